@@ -1,0 +1,62 @@
+/// <reference types="vitest/config" />
+// Dev server, page build and the two test projects (Node units, chromium browser tests).
+import { defineConfig } from 'vite';
+import { playwright } from '@vitest/browser-playwright';
+import { fileURLToPath } from 'node:url';
+import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
+
+const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+const alias = [
+  { find: /^zorvo$/, replacement: root('./src/lib/zorvo.ts') },
+  { find: /^zorvo\//, replacement: root('./src/lib/zorvo/') },
+  { find: /^sonna$/, replacement: root('./src/lib/sonna.ts') },
+  { find: /^@game\//, replacement: root('./src/game/') },
+  { find: /^@platform\//, replacement: root('./src/platform/') },
+  { find: /^@kit\//, replacement: root('./test/kit/') },
+];
+
+function browserProvider() {
+  let executablePath: string | undefined;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    executablePath = undefined;
+  }
+  return playwright({
+    launchOptions: { executablePath, args: chromiumArgs },
+  });
+}
+
+export default defineConfig({
+  resolve: { alias },
+  server: { host: '127.0.0.1' },
+  build: { outDir: 'dist', sourcemap: true },
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
+          exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts', 'test/**/*.browser.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: browserProvider(),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});
