@@ -1,0 +1,43 @@
+// Runs every benchmark: Node scripts `bench/*.bench.ts` in turn, then the browser pages
+// `bench/*.browser.ts` (each exports `run()` returning printable lines) in headless chromium.
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+
+const here = resolve(import.meta.dirname);
+const only = process.argv[2];
+const files = readdirSync(here).sort().filter((f) => !only || f.includes(only));
+
+for (const file of files.filter((f) => f.endsWith('.bench.ts'))) {
+  console.log(`\n== ${file}`);
+  execFileSync('npx', ['tsx', '--expose-gc', join(here, file)], { stdio: 'inherit' });
+}
+
+const pages = files.filter((f) => f.endsWith('.browser.ts'));
+if (pages.length) {
+  const server = await createServer({ root: resolve(here, '..'), server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--enable-precise-memory-info'] });
+  try {
+    for (const file of pages) {
+      console.log(`\n== ${file} (chromium)`);
+      const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+      page.on('console', (msg) => console.log(msg.text()));
+      await page.goto(`http://127.0.0.1:${port}/bench/page.html`);
+      const lines = await page.evaluate(async (path) => {
+        const mod = await import(/* @vite-ignore */ path);
+        return (await mod.run()) as string[];
+      }, `/bench/${file}`);
+      for (const line of lines ?? []) console.log(line);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
