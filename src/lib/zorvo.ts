@@ -1,0 +1,412 @@
+// The engine core: sets up the main canvas, the viewport, the renderer and the managers, and makes
+// the game data records that every slot of a frame receives.
+import Utils from 'zorvo/utils';
+import EventSystem from 'zorvo/eventsystem';
+import AutoResize, { type Rotation } from 'zorvo/autoresize';
+import Vector2 from 'zorvo/math/vector2';
+import Rectangle from 'zorvo/math/rectangle';
+import Renderer, { type Renderer as RendererRecord } from 'zorvo/renderer';
+import Transform from 'zorvo/transform';
+import SaveState from 'zorvo/managers/savestate';
+import type ObjectManager from 'zorvo/managers/object';
+import type Entity from 'zorvo/entity';
+import registry from '@platform/registry';
+import visibility from '@platform/visibility';
+
+declare module 'zorvo/eventsystem' {
+  interface EventMap {
+    /** The page or app came back to the foreground. */
+    documentResume: undefined;
+  }
+}
+
+/** How the game size follows the screen's aspect ratio; bounds are stated for portrait. */
+export interface ResponsiveResize {
+  /** Forces an orientation; by default it follows the screen. */
+  lockedRotation?: Rotation;
+  /** Keeps the first size computed in the run. @default false */
+  lockSize?: boolean;
+  minWidth: number;
+  maxWidth: number;
+  minHeight: number;
+  maxHeight: number;
+}
+
+/** The record passed to `setup`; the managers read their own keys from it. */
+export interface ZorvoSettings {
+  /** The game's name. @default '' */
+  name?: string;
+  /** Id of the page element that is the main canvas. @default 'canvas' */
+  canvasId?: string;
+  /** Renderer module under `zorvo/renderers/`. @default 'canvas2d' */
+  renderer?: string;
+  /** Device pixels of the main canvas per game unit. @default 1 */
+  pixelSize?: number;
+  /** Initial anti-alias flag: smoothing of images drawn scaled. @default false */
+  antiAlias?: boolean;
+  /** Accepted; the core always keeps the canvas fitted to the window. @default false */
+  manualResize?: boolean;
+  /** Object manager: one update pass per frame. @default false */
+  useDeltaT?: boolean;
+  /** Object manager: frame-time throttle in delta-time mode. @default false */
+  autoThrottle?: boolean;
+  /** Object manager: when the object list is sorted. @default Utils.SortMode.ALWAYS */
+  sortMode?: number;
+  /** Object manager: the platform's array sort instead of the stable sort. @default false */
+  defaultSort?: boolean;
+  /** Entities drawn at fractional positions. @default true */
+  subPixel?: boolean;
+  /** Input manager: no context menu on the canvas. @default false */
+  preventContextMenu?: boolean;
+  /** Input manager: catch mouse releases outside the canvas too. @default false */
+  globalMouseUp?: boolean;
+  /** The game size follows the screen within these bounds. */
+  responsiveResize?: ResponsiveResize;
+  /** A fixed game size when `responsiveResize` is not given; else the canvas's own size. */
+  canvasDimension?: Rectangle;
+  /** Group name to the path of its JSON file, in place of the asset list `assets.json`. */
+  assetGroup?: Record<string, string>;
+  /** Development aids by the bus event that triggers them; inactive unless `dev`. */
+  reload?: { simple?: string; assets?: string; jump?: string };
+  /** Development aid: the bus event that saves a picture of the canvas. */
+  screenshot?: string;
+  /** The development flag. @default false */
+  dev?: boolean;
+}
+
+/** The record handed to every slot and frame event; made anew by each `getGameData`. */
+export interface GameData {
+  canvas: HTMLCanvasElement;
+  /** Page pixels of the displayed canvas per game unit, written by the input manager. */
+  canvasScale: Vector2;
+  /** The live viewport: size in game units, x and y the scroll. */
+  viewport: Rectangle;
+  renderer: RendererRecord;
+  /** Ticks this update counts: the game speed times the frame throttle. */
+  speed: number;
+  /** Frame time in ms, written by the object manager. */
+  deltaT: number;
+  /** The entity being served; none in a record fetched outside a pass. */
+  entity?: Entity;
+  parent?: Entity;
+}
+
+type Factory = (...args: any[]) => any;
+
+/** Manager members of the core, each built by setup from its module when that module exists. */
+interface ManagerSlot {
+  member: 'assets' | 'audio' | 'input' | 'objects' | 'screens';
+  id: string;
+  build(make: (...args: unknown[]) => any, settings: ZorvoSettings): unknown;
+}
+
+const managerTable: ManagerSlot[] = [
+  { member: 'assets', id: 'zorvo/managers/asset', build: (make) => make() },
+  // reads `assets` and `getCanvas` of the core while it is built
+  { member: 'audio', id: 'zorvo/managers/audio', build: (make) => make(Zorvo) },
+  { member: 'input', id: 'zorvo/managers/input', build: (make, settings) => make(getGameData(), settings) },
+  { member: 'objects', id: 'zorvo/managers/object', build: (make, settings) => make(getGameData, settings) },
+  { member: 'screens', id: 'zorvo/managers/screen', build: (make) => make() },
+];
+
+const VERSION = '1.0.0';
+
+let settings: ZorvoSettings = {};
+let canvas: HTMLCanvasElement | undefined;
+let viewport: Rectangle | undefined;
+let canvasScale: Vector2 | undefined;
+let renderer: RendererRecord | undefined;
+let antiAlias = false;
+let devFlag = false;
+let gameSpeed = 1;
+let stopWatchingForeground: (() => void) | undefined;
+let onWindowResize: (() => void) | undefined;
+
+function getGameData(): GameData {
+  const throttle = Zorvo.objects ? Zorvo.objects.throttle : 1;
+  return {
+    canvas: canvas!,
+    canvasScale: canvasScale!,
+    viewport: viewport!,
+    renderer: renderer!,
+    speed: gameSpeed * throttle,
+    deltaT: 0,
+    entity: undefined,
+    parent: undefined,
+  };
+}
+
+/** Calls a module value as a constructor when it is one, else as a factory. */
+function construct(value: unknown, args: unknown[]): any {
+  const make = value as Factory & (new (...a: unknown[]) => unknown);
+  return make.prototype ? new make(...args) : make(...args);
+}
+
+/** Game size in game units from the settings. */
+function gameSize(): { width: number; height: number } {
+  const responsive = settings.responsiveResize;
+  if (responsive) {
+    const { minWidth, maxWidth, minHeight, maxHeight, lockedRotation, lockSize } = responsive;
+    return AutoResize(minWidth, maxWidth, minHeight, maxHeight, lockedRotation, lockSize);
+  }
+  if (settings.canvasDimension) {
+    return { width: settings.canvasDimension.width, height: settings.canvasDimension.height };
+  }
+  const pixelSize = pixelSizeOf();
+  return { width: canvas!.width / pixelSize, height: canvas!.height / pixelSize };
+}
+
+function pixelSizeOf(): number {
+  return Utils.getFalsyDefault(settings.pixelSize, 1);
+}
+
+/** Gives the main canvas its drawing size: the game size times the pixel size. */
+function sizeCanvas(): void {
+  const pixelSize = pixelSizeOf();
+  const width = Math.round(viewport!.width * pixelSize);
+  const height = Math.round(viewport!.height * pixelSize);
+  // setting the size clears the canvas and its context state, so only on a change
+  if (canvas!.width !== width) canvas!.width = width;
+  if (canvas!.height !== height) canvas!.height = height;
+}
+
+/** Shows the canvas as large as the window allows at the game's aspect ratio, centred. */
+function layoutCanvas(): void {
+  const style = canvas!.style;
+  const screen = Utils.getScreenSize();
+  if (!style || Utils.isCanvasRuntime() || !(screen.width > 0 && screen.height > 0)) return;
+  const scale = Math.min(screen.width / viewport!.width, screen.height / viewport!.height);
+  const width = Math.floor(viewport!.width * scale);
+  const height = Math.floor(viewport!.height * scale);
+  style.position = 'absolute';
+  style.width = width + 'px';
+  style.height = height + 'px';
+  style.left = Math.floor((screen.width - width) / 2) + 'px';
+  style.top = Math.floor((screen.height - height) / 2) + 'px';
+}
+
+/** Window resizes: the game size follows the screen (unless locked), then the layout. */
+function followWindow(): void {
+  if (settings.responsiveResize) {
+    const size = gameSize();
+    if (size.width !== viewport!.width || size.height !== viewport!.height) {
+      viewport!.width = size.width;
+      viewport!.height = size.height;
+      sizeCanvas();
+      const updateSize = (renderer as { updateSize?: () => void } | undefined)?.updateSize;
+      if (updateSize) updateSize.call(renderer);
+    }
+  }
+  layoutCanvas();
+}
+
+/** Loads the manager modules that exist and builds them in table order; absent ones are skipped. */
+function buildManagers(done: () => void): void {
+  const present = managerTable.filter((slot) => registry.has(slot.id));
+  Promise.allSettled(present.map((slot) => registry.load(slot.id))).then((results) => {
+    present.forEach((slot, index) => {
+      const result = results[index];
+      // the registry has logged a module that failed to load
+      if (result.status !== 'fulfilled') return;
+      if (typeof result.value !== 'function') {
+        Utils.log('ERROR: module ' + slot.id + ' is not a constructor');
+        return;
+      }
+      try {
+        (Zorvo as Record<string, unknown>)[slot.member] = slot.build(
+          (...args) => construct(result.value, args),
+          settings,
+        );
+      } catch (error) {
+        Utils.log('ERROR: could not build ' + slot.member + ': ' + String(error));
+      }
+    });
+    done();
+  });
+}
+
+/** Makes the asset groups known: from `assetGroup`, an inline list on the page, or `assets.json`. */
+function loadAssetList(done: () => void): void {
+  const assets = Zorvo.assets;
+  if (!assets) {
+    done();
+    return;
+  }
+  let reported = false;
+  const report = (error?: unknown) => {
+    if (reported) return;
+    reported = true;
+    if (error) Utils.log('ERROR: could not read the asset list: ' + String(error));
+    done();
+  };
+  try {
+    if (settings.assetGroup) assets.loadAssetGroups(settings.assetGroup, report);
+    else if ((globalThis as { assetsJson?: unknown }).assetsJson !== undefined) {
+      assets.loadInlineAssetsJson();
+      report();
+    } else assets.loadAssetsJson(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Applies the anti-alias flag to a canvas's 2D context now and after every resize. */
+function keepSmoothing(target: HTMLCanvasElement, smooth: boolean): void {
+  const proto = Object.getPrototypeOf(target) as object;
+  const ownGetContext = target.getContext;
+  let context: CanvasRenderingContext2D | undefined;
+  const apply = () => {
+    if (context) context.imageSmoothingEnabled = smooth;
+  };
+  target.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+    const result = (ownGetContext as Factory).call(this, type, ...rest);
+    if (type === '2d' && result) {
+      context = result as CanvasRenderingContext2D;
+      apply();
+    }
+    return result;
+  } as HTMLCanvasElement['getContext'];
+  for (const key of ['width', 'height'] as const) {
+    const descriptor = findProperty(proto, key);
+    if (!descriptor?.set || !descriptor.get) continue;
+    const { get, set } = descriptor;
+    Object.defineProperty(target, key, {
+      configurable: true,
+      get() {
+        return get.call(this);
+      },
+      set(value: number) {
+        set.call(this, value);
+        apply();
+      },
+    });
+  }
+}
+
+function findProperty(proto: object | null, key: string): PropertyDescriptor | undefined {
+  for (let p = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+    const descriptor = Object.getOwnPropertyDescriptor(p, key);
+    if (descriptor) return descriptor;
+  }
+  return undefined;
+}
+
+function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
+  settings = setupSettings ?? {};
+  devFlag = !!settings.dev;
+  antiAlias = !!settings.antiAlias;
+  Utils.setDev(devFlag);
+  if (settings.subPixel !== undefined) Transform.subPixel = !!settings.subPixel;
+
+  const canvasId = Utils.getDefault(settings.canvasId, 'canvas');
+  const element = typeof document === 'undefined' ? null : document.getElementById(canvasId);
+  if (!element) {
+    Utils.log('ERROR: no canvas with the id "' + canvasId + '" on the page');
+    return;
+  }
+  canvas = element as HTMLCanvasElement;
+
+  const size = gameSize();
+  viewport = new Rectangle(0, 0, size.width, size.height);
+  sizeCanvas();
+  canvasScale = new Vector2(1, 1);
+  layoutCanvas();
+  // before the input manager, which measures the canvas on the same notice
+  onWindowResize = followWindow;
+  if (typeof window !== 'undefined') window.addEventListener('resize', onWindowResize);
+
+  stopWatchingForeground?.();
+  stopWatchingForeground = visibility.watch(() => EventSystem.fire('documentResume'));
+
+  let waiting = 2;
+  const partDone = () => {
+    if (--waiting > 0) return;
+    Zorvo.objects?.run();
+    onReady?.();
+  };
+  const rendererId = 'zorvo/renderers/' + Utils.getDefault(settings.renderer, 'canvas2d');
+  Renderer(rendererId, canvas, settings, (built: RendererRecord) => {
+    renderer = built;
+    partDone();
+  });
+  buildManagers(() => loadAssetList(partDone));
+}
+
+const Zorvo = {
+  version: VERSION,
+  saveState: SaveState,
+  setup,
+
+  /** The object manager and frame loop; after setup. */
+  objects: undefined as unknown as ObjectManager,
+  /** The asset manager; after setup. */
+  assets: undefined as any,
+  /** The audio manager; after setup. */
+  audio: undefined as any,
+  /** The input manager; after setup. */
+  input: undefined as any,
+  /** The screen manager; after setup. */
+  screens: undefined as any,
+
+  /** The live viewport itself, never a copy. */
+  getViewport(): Rectangle {
+    return viewport!;
+  },
+  /** A new game data record naming no entity. */
+  getGameData,
+  getCanvas(): HTMLCanvasElement {
+    return canvas!;
+  },
+  getRenderer(): RendererRecord {
+    return renderer!;
+  },
+  /** A new off-screen canvas; images drawn scaled into it are smoothed per the flag, else the global one. */
+  createCanvas(smooth?: boolean): HTMLCanvasElement {
+    const created = document.createElement('canvas');
+    keepSmoothing(created, smooth ?? antiAlias);
+    return created;
+  },
+  getAntiAlias(): boolean {
+    return antiAlias;
+  },
+  setAntiAlias(flag: boolean): void {
+    antiAlias = !!flag;
+  },
+  getGameSpeed(): number {
+    return gameSpeed;
+  },
+  /** Scales everything counted by `speed` from the next record on; 0 stops it. */
+  setGameSpeed(speed: number): void {
+    gameSpeed = speed;
+  },
+  isDev(): boolean {
+    return devFlag;
+  },
+  attach(object: unknown): void {
+    Zorvo.objects.attach(object as never);
+  },
+  getObjects(): unknown[] {
+    return Zorvo.objects.getObjects();
+  },
+  removeAll(removeGlobal?: boolean): void {
+    Zorvo.objects.removeAll(removeGlobal);
+  },
+
+  /** Forgets the setup and its managers, stops the loop and the page watchers (tests). */
+  _reset(): void {
+    Zorvo.objects?.stop?.();
+    if (onWindowResize && typeof window !== 'undefined') window.removeEventListener('resize', onWindowResize);
+    onWindowResize = undefined;
+    stopWatchingForeground?.();
+    stopWatchingForeground = undefined;
+    for (const slot of managerTable) (Zorvo as Record<string, unknown>)[slot.member] = undefined;
+    settings = {};
+    canvas = viewport = canvasScale = renderer = undefined;
+    antiAlias = devFlag = false;
+    gameSpeed = 1;
+    AutoResize.reset();
+  },
+};
+
+export type ZorvoCore = typeof Zorvo;
+export default Zorvo;
