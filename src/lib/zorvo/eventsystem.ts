@@ -117,11 +117,12 @@ const EventSystem = {
    * the caller, and the bus stays usable.
    */
   fire<K extends EventName>(name: K, data?: EventData<K>): void {
+    const key = typeof name === 'string' ? name : String(name);
     const sorted = EventSystem.SortedEventSystem;
-    if (sorted) sorted.fire(nameOf(name), data);
+    if (sorted !== null) sorted.fire(key, data);
     stopped = false;
     if (depth === 0 && removedEvents.length > 0) cleanEventListeners();
-    const list = listeners.get(nameOf(name));
+    const list = listeners.get(key);
     if (!list) return;
     const length = list.length;
     depth++;

@@ -1,0 +1,65 @@
+// Frame cost of the object manager: update + draw passes over plain attached records with the
+// recording renderer (recording off), in frames and objects per millisecond, and the heap left
+// behind per frame once warm (about zero when the loop allocates nothing).
+// `npx tsx --expose-gc bench/loop.bench.ts`.
+import ObjectManager, { type Attachable, type FrameData } from 'zorvo/managers/object';
+import RecordingRenderer from '@kit/recordingrenderer';
+
+const FRAME_MS = 1000 / 60;
+const gc = (globalThis as { gc?: () => void }).gc;
+const RED = [1, 0, 0, 1];
+
+interface Mover extends Attachable<FrameData> {
+  x: number;
+}
+
+function scene(count: number, churn: boolean) {
+  const renderer = RecordingRenderer({ record: false });
+  // One record reused for every frame: the core's fresh record per frame is its own cost.
+  const data: FrameData = { renderer, speed: 1, deltaT: 0 };
+  const manager = ObjectManager<FrameData>(() => data, { useDeltaT: true, autoThrottle: true });
+  for (let i = 0; i < count; i++) {
+    const mover: Mover = {
+      name: 'mover',
+      z: i % 7,
+      x: 0,
+      family: ['movers'],
+      update(frame) {
+        this.x += frame.speed;
+        if (churn && this.x % 100 === 0) this.z = (this.z! + 3) % 7;
+      },
+      draw(frame) {
+        frame.renderer.fillRect(RED, this.x, 0, 1, 1);
+      },
+    };
+    manager.attach(mover);
+  }
+  return manager;
+}
+
+function measure(label: string, count: number, churn: boolean): void {
+  const manager = scene(count, churn);
+  for (let i = 0; i < 200; i++) manager.runFrame(FRAME_MS);
+  const frames = count >= 10_000 ? 300 : 3_000;
+  const start = performance.now();
+  for (let i = 0; i < frames; i++) manager.runFrame(FRAME_MS);
+  const elapsed = performance.now() - start;
+
+  let perFrame = 'n/a (run with --expose-gc)';
+  if (gc) {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < frames; i++) manager.runFrame(FRAME_MS);
+    gc();
+    perFrame = ((process.memoryUsage().heapUsed - before) / frames).toFixed(1) + ' B/frame';
+  }
+  console.log(
+    `${label.padEnd(34)} ${(frames / elapsed).toFixed(3).padStart(10)} frames/ms` +
+      `${((frames * count) / elapsed).toFixed(0).padStart(10)} objects/ms   heap ${perFrame}`,
+  );
+}
+
+measure('1,000 objects', 1_000, false);
+measure('10,000 objects', 10_000, false);
+measure('1,000 objects, z changing', 1_000, true);
+measure('10,000 objects, z changing', 10_000, true);
