@@ -3,21 +3,25 @@
 // behind per frame once warm (about zero when the loop allocates nothing).
 // `npx tsx --expose-gc bench/loop.bench.ts`.
 import ObjectManager, { type Attachable, type FrameData } from 'zorvo/managers/object';
-import RecordingRenderer from '@kit/recordingrenderer';
+import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
 
 const FRAME_MS = 1000 / 60;
 const gc = (globalThis as { gc?: () => void }).gc;
 const RED = [1, 0, 0, 1];
 
-interface Mover extends Attachable<FrameData> {
+interface BenchData extends FrameData {
+  renderer: Recorder;
+}
+
+interface Mover extends Attachable<BenchData> {
   x: number;
 }
 
 function scene(count: number, churn: boolean) {
   const renderer = RecordingRenderer({ record: false });
   // One record reused for every frame: the core's fresh record per frame is its own cost.
-  const data: FrameData = { renderer, speed: 1, deltaT: 0 };
-  const manager = ObjectManager<FrameData>(() => data, { useDeltaT: true, autoThrottle: true });
+  const data: BenchData = { renderer, speed: 1, deltaT: 0 };
+  const manager = ObjectManager<BenchData>(() => data, { useDeltaT: true, autoThrottle: true });
   for (let i = 0; i < count; i++) {
     const mover: Mover = {
       name: 'mover',
