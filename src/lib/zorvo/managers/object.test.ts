@@ -188,6 +188,18 @@ describe('the loop chain', () => {
     expect(requests()).toBe(2);
   });
 
+  it('a wall clock set back gives a frame time of 0, not a negative one', () => {
+    const { manager, records, advance, nextFrame } = harness({ useDeltaT: true, autoThrottle: true });
+    manager.run();
+    advance(-5000);
+    nextFrame();
+    expect(records.at(-1)!.deltaT).toBe(0);
+    expect(manager.throttle).toBe(0);
+    advance(STEP);
+    nextFrame();
+    expect(records.at(-1)!.deltaT).toBeCloseTo(STEP);
+  });
+
   it('stop and run between two callbacks keep a single chain', () => {
     const { manager, advance, nextFrame, requests } = harness({ useDeltaT: true });
     manager.run();

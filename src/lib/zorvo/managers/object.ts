@@ -205,10 +205,16 @@ function ObjectManager<D extends FrameData = any>(
     if (pool.indexOf(object) === -1) pool.push(object);
   }
 
+  function leaveFamily(object: Attachable<D>, family: string): void {
+    const pool = families.get(family);
+    if (pool) Utils.removeFromArray(pool, object);
+  }
+
+  // The object stands at `index`: pools are left before the slot empties.
   function removeAt(index: number, object: Attachable<D>): void {
     const family = object.family;
     if (family) {
-      for (let i = 0; i < family.length; i++) manager.removeObjectFromFamily(object, family[i]);
+      for (let i = 0; i < family.length; i++) leaveFamily(object, family[i]);
     }
     objects[index] = null;
     const data = getGameData();
@@ -404,8 +410,7 @@ function ObjectManager<D extends FrameData = any>(
     },
     removeObjectFromFamily(object, family) {
       if (objects.indexOf(object) === -1) return;
-      const pool = families.get(family);
-      if (pool) Utils.removeFromArray(pool, object);
+      leaveFamily(object, family);
     },
     get(name, callback) {
       for (let i = 0; i < objects.length; i++) {
@@ -446,7 +451,8 @@ function ObjectManager<D extends FrameData = any>(
     mainLoop() {
       const clock = now();
       if (!running) return;
-      const frameTime = clock - lastFrameClock;
+      // A wall clock set back must not run time backwards.
+      const frameTime = Math.max(0, clock - lastFrameClock);
       lastFrameClock = clock;
       try {
         frame(frameTime);
