@@ -84,6 +84,8 @@ describe('records', () => {
     copy.a = 9;
     expect(source.a).toBe(1);
     expect(copy.nested).toBe(source.nested);
+    const list = Utils.copyObject([1, 2]);
+    expect(Array.isArray(list) && list).toEqual([1, 2]);
   });
 
   it('cloneJson copies deeply and drops what JSON cannot hold', () => {

@@ -262,6 +262,7 @@ const Utils = {
   },
   /** A shallow copy of the record's own members, of the same kind. */
   copyObject<T extends object>(record: T): T {
+    if (Array.isArray(record)) return record.slice() as T;
     return Object.assign(Object.create(Object.getPrototypeOf(record)), record);
   },
   /** A deep copy as if written as JSON text and read back. */
