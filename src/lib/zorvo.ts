@@ -9,6 +9,7 @@ import Renderer, { type Renderer as RendererRecord } from 'zorvo/renderer';
 import Transform from 'zorvo/transform';
 import SaveState from 'zorvo/managers/savestate';
 import type ObjectManager from 'zorvo/managers/object';
+import type { Attachable } from 'zorvo/managers/object';
 import type Entity from 'zorvo/entity';
 import registry from '@platform/registry';
 import visibility from '@platform/visibility';
@@ -110,6 +111,8 @@ const managerTable: ManagerSlot[] = [
 ];
 
 const VERSION = '1.0.0';
+const RENDERERS = 'zorvo/renderers/';
+const FALLBACK_RENDERER = RENDERERS + 'canvas2d';
 
 let settings: ZorvoSettings = {};
 let canvas: HTMLCanvasElement | undefined;
@@ -291,6 +294,14 @@ function findProperty(proto: object | null, key: string): PropertyDescriptor | u
   return undefined;
 }
 
+/** The renderer module asked for; the 2D-canvas renderer when that module does not exist. */
+function rendererModuleId(): string {
+  const id = RENDERERS + Utils.getDefault(settings.renderer, 'canvas2d');
+  if (registry.has(id) || id === FALLBACK_RENDERER) return id;
+  Utils.log('ERROR: no renderer module ' + id + ', drawing with ' + FALLBACK_RENDERER);
+  return FALLBACK_RENDERER;
+}
+
 function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
   settings = setupSettings ?? {};
   devFlag = !!settings.dev;
@@ -312,8 +323,11 @@ function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
   canvasScale = new Vector2(1, 1);
   layoutCanvas();
   // before the input manager, which measures the canvas on the same notice
-  onWindowResize = followWindow;
-  if (typeof window !== 'undefined') window.addEventListener('resize', onWindowResize);
+  if (typeof window !== 'undefined') {
+    if (onWindowResize) window.removeEventListener('resize', onWindowResize);
+    onWindowResize = followWindow;
+    window.addEventListener('resize', onWindowResize);
+  }
 
   stopWatchingForeground?.();
   stopWatchingForeground = visibility.watch(() => EventSystem.fire('documentResume'));
@@ -324,8 +338,7 @@ function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
     Zorvo.objects?.run();
     onReady?.();
   };
-  const rendererId = 'zorvo/renderers/' + Utils.getDefault(settings.renderer, 'canvas2d');
-  Renderer(rendererId, canvas, settings, (built: RendererRecord) => {
+  Renderer(rendererModuleId(), canvas, settings, (built: RendererRecord) => {
     renderer = built;
     partDone();
   });
@@ -338,7 +351,7 @@ const Zorvo = {
   setup,
 
   /** The object manager and frame loop; after setup. */
-  objects: undefined as unknown as ObjectManager,
+  objects: undefined as unknown as ObjectManager<GameData>,
   /** The asset manager; after setup. */
   assets: undefined as any,
   /** The audio manager; after setup. */
@@ -382,10 +395,10 @@ const Zorvo = {
   isDev(): boolean {
     return devFlag;
   },
-  attach(object: unknown): void {
-    Zorvo.objects.attach(object as never);
+  attach(object: Attachable<GameData> | null | undefined): void {
+    Zorvo.objects.attach(object);
   },
-  getObjects(): unknown[] {
+  getObjects(): (Attachable<GameData> | null)[] {
     return Zorvo.objects.getObjects();
   },
   removeAll(removeGlobal?: boolean): void {
