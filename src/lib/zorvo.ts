@@ -10,6 +10,7 @@ import Transform from 'zorvo/transform';
 import SaveState from 'zorvo/managers/savestate';
 import type ObjectManager from 'zorvo/managers/object';
 import type { Attachable } from 'zorvo/managers/object';
+import type ScreenManager from 'zorvo/managers/screen';
 import type Entity from 'zorvo/entity';
 import registry from '@platform/registry';
 import visibility from '@platform/visibility';
@@ -359,7 +360,7 @@ const Zorvo = {
   /** The input manager; after setup. */
   input: undefined as any,
   /** The screen manager; after setup. */
-  screens: undefined as any,
+  screens: undefined as unknown as ScreenManager,
 
   /** The live viewport itself, never a copy. */
   getViewport(): Rectangle {
