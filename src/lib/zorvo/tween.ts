@@ -1,0 +1,433 @@
+// Tweens: carry a number or a Vector2 from a start to an end over a number of ticks through a named
+// ease, handing each step's value to a callback. A tween is a component of the object manager or of
+// an entity.
+import Zorvo from 'zorvo';
+import Utils from 'zorvo/utils';
+import Vector2 from 'zorvo/math/vector2';
+import type { GameData } from 'zorvo';
+import type Entity from 'zorvo/entity';
+
+/** An ease of the engine's own table: (start, end, t, alpha, beta) → value. */
+export type Interpolation = (start: number, end: number, t: number, alpha: number, beta: number) => number;
+
+/** A standard easing equation: (elapsed, begin, change, duration) → value. */
+export type StandardEase = (t: number, b: number, c: number, d: number) => number;
+
+export type TweenValue = number | Vector2;
+
+/** Receives the tween's subject (the tween, or the entity holding it) as `this`. */
+export type TweenStep<V extends TweenValue = any> = (this: any, value: V, time: number) => void;
+export type TweenCallback = (this: any) => void;
+
+export interface TweenSettings<V extends TweenValue = any> {
+  /** Start value; any false-like value counts as 0. @default 0 */
+  from?: V;
+  /** End value, of the same kind as `from`. @default 1 */
+  to?: V;
+  /** Duration in ticks; 0 counts as 1. @default 1 */
+  in?: number;
+  /** Ease name (`Tween.LINEAR`, `Tween.EASEOUTQUAD`, ...). @default 'linear' */
+  ease?: string;
+  /** First parameter of the engine's own eases. @default 1 */
+  alpha?: number;
+  /** Second parameter of the engine's own eases. @default 1 */
+  beta?: number;
+  /** When given, `alpha` becomes minus the decay. @default none */
+  decay?: number;
+  /** When given, `alpha` becomes the growth (after `decay`, so it wins). @default none */
+  growth?: number;
+  /** When given, `beta` becomes the oscillations; for `sin` and `cos` also `alpha`. @default none */
+  oscillations?: number;
+  /** Ticks to wait before the first step. @default 0 */
+  delay?: number;
+  /** Made stopped; runs after `begin` or `resume`. @default false */
+  wait?: boolean;
+  /** Never ends by itself. @default false */
+  stay?: boolean;
+  /** Step callback. @default none */
+  onUpdate?: TweenStep<V>;
+  /** Step callback, when `onUpdate` is not given. @default none */
+  do?: TweenStep<V>;
+  /** Called once, at the first step after the delay. @default none */
+  onStart?: TweenCallback;
+  /** Called from the start slot. @default none */
+  onCreate?: TweenCallback;
+  /** Called when the tween ends. @default none */
+  onComplete?: TweenCallback;
+  /** Every update spent in the delay passes the start value with time 0. @default false */
+  applyOnDelay?: boolean;
+  /** Advance by exactly 1 per update instead of the game speed. @default false */
+  ignoreGameSpeed?: boolean;
+  /** Pause level up to which the object manager updates the tween. @default the pause level now */
+  updateWhenPaused?: number;
+}
+
+const TAU = Math.PI * 2;
+
+/** The engine's own eases. */
+const interpolations: Record<string, Interpolation> = {
+  linear: (s, e, t) => s + (e - s) * t,
+  quadratic: (s, e, t) => s + (e - s) * t * t,
+  cubic: (s, e, t) => s + (e - s) * t * t * t,
+  squareroot: (s, e, t) => s + (e - s) * Math.sqrt(t),
+  cuberoot: (s, e, t) => s + (e - s) * Math.cbrt(t),
+  /** alpha is the growth rate; 0 is linear. */
+  exponential: (s, e, t, alpha) => {
+    if (alpha === 0) return s + (e - s) * t;
+    return s + ((e - s) * (Math.exp(alpha * t) - 1)) / (Math.exp(alpha) - 1);
+  },
+  /**
+   * A swing that settles on the end: alpha is the growth of the swing (minus the decay), beta the
+   * number of oscillations. Exactly the start at t = 0 and the end at t = 1.
+   */
+  elastic: (s, e, t, alpha, beta) => {
+    const wave = Math.exp(alpha * t) * Math.cos(TAU * beta * t);
+    const endWave = Math.exp(alpha) * Math.cos(TAU * beta);
+    return s + (e - s) * (1 - wave + t * endWave);
+  },
+  /** A wave around the start with the change as amplitude; alpha full periods over the tween. */
+  sin: (s, e, t, alpha) => s + (e - s) * Math.sin(TAU * alpha * t),
+  /** As `sin`, starting at the top of the wave. */
+  cos: (s, e, t, alpha) => s + (e - s) * Math.cos(TAU * alpha * t),
+};
+
+function bounceOut(t: number, b: number, c: number, d: number): number {
+  t /= d;
+  if (t < 1 / 2.75) return c * (7.5625 * t * t) + b;
+  if (t < 2 / 2.75) {
+    t -= 1.5 / 2.75;
+    return c * (7.5625 * t * t + 0.75) + b;
+  }
+  if (t < 2.5 / 2.75) {
+    t -= 2.25 / 2.75;
+    return c * (7.5625 * t * t + 0.9375) + b;
+  }
+  t -= 2.625 / 2.75;
+  return c * (7.5625 * t * t + 0.984375) + b;
+}
+
+function bounceIn(t: number, b: number, c: number, d: number): number {
+  return c - bounceOut(d - t, 0, c, d) + b;
+}
+
+const BACK = 1.70158;
+
+/** The standard easing equations with their usual default parameters. */
+const interpolationsStandard: Record<string, StandardEase> = {
+  easeInQuad: (t, b, c, d) => c * (t /= d) * t + b,
+  easeOutQuad: (t, b, c, d) => -c * (t /= d) * (t - 2) + b,
+  easeInOutQuad: (t, b, c, d) => {
+    if ((t /= d / 2) < 1) return (c / 2) * t * t + b;
+    return (-c / 2) * (--t * (t - 2) - 1) + b;
+  },
+  easeInCubic: (t, b, c, d) => c * (t /= d) * t * t + b,
+  easeOutCubic: (t, b, c, d) => c * ((t = t / d - 1) * t * t + 1) + b,
+  easeInOutCubic: (t, b, c, d) => {
+    if ((t /= d / 2) < 1) return (c / 2) * t * t * t + b;
+    return (c / 2) * ((t -= 2) * t * t + 2) + b;
+  },
+  easeInQuart: (t, b, c, d) => c * (t /= d) * t * t * t + b,
+  easeOutQuart: (t, b, c, d) => -c * ((t = t / d - 1) * t * t * t - 1) + b,
+  easeInOutQuart: (t, b, c, d) => {
+    if ((t /= d / 2) < 1) return (c / 2) * t * t * t * t + b;
+    return (-c / 2) * ((t -= 2) * t * t * t - 2) + b;
+  },
+  easeInQuint: (t, b, c, d) => c * (t /= d) * t * t * t * t + b,
+  easeOutQuint: (t, b, c, d) => c * ((t = t / d - 1) * t * t * t * t + 1) + b,
+  easeInOutQuint: (t, b, c, d) => {
+    if ((t /= d / 2) < 1) return (c / 2) * t * t * t * t * t + b;
+    return (c / 2) * ((t -= 2) * t * t * t * t + 2) + b;
+  },
+  easeInSine: (t, b, c, d) => -c * Math.cos((t / d) * (Math.PI / 2)) + c + b,
+  easeOutSine: (t, b, c, d) => c * Math.sin((t / d) * (Math.PI / 2)) + b,
+  easeInOutSine: (t, b, c, d) => (-c / 2) * (Math.cos((Math.PI * t) / d) - 1) + b,
+  easeInExpo: (t, b, c, d) => (t === 0 ? b : c * Math.pow(2, 10 * (t / d - 1)) + b),
+  easeOutExpo: (t, b, c, d) => (t === d ? b + c : c * (-Math.pow(2, (-10 * t) / d) + 1) + b),
+  easeInOutExpo: (t, b, c, d) => {
+    if (t === 0) return b;
+    if (t === d) return b + c;
+    if ((t /= d / 2) < 1) return (c / 2) * Math.pow(2, 10 * (t - 1)) + b;
+    return (c / 2) * (-Math.pow(2, -10 * (t - 1)) + 2) + b;
+  },
+  easeInCirc: (t, b, c, d) => -c * (Math.sqrt(1 - (t /= d) * t) - 1) + b,
+  easeOutCirc: (t, b, c, d) => c * Math.sqrt(1 - (t = t / d - 1) * t) + b,
+  easeInOutCirc: (t, b, c, d) => {
+    if ((t /= d / 2) < 1) return (-c / 2) * (Math.sqrt(1 - t * t) - 1) + b;
+    return (c / 2) * (Math.sqrt(1 - (t -= 2) * t) + 1) + b;
+  },
+  easeInElastic: (t, b, c, d) => {
+    if (t === 0) return b;
+    if ((t /= d) === 1) return b + c;
+    const p = d * 0.3;
+    const s = p / 4;
+    return -(c * Math.pow(2, 10 * (t -= 1)) * Math.sin(((t * d - s) * TAU) / p)) + b;
+  },
+  easeOutElastic: (t, b, c, d) => {
+    if (t === 0) return b;
+    if ((t /= d) === 1) return b + c;
+    const p = d * 0.3;
+    const s = p / 4;
+    return c * Math.pow(2, -10 * t) * Math.sin(((t * d - s) * TAU) / p) + c + b;
+  },
+  easeInOutElastic: (t, b, c, d) => {
+    if (t === 0) return b;
+    if ((t /= d / 2) === 2) return b + c;
+    const p = d * (0.3 * 1.5);
+    const s = p / 4;
+    if (t < 1) return -0.5 * (c * Math.pow(2, 10 * (t -= 1)) * Math.sin(((t * d - s) * TAU) / p)) + b;
+    return c * Math.pow(2, -10 * (t -= 1)) * Math.sin(((t * d - s) * TAU) / p) * 0.5 + c + b;
+  },
+  easeInBack: (t, b, c, d) => c * (t /= d) * t * ((BACK + 1) * t - BACK) + b,
+  easeOutBack: (t, b, c, d) => c * ((t = t / d - 1) * t * ((BACK + 1) * t + BACK) + 1) + b,
+  easeInOutBack: (t, b, c, d) => {
+    const s = BACK * 1.525;
+    if ((t /= d / 2) < 1) return (c / 2) * (t * t * ((s + 1) * t - s)) + b;
+    return (c / 2) * ((t -= 2) * t * ((s + 1) * t + s) + 2) + b;
+  },
+  easeInBounce: bounceIn,
+  easeOutBounce: bounceOut,
+  easeInOutBounce: (t, b, c, d) => {
+    if (t < d / 2) return bounceIn(t * 2, 0, c, d) * 0.5 + b;
+    return bounceOut(t * 2 - d, 0, c, d) * 0.5 + c * 0.5 + b;
+  },
+};
+
+function isVector(value: unknown): value is Vector2 {
+  return !!value && typeof (value as { isVector2?: unknown }).isVector2 === 'function';
+}
+
+/** The value function of a tween, chosen once from its ease and the kinds of its ends. */
+function makeValueAt(
+  ease: string,
+  from: TweenValue,
+  to: TweenValue,
+  alpha: number,
+  beta: number,
+): (t: number) => TweenValue {
+  let curve: (start: number, end: number, t: number) => number;
+  const own = interpolations[ease];
+  const standard = interpolationsStandard[ease];
+  if (own) {
+    curve = (start, end, t) => own(start, end, t, alpha, beta);
+  } else if (standard) {
+    curve = (start, end, t) => standard(t, start, end - start, 1);
+  } else {
+    Utils.log('WARNING: unknown tween ease ' + ease + ', using linear');
+    curve = (start, end, t) => start + (end - start) * t;
+  }
+  if (isVector(from) && isVector(to)) {
+    return (t) => new Vector2(curve(from.x, to.x, t), curve(from.y, to.y, t));
+  }
+  return (t) => curve(from as number, to as number, t);
+}
+
+function currentPauseLevel(): number {
+  const objects = (Zorvo as { objects?: { isPaused(): number | boolean } }).objects;
+  if (!objects) return 0;
+  const level = objects.isPaused();
+  return typeof level === 'number' ? level : 0;
+}
+
+class TweenBehaviorComponent<V extends TweenValue = any> {
+  z = 0;
+  name = 'tweenBehavior';
+  updateWhenPaused: number;
+  /** Set by the entity or the object manager that holds the tween. */
+  parent: Entity | null = null;
+  isAdded = false;
+  rootIndex = -1;
+
+  private time = 0;
+  private running: boolean;
+  private delayCounter = 0;
+  private started = false;
+  private resumeCountdown = -1;
+  private subject: any = this;
+  private readonly duration: number;
+  private readonly delay: number;
+  private readonly stay: boolean;
+  private readonly applyOnDelay: boolean;
+  private readonly ignoreGameSpeed: boolean;
+  private readonly onStep: TweenStep<V> | undefined;
+  private readonly onStart: TweenCallback | undefined;
+  private readonly onCreate: TweenCallback | undefined;
+  private readonly onComplete: TweenCallback | undefined;
+  private readonly valueAt: (t: number) => TweenValue;
+
+  constructor(settings?: TweenSettings<V>) {
+    const s = settings || {};
+    const ease = Utils.getFalsyDefault(s.ease, 'linear');
+    let alpha = Utils.getDefault(s.alpha, 1);
+    let beta = Utils.getDefault(s.beta, 1);
+    if (s.decay !== undefined) alpha = -s.decay;
+    if (s.growth !== undefined) alpha = s.growth;
+    if (s.oscillations !== undefined) {
+      beta = s.oscillations;
+      if (ease === 'sin' || ease === 'cos') alpha = s.oscillations;
+    }
+    this.duration = Utils.getFalsyDefault(s.in, 1);
+    this.delay = Utils.getFalsyDefault(s.delay, 0);
+    this.running = !s.wait;
+    this.stay = !!s.stay;
+    this.applyOnDelay = !!s.applyOnDelay;
+    this.ignoreGameSpeed = !!s.ignoreGameSpeed;
+    this.onStep = s.onUpdate || s.do;
+    this.onStart = s.onStart;
+    this.onCreate = s.onCreate;
+    this.onComplete = s.onComplete;
+    this.updateWhenPaused = Utils.getDefault(s.updateWhenPaused, currentPauseLevel());
+    this.valueAt = makeValueAt(ease, s.from || 0, Utils.getDefault<TweenValue>(s.to, 1), alpha, beta);
+  }
+
+  start(_data?: GameData): void {
+    if (this.onCreate) this.onCreate.call(this.subject);
+  }
+
+  attached(data?: GameData): void {
+    if (data && data.entity) this.subject = data.entity;
+  }
+
+  update(data?: GameData): void {
+    // A countdown that steps past 0 without landing on it (a fractional pause) still resumes.
+    if (this.resumeCountdown > 0) {
+      this.resumeCountdown -= 1;
+      if (this.resumeCountdown <= 0) {
+        this.resumeCountdown = -1;
+        this.resume();
+      }
+    }
+    if (!this.running) return;
+    const step = this.ignoreGameSpeed ? 1 : data && typeof data.speed === 'number' ? data.speed : 1;
+    if (this.delayCounter < this.delay) {
+      this.delayCounter += step;
+      if (this.applyOnDelay) this.callStep(this.valueAt(0), 0);
+      return;
+    }
+    this.time += step;
+    if (!this.started) {
+      this.started = true;
+      if (this.onStart) this.onStart.call(this.subject);
+    }
+    this.callStep(this.valueAt(this.time / this.duration), this.time);
+    if (this.time >= this.duration && !this.stay) {
+      if (this.time > this.duration) this.callStep(this.valueAt(1), this.time);
+      if (this.onComplete) this.onComplete.call(this.subject);
+      this.removeSelf();
+    }
+  }
+
+  /** Runs from time 0 (without the delay or `onStart` again once started). */
+  begin(): any {
+    this.time = 0;
+    this.running = true;
+    return this.subject;
+  }
+
+  /** Back to time 0 and idle; the tween stays attached. */
+  stop(): any {
+    this.time = 0;
+    this.running = false;
+    return this.subject;
+  }
+
+  /** Idle; with a duration, resumes from time 0 in that many updates. */
+  pause(duration?: number): any {
+    this.running = false;
+    if (duration) this.resumeCountdown = duration;
+    return this.subject;
+  }
+
+  resume(): any {
+    return this.begin();
+  }
+
+  /** Leaves the object manager, or the entity that holds the tween. */
+  removeSelf(): void {
+    if (this.subject !== this) {
+      (this.subject as Entity).remove(this);
+    } else if (this.parent) {
+      this.parent.remove(this);
+    } else if (Zorvo.objects) {
+      Zorvo.objects.remove(this);
+    }
+  }
+
+  private callStep(value: TweenValue, time: number): void {
+    if (this.onStep) this.onStep.call(this.subject, value as V, time);
+  }
+}
+
+export type TweenBehavior<V extends TweenValue = any> = TweenBehaviorComponent<V>;
+
+export interface TweenBehaviorConstructor {
+  new <V extends TweenValue = any>(settings?: TweenSettings<V>): TweenBehavior<V>;
+  <V extends TweenValue = any>(settings?: TweenSettings<V>): TweenBehavior<V>;
+}
+
+/** A tween as a component, not attached: for attaching to an entity. Works with or without `new`. */
+const TweenBehavior = function <V extends TweenValue>(settings?: TweenSettings<V>) {
+  return new TweenBehaviorComponent<V>(settings);
+} as unknown as TweenBehaviorConstructor;
+(TweenBehavior as { prototype: unknown }).prototype = TweenBehaviorComponent.prototype;
+
+const EASES = {
+  LINEAR: 'linear',
+  QUADRATIC: 'quadratic',
+  CUBIC: 'cubic',
+  SQUAREROOT: 'squareroot',
+  CUBEROOT: 'cuberoot',
+  EXPONENTIAL: 'exponential',
+  ELASTIC: 'elastic',
+  SIN: 'sin',
+  COS: 'cos',
+  EASEINQUAD: 'easeInQuad',
+  EASEOUTQUAD: 'easeOutQuad',
+  EASEINOUTQUAD: 'easeInOutQuad',
+  EASEINCUBIC: 'easeInCubic',
+  EASEOUTCUBIC: 'easeOutCubic',
+  EASEINOUTCUBIC: 'easeInOutCubic',
+  EASEINQUART: 'easeInQuart',
+  EASEOUTQUART: 'easeOutQuart',
+  EASEINOUTQUART: 'easeInOutQuart',
+  EASEINQUINT: 'easeInQuint',
+  EASEOUTQUINT: 'easeOutQuint',
+  EASEINOUTQUINT: 'easeInOutQuint',
+  EASEINSINE: 'easeInSine',
+  EASEOUTSINE: 'easeOutSine',
+  EASEINOUTSINE: 'easeInOutSine',
+  EASEINEXPO: 'easeInExpo',
+  EASEOUTEXPO: 'easeOutExpo',
+  EASEINOUTEXPO: 'easeInOutExpo',
+  EASEINCIRC: 'easeInCirc',
+  EASEOUTCIRC: 'easeOutCirc',
+  EASEINOUTCIRC: 'easeInOutCirc',
+  EASEINELASTIC: 'easeInElastic',
+  EASEOUTELASTIC: 'easeOutElastic',
+  EASEINOUTELASTIC: 'easeInOutElastic',
+  EASEINBACK: 'easeInBack',
+  EASEOUTBACK: 'easeOutBack',
+  EASEINOUTBACK: 'easeInOutBack',
+  EASEINBOUNCE: 'easeInBounce',
+  EASEOUTBOUNCE: 'easeOutBounce',
+  EASEINOUTBOUNCE: 'easeInOutBounce',
+} as const;
+
+export type TweenConstructor = TweenBehaviorConstructor &
+  typeof EASES & {
+    TweenBehavior: TweenBehaviorConstructor;
+    interpolations: Record<string, Interpolation>;
+    interpolationsStandard: Record<string, StandardEase>;
+  };
+
+/** Makes a tween and attaches it to the object manager at once. Works with or without `new`. */
+const Tween = function <V extends TweenValue>(settings?: TweenSettings<V>) {
+  const tween = new TweenBehaviorComponent<V>(settings);
+  Zorvo.objects.attach(tween);
+  return tween;
+} as unknown as TweenConstructor;
+(Tween as { prototype: unknown }).prototype = TweenBehaviorComponent.prototype;
+
+Object.assign(Tween, EASES, { TweenBehavior, interpolations, interpolationsStandard });
+
+export { TweenBehavior, interpolations, interpolationsStandard };
+export default Tween;
