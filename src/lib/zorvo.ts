@@ -84,7 +84,7 @@ export interface GameData {
   /** The live viewport: size in game units, x and y the scroll. */
   viewport: Rectangle;
   renderer: RendererRecord;
-  /** Ticks this update counts: the game speed times the frame throttle. */
+  /** Ticks this update counts: the game speed times this frame's throttle, unless written. */
   speed: number;
   /** Frame time in ms, written by the object manager. */
   deltaT: number;
@@ -127,13 +127,19 @@ let stopWatchingForeground: (() => void) | undefined;
 let onWindowResize: (() => void) | undefined;
 
 function getGameData(): GameData {
-  const throttle = Zorvo.objects ? Zorvo.objects.throttle : 1;
+  // speed is read live: the object manager sets this frame's throttle after it fetched the record
+  let ownSpeed: number | undefined;
   return {
     canvas: canvas!,
     canvasScale: canvasScale!,
     viewport: viewport!,
     renderer: renderer!,
-    speed: gameSpeed * throttle,
+    get speed() {
+      return ownSpeed ?? gameSpeed * (Zorvo.objects ? Zorvo.objects.throttle : 1);
+    },
+    set speed(value: number) {
+      ownSpeed = value;
+    },
     deltaT: 0,
     entity: undefined,
     parent: undefined,
