@@ -4,7 +4,7 @@ import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawArt } from '../art/build';
-import type { ArtImage } from '../art/types';
+import type { ArtImage, Drawer } from '../art/types';
 import { encodeLzs } from './lzs';
 import { writePacks } from './pack';
 import { isUpToDate, writeStamp } from './stamp';
@@ -37,6 +37,8 @@ export interface BuildOptions {
   force?: boolean;
   /** Builder steps to run in place of `STEP_FILES` (for tests). @default the step files that exist */
   steps?: Record<string, BuildStep>;
+  /** Art drawers in place of the built-in ones (for tests). @default the art of tools/art */
+  drawers?: Record<string, Drawer>;
   /** Progress and error lines. @default console.log */
   log?: (message: string) => void;
 }
@@ -84,11 +86,13 @@ interface GroupContent {
   files: { kind: keyof typeof KIND_FOLDERS; name: string; file: string }[];
   packedImages: ArtImage[];
   sheets: ArtImage[];
+  looseImages: ArtImage[];
 }
 
 function emptyGroups(): Record<GroupName, GroupContent> {
   const groups = {} as Record<GroupName, GroupContent>;
-  for (const name of GROUP_NAMES) groups[name] = { json: new Map(), files: [], packedImages: [], sheets: [] };
+  for (const name of GROUP_NAMES)
+    groups[name] = { json: new Map(), files: [], packedImages: [], sheets: [], looseImages: [] };
   return groups;
 }
 
@@ -140,6 +144,13 @@ function writeGroup(outDir: string, name: GroupName, content: GroupContent): Gro
     else if (entry.kind === 'fonts') fonts.push([entry.name, fileName]);
     else json.push([entry.name, fileName]);
   }
+  for (const art of content.looseImages) {
+    const fileName = art.name + '.png';
+    const target = join(folder, KIND_FOLDERS.images, fileName);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, art.canvas.toBuffer('image/png'));
+    images.push([art.name, fileName]);
+  }
   // Members in the order the loader takes the kinds.
   if (images.length) record.images = sortedRecord(images);
   if (audio.length) record.audio = sortedRecord(audio);
@@ -176,7 +187,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   const pageListFile = ownFolder ? undefined : join(root, 'public', 'assets.json');
   const listFile = join(outDir, 'assets.json');
   const sources = [join(root, 'content'), join(root, 'tools')];
-  if (!options.force && !options.steps && isUpToDate(stampFile, sources, [listFile])) {
+  if (!options.force && !options.steps && !options.drawers && isUpToDate(stampFile, sources, [listFile])) {
     log('content: up to date');
     return { skipped: true, errors: [] };
   }
@@ -188,16 +199,6 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   const errors: string[] = [];
   const groups = emptyGroups();
   const taken = new Set<string>();
-  for (const art of await drawArt(ctx)) {
-    const key = (art.spriteSheet ? 'spritesheets:' : 'images:') + art.name;
-    if (taken.has(key)) {
-      errors.push(`art ${JSON.stringify(art.name)}: drawn twice`);
-      continue;
-    }
-    taken.add(key);
-    (art.spriteSheet ? groups[art.group].sheets : groups[art.group].packedImages).push(art);
-  }
-
   const steps = options.steps ?? (await loadSteps(root, log));
   for (const [stepName, step] of Object.entries(steps)) {
     let built: BuiltAsset[];
@@ -215,6 +216,23 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
     }
     log(`content: ${stepName}: ${built.length} assets`);
   }
+
+  // The art of every pot and plant follows the skin catalogue that the data step built.
+  const skinData = GROUP_NAMES.map((name) => groups[name].json.get('skin_data')).find((v) => v !== undefined);
+  const art = await drawArt({ skinData, drawers: options.drawers });
+  for (const image of art) {
+    const key = (image.spriteSheet ? 'spritesheets:' : 'images:') + image.name;
+    if (taken.has(key)) {
+      errors.push(`art ${JSON.stringify(image.name)}: also built by a step`);
+      continue;
+    }
+    taken.add(key);
+    const group = groups[image.group];
+    if (image.loose) group.looseImages.push(image);
+    else (image.spriteSheet ? group.sheets : group.packedImages).push(image);
+  }
+  const standIns = art.filter((image) => image.standIn).length;
+  log(`content: art: ${art.length - standIns} drawn, ${standIns} stand-ins`);
 
   const assetList = {} as AssetList;
   for (const name of GROUP_NAMES) assetList[name] = writeGroup(outDir, name, groups[name]);

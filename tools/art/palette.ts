@@ -1,0 +1,31 @@
+// The one palette of the game's art (content/STYLE.md): each hue as a ramp of dark, base and light,
+// plus the outline ink. Interface text colours of the style table are members of these ramps.
+
+export interface Ramp {
+  dark: string;
+  base: string;
+  light: string;
+}
+
+/** Outline ink: a deep plum, never pure black. */
+export const INK = '#2a2350';
+/** Cream of highlights and light text. */
+export const CREAM = '#fbffbe';
+export const WHITE = '#ffffff';
+
+export const LEAF: Ramp = { dark: '#1f8f58', base: '#3ec46d', light: '#8fe58a' };
+export const TEAL: Ramp = { dark: '#0a8f8a', base: '#0cccb9', light: '#6fe3ba' };
+export const BLUE: Ramp = { dark: '#2a3a94', base: '#4157ca', light: '#7d92ff' };
+export const SKY: Ramp = { dark: '#4aa6e0', base: '#8fd8ff', light: '#d4f3ff' };
+export const PINK: Ramp = { dark: '#b8359c', base: '#f25cd4', light: '#ffa6ec' };
+export const GOLD: Ramp = { dark: '#c38a12', base: '#edc524', light: '#fff07a' };
+export const ORANGE: Ramp = { dark: '#d4561c', base: '#ff8a3d', light: '#ffbd6e' };
+export const CLAY: Ramp = { dark: '#a8402d', base: '#e0694a', light: '#f7a177' };
+export const SOIL: Ramp = { dark: '#553022', base: '#7a4a32', light: '#a26a45' };
+export const STONE: Ramp = { dark: '#6b6a8e', base: '#a3a6c4', light: '#d7d9ec' };
+export const RED: Ramp = { dark: '#b3263f', base: '#ff5a5a', light: '#ff9b8f' };
+export const PURPLE: Ramp = { dark: '#5a34b8', base: '#8a5cf6', light: '#c2a6ff' };
+export const BERRY: Ramp = { dark: '#8c1d5a', base: '#e0457b', light: '#ff93b4' };
+
+/** Neutral backdrop of the contact sheet and stand-ins. */
+export const NEUTRAL = '#d9dce8';
