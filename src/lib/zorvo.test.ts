@@ -375,3 +375,42 @@ describe('documentResume', () => {
     EventSystem.off('documentResume', onResume);
   });
 });
+
+describe('development aids', () => {
+  function fakeScreens() {
+    const current = { name: 'screens/main' };
+    return { getCurrentScreen: vi.fn(() => current), reset: vi.fn(), show: vi.fn() };
+  }
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with dev %s the bound bus events save a picture and show the screen anew', async (dev, times) => {
+    const engine = fakeEngine();
+    engine.define();
+    const screens = fakeScreens();
+    registry.define(IDS.screens, () => screens);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    canvas.toDataURL = () => 'data:image/png;base64,';
+    await setupReady({ ...gameSettings, dev });
+
+    EventSystem.fire('buttonDown-q');
+    EventSystem.fire('mouseDown-right');
+    expect(click).toHaveBeenCalledTimes(times);
+    expect(screens.reset).toHaveBeenCalledTimes(times);
+    expect(screens.show.mock.calls).toEqual(dev ? [['screens/main']] : []);
+  });
+
+  it('binds each aid once however often setup runs, and none after a reset', async () => {
+    fakeEngine().define();
+    const screens = fakeScreens();
+    registry.define(IDS.screens, () => screens);
+    await setupReady({ ...gameSettings, dev: true });
+    await setupReady({ ...gameSettings, dev: true });
+    EventSystem.fire('mouseDown-right');
+    expect(screens.show).toHaveBeenCalledOnce();
+    Zorvo._reset();
+    EventSystem.fire('mouseDown-right');
+    expect(screens.show).toHaveBeenCalledOnce();
+  });
+});

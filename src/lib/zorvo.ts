@@ -68,7 +68,10 @@ export interface ZorvoSettings {
   canvasDimension?: Rectangle;
   /** Group name to the path of its JSON file, in place of the asset list `assets.json`. */
   assetGroup?: Record<string, string>;
-  /** Development aids by the bus event that triggers them; inactive unless `dev`. */
+  /**
+   * Development aids by the bus event that triggers them, inactive unless `dev`: `simple` shows the
+   * current screen anew, `assets` loads the loaded asset groups again; `jump` is accepted.
+   */
   reload?: { simple?: string; assets?: string; jump?: string };
   /** Development aid: the bus event that saves a picture of the canvas. */
   screenshot?: string;
@@ -125,6 +128,7 @@ let devFlag = false;
 let gameSpeed = 1;
 let stopWatchingForeground: (() => void) | undefined;
 let onWindowResize: (() => void) | undefined;
+const devAids: [string, () => void][] = [];
 
 function getGameData(): GameData {
   // speed is read live: the object manager sets this frame's throttle after it fetched the record
@@ -309,6 +313,41 @@ function rendererModuleId(): string {
   return FALLBACK_RENDERER;
 }
 
+/** Development aids, each bound to the bus event its setting names; only with `dev`. */
+function bindDevAids(): void {
+  unbindDevAids();
+  const { reload, screenshot } = settings;
+  if (!devFlag) return;
+  const bind = (name: string | undefined, aid: () => void) => {
+    if (!name) return;
+    EventSystem.on(name, aid);
+    devAids.push([name, aid]);
+  };
+  // shows the current screen anew from its module
+  bind(reload?.simple, () => {
+    const current = Zorvo.screens?.getCurrentScreen();
+    if (!current?.name) return;
+    Zorvo.screens.reset();
+    Zorvo.screens.show(current.name);
+  });
+  bind(reload?.assets, () => Zorvo.assets?.reload?.(() => Utils.log('Assets reloaded')));
+  bind(screenshot, saveScreenshot);
+}
+
+function unbindDevAids(): void {
+  for (const [name, aid] of devAids) EventSystem.off(name, aid);
+  devAids.length = 0;
+}
+
+/** Saves a picture of the main canvas as a PNG download. */
+function saveScreenshot(): void {
+  if (!canvas) return;
+  const link = document.createElement('a');
+  link.download = 'screenshot-' + Date.now() + '.png';
+  link.href = canvas.toDataURL('image/png');
+  link.click();
+}
+
 function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
   settings = setupSettings ?? {};
   devFlag = !!settings.dev;
@@ -338,6 +377,7 @@ function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
 
   stopWatchingForeground?.();
   stopWatchingForeground = visibility.watch(() => EventSystem.fire('documentResume'));
+  bindDevAids();
 
   let waiting = 2;
   const partDone = () => {
@@ -419,6 +459,7 @@ const Zorvo = {
     onWindowResize = undefined;
     stopWatchingForeground?.();
     stopWatchingForeground = undefined;
+    unbindDevAids();
     for (const slot of managerTable) (Zorvo as Record<string, unknown>)[slot.member] = undefined;
     settings = {};
     canvas = viewport = canvasScale = renderer = undefined;
