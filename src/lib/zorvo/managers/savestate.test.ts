@@ -255,6 +255,13 @@ describe('restore', () => {
     expect(localStorage.getItem('patch_v1.6.5')).toBe('patch code');
   });
 
+  it.each([null, [1, 2], 'coins'])('refuses %j and keeps the saved state', (values) => {
+    SaveState.save('coins', 2);
+    expect(SaveState.restore(values as never)).toBe(false);
+    expect(SaveState.load('coins')).toBe(2);
+    expect(logged()).toEqual(['ERROR: savestate can only restore a record of values.']);
+  });
+
   it('leaves the old values in place when a write fails', () => {
     const storage = new MemoryStorage();
     SaveState.setStorage(storage);

@@ -225,6 +225,10 @@ const SaveState = {
    * `saveKeys` the key list becomes the values' keys in their order.
    */
   restore(values: Record<string, unknown>): boolean {
+    if (!Utils.isObject(values)) {
+      Utils.log('ERROR: savestate can only restore a record of values.');
+      return false;
+    }
     const stale = new Set(storedKeys());
     const listed = keyList();
     for (let i = 0; i < listed.length; i++) stale.add(listed[i]);
