@@ -1,0 +1,398 @@
+// Checks chunk maps and the level data before they ship: what the chunk spawner and the level generator
+// need of them, and what a level needs to be playable (one spawn, one end arrow, chunks that exist).
+// Run alone (`npx tsx tools/chunks/validate.ts`) it prints every problem and exits non-zero on errors.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { drawLevel, FIXED_CHUNKS, type LevelData } from './draw';
+import {
+  CHUNK_COLUMNS,
+  ENTITY_KINDS,
+  PIXEL_SCALE,
+  RECT_TYPES,
+  SPAWNER_PROPERTIES,
+  TILE_SIZE,
+} from './legend';
+import { readChunkSources } from './sources';
+
+export interface Findings {
+  errors: string[];
+  warnings: string[];
+}
+
+/** An entity that a tile object creates, placed as the chunk spawner places it. */
+export interface Placed {
+  module: string;
+  settings: Record<string, unknown>;
+  x: number;
+  y: number;
+}
+
+export interface ChunkSummary {
+  spawns: number;
+  endArrows: number;
+  entities: Placed[];
+  /** World size. */
+  width: number;
+  height: number;
+}
+
+const FLIP_BITS = 0xe0000000;
+/** The numbered levels; a few infinite-mode levels past them are drawn as well. */
+export const LEVEL_COUNT = 80;
+const CHECKED_LEVELS = LEVEL_COUNT + 40;
+
+type Json = Record<string, any>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Properties in the list form that the spawner reads, as a record. */
+function propertyRecord(list: unknown, where: string, findings: Findings): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  if (list === undefined) return record;
+  if (!Array.isArray(list)) {
+    findings.errors.push(
+      `${where}: properties must be a list of {name, value} (the spawner reads no other form)`,
+    );
+    return record;
+  }
+  for (const property of list) {
+    if (!isRecord(property) || typeof property.name !== 'string') {
+      findings.errors.push(`${where}: a property without a name`);
+      continue;
+    }
+    record[property.name] = property.value;
+  }
+  return record;
+}
+
+function tileCount(map: Json): number {
+  return (map.width ?? 0) * (map.height ?? 0);
+}
+
+/** Decodes a tile layer's cells (a list, or uncompressed base64 of little-endian 32-bit numbers). */
+function layerCells(layer: Json, where: string, findings: Findings): number[] | undefined {
+  if (layer.encoding === undefined || layer.encoding === '') {
+    if (!Array.isArray(layer.data)) {
+      findings.errors.push(`${where}: data must be a list of tile numbers`);
+      return undefined;
+    }
+    return layer.data as number[];
+  }
+  if (layer.encoding !== 'base64') {
+    findings.errors.push(
+      `${where}: tile data as ${JSON.stringify(layer.encoding)} is not read; save as CSV or base64`,
+    );
+    return undefined;
+  }
+  if (layer.compression) {
+    findings.errors.push(`${where}: compressed tile data (${layer.compression}) is not read`);
+    return undefined;
+  }
+  const bytes = Buffer.from(String(layer.data), 'base64');
+  const cells: number[] = [];
+  for (let i = 0; i + 4 <= bytes.length; i += 4) cells.push(bytes.readUInt32LE(i));
+  return cells;
+}
+
+/** The tile set a gid belongs to: the one with the largest `firstgid` not above it. */
+function tilesetFor(tilesets: Json[], gid: number): Json | undefined {
+  let found: Json | undefined;
+  for (const tileset of tilesets) if (tileset.firstgid <= gid) found = tileset;
+  return found;
+}
+
+/** Checks one chunk map; `summary` is filled with what it places (positions unmirrored). */
+export function validateMap(name: string, map: unknown): Findings & { summary: ChunkSummary } {
+  const findings: Findings = { errors: [], warnings: [] };
+  const summary: ChunkSummary = { spawns: 0, endArrows: 0, entities: [], width: 0, height: 0 };
+  const err = (message: string): void => void findings.errors.push(`${name}: ${message}`);
+  const warn = (message: string): void => void findings.warnings.push(`${name}: ${message}`);
+  if (!isRecord(map)) {
+    err('not a map object');
+    return { ...findings, summary };
+  }
+  if (map.orientation !== 'orthogonal')
+    err(`orientation must be "orthogonal", not ${JSON.stringify(map.orientation)}`);
+  if (map.infinite) err('infinite maps are not read; make the map fixed-size');
+  if (map.tilewidth !== TILE_SIZE || map.tileheight !== TILE_SIZE) {
+    err(`tiles are ${TILE_SIZE} × ${TILE_SIZE} map pixels, not ${map.tilewidth} × ${map.tileheight}`);
+  }
+  if (map.width !== CHUNK_COLUMNS) err(`a chunk is ${CHUNK_COLUMNS} tiles wide, not ${map.width}`);
+  if (!Number.isInteger(map.height) || map.height < 1)
+    err(`height ${JSON.stringify(map.height)} is not a tile count`);
+  summary.width = (map.width ?? 0) * (map.tilewidth ?? 0) * PIXEL_SCALE;
+  summary.height = (map.height ?? 0) * (map.tileheight ?? 0) * PIXEL_SCALE;
+  const pixelWidth = (map.width ?? 0) * (map.tilewidth ?? 0);
+  const pixelHeight = (map.height ?? 0) * (map.tileheight ?? 0);
+
+  const tilesets: Json[] = Array.isArray(map.tilesets) ? map.tilesets.filter(isRecord) : [];
+  for (const tileset of tilesets) {
+    if (tileset.source !== undefined) err(`tile set ${JSON.stringify(tileset.source)} is external; embed it`);
+    if (!Number.isInteger(tileset.firstgid) || tileset.firstgid < 1) err('a tile set without a firstgid');
+    // The spawner reads tile properties from the list of tiles only, not from the older record form.
+    if (isRecord(tileset.tileproperties)) {
+      const listed = (
+        Array.isArray(tileset.tiles)
+          ? tileset.tiles
+          : isRecord(tileset.tiles)
+            ? Object.entries(tileset.tiles).map(([id, tile]) => ({ ...(tile as Json), id: Number(id) }))
+            : []
+      ) as Json[];
+      const unlisted = Object.keys(tileset.tileproperties).filter(
+        (id) => !listed.some((tile) => tile?.id === Number(id) && Array.isArray(tile.properties)),
+      );
+      if (unlisted.length) {
+        err(
+          `tile set ${JSON.stringify(tileset.name)} keeps properties of tiles ${unlisted.join(', ')} only in "tileproperties"; save it again in a newer editor`,
+        );
+      }
+    }
+  }
+  const level = tilesets.find((tileset) => tileset.name === 'tileset');
+  if (!level) err('no embedded tile set named "tileset" for the level art');
+  else {
+    if (typeof level.image !== 'string' || !level.image.includes('images/')) {
+      err('the "tileset" image path must lie under an images/ folder');
+    }
+    if (level.tilewidth !== TILE_SIZE || level.tileheight !== TILE_SIZE)
+      err('the "tileset" tiles must be 90 pixels');
+    if (level.spacing || level.margin)
+      err('the "tileset" image holds its tiles edge to edge (no margin or spacing)');
+  }
+
+  const layers: Json[] = Array.isArray(map.layers) ? map.layers.filter(isRecord) : [];
+  if (!Array.isArray(map.layers)) err('no layers');
+  layers.forEach((layer, index) => {
+    const where = `layer ${JSON.stringify(layer.name ?? index)}`;
+    if (layer.type === 'group') {
+      err(`${where} is a group; layers inside groups are not read`);
+    } else if (layer.type === 'tilelayer') {
+      if (!layer.visible) return;
+      const cells = layerCells(layer, where, findings);
+      if (!cells) return;
+      if (cells.length < tileCount(map))
+        err(`${where} holds ${cells.length} cells, the map ${tileCount(map)}`);
+      const bad = new Set<string>();
+      for (const raw of cells) {
+        const gid = (raw & ~FLIP_BITS) >>> 0;
+        if (gid === 0) continue;
+        const tileset = tilesetFor(tilesets, gid);
+        if (!tileset || tileset !== level) bad.add(tileset ? `tiles of "${tileset.name}"` : `gid ${gid}`);
+        else if (gid - tileset.firstgid >= (tileset.tilecount ?? Infinity))
+          bad.add(`gid ${gid} past the tile set`);
+      }
+      for (const problem of bad)
+        err(`${where} draws ${problem}; only the "tileset" art is drawn by world skin`);
+    } else if (layer.type === 'objectgroup') {
+      for (const object of Array.isArray(layer.objects) ? layer.objects : []) {
+        checkObject(object, `${where} object ${object?.id}`);
+      }
+    }
+  });
+
+  function checkObject(object: Json, where: string): void {
+    if (!isRecord(object)) return err(`${where}: not an object`);
+    const own = propertyRecord(object.properties, `${name}: ${where}`, findings);
+    if (object.gid) {
+      if (object.gid & FLIP_BITS) {
+        return err(
+          `${where} is flipped; chunk maps hold tile objects unflipped (the spawner mirrors chunks)`,
+        );
+      }
+      const tileset = tilesetFor(tilesets, object.gid);
+      if (!tileset) return err(`${where}: gid ${object.gid} belongs to no tile set`);
+      const tile = (Array.isArray(tileset.tiles) ? tileset.tiles : []).find(
+        (entry: Json) => entry?.id === object.gid - tileset.firstgid,
+      );
+      const settings = { ...propertyRecord(tile?.properties, `${name}: ${where} tile`, findings) };
+      const origin = { x: Number(settings.originX) || 0, y: Number(settings.originY) || 0 };
+      // The spawner looks at the tile's own module before the object's properties.
+      if (settings.module === undefined)
+        return warn(`${where}: its tile has no module, so it places nothing`);
+      Object.assign(settings, own);
+      const module = settings.module;
+      if (typeof module !== 'string' || !(module in ENTITY_KINDS)) {
+        return err(`${where}: ${JSON.stringify(module)} is not an entity kind that chunks may place`);
+      }
+      const known = new Set([...ENTITY_KINDS[module], ...SPAWNER_PROPERTIES]);
+      for (const setting of Object.keys(settings)) {
+        if (!known.has(setting)) warn(`${where}: ${module} reads no setting ${JSON.stringify(setting)}`);
+      }
+      const x = (object.x ?? 0) * PIXEL_SCALE + origin.x;
+      const y = (object.y ?? 0) * PIXEL_SCALE - origin.y;
+      if (x < 0 || x > summary.width || y < 0 || y > summary.height) {
+        err(`${where}: ${module} stands outside the chunk at (${x.toFixed(1)}, ${y.toFixed(1)})`);
+      }
+      summary.entities.push({ module, settings, x, y });
+      if (module === 'entities/playerspawn') summary.spawns++;
+      if (module === 'entities/endarrow') summary.endArrows++;
+      return;
+    }
+    const type = object.type;
+    if (!type && object.class) {
+      return err(
+        `${where} has the class ${JSON.stringify(object.class)} but no type; the spawner reads "type"`,
+      );
+    }
+    if (!RECT_TYPES.includes(type)) {
+      if (type) warn(`${where}: type ${JSON.stringify(type)} places nothing`);
+      return;
+    }
+    if (object.ellipse || object.point || object.polygon || object.polyline) {
+      return err(`${where}: a ${type} must be a rectangle`);
+    }
+    if (!(object.width > 0 && object.height > 0)) return err(`${where}: a ${type} without a size`);
+    if (
+      object.x < 0 ||
+      object.y < 0 ||
+      object.x + object.width > pixelWidth ||
+      object.y + object.height > pixelHeight
+    ) {
+      err(`${where}: the ${type} reaches outside the chunk`);
+    }
+  }
+
+  return { ...findings, summary };
+}
+
+const START_CHUNKS = new Set([
+  ...FIXED_CHUNKS.filter((name) => name.startsWith('base/start')),
+  'base/startTutorial',
+]);
+const END_CHUNKS = new Set(FIXED_CHUNKS.filter((name) => name.startsWith('base/end')));
+
+/** Checks the level data's shape and every level's draw against the chunks that exist. */
+export function validateLevelData(data: unknown, chunks: ReadonlyMap<string, ChunkSummary>): Findings {
+  const findings: Findings = { errors: [], warnings: [] };
+  const err = (message: string): void => void findings.errors.push(`level_data: ${message}`);
+  if (!isRecord(data)) {
+    err('not an object');
+    return findings;
+  }
+  for (const member of ['bespokeLevels', 'availableAfter', 'lists']) {
+    if (!isRecord(data[member])) err(`${member} must be an object`);
+  }
+  if (findings.errors.length) return findings;
+  const levelData = data as LevelData;
+  const exists = (chunk: string) => chunks.has(chunk);
+
+  for (const [listName, list] of Object.entries(levelData.lists)) {
+    if (!Array.isArray(list) || list.length === 0 || list.some((chunk) => typeof chunk !== 'string')) {
+      err(`list ${listName} must be a non-empty list of chunk names`);
+      continue;
+    }
+    for (const chunk of new Set(list))
+      if (!exists(chunk)) err(`list ${listName} names a missing chunk ${chunk}`);
+    if (!(listName in levelData.availableAfter))
+      findings.warnings.push(`level_data: list ${listName} is never used`);
+  }
+  for (const [listName, after] of Object.entries(levelData.availableAfter)) {
+    // Whole-number keys would be read before the others and change the draws.
+    if (/^(0|[1-9]\d*)$/.test(listName))
+      err(`list name ${listName} is a whole number; it would reorder the lists`);
+    if (typeof after !== 'number') err(`availableAfter of ${listName} must be a level number`);
+    if (!Array.isArray(levelData.lists[listName])) err(`availableAfter names ${listName}, which lists lack`);
+  }
+  for (const [level, list] of Object.entries(levelData.bespokeLevels)) {
+    if (!/^[1-9]\d*$/.test(level)) err(`bespoke level ${JSON.stringify(level)} is not a level number`);
+    if (!Array.isArray(list) || list.length === 0) err(`bespoke level ${level} must list its chunks`);
+  }
+  for (const chunk of [...FIXED_CHUNKS, 'base/startTutorial']) {
+    if (!exists(chunk)) err(`the chunk ${chunk} is missing`);
+  }
+  if (findings.errors.length) return findings;
+
+  const reported = new Set<string>();
+  const checkList = (label: string, list: string[]) => {
+    let spawns = 0;
+    let endArrows = 0;
+    for (const chunk of list) {
+      const summary = chunks.get(chunk);
+      if (!summary) {
+        if (!reported.has(chunk)) err(`${label} draws the missing chunk ${chunk}`);
+        reported.add(chunk);
+        return;
+      }
+      spawns += summary.spawns;
+      endArrows += summary.endArrows;
+    }
+    if (spawns !== 1) err(`${label} (${list.join(', ')}) holds ${spawns} player spawns, not 1`);
+    if (endArrows !== 1) err(`${label} (${list.join(', ')}) holds ${endArrows} end arrows, not 1`);
+  };
+  for (let level = 1; level <= CHECKED_LEVELS; level++) {
+    for (const special of [false, true]) {
+      const label = `level ${level}${special ? ' (special stage)' : ''}`;
+      const drawn = drawLevel(levelData, level, special);
+      if (drawn.error) err(drawn.error);
+      else checkList(label, drawn.spawnList);
+    }
+  }
+  return findings;
+}
+
+/** Every chunk and the level data of a repository, with the roles the generator gives them. */
+export function validateContent(root: string): Findings {
+  const findings: Findings = { errors: [], warnings: [] };
+  const summaries = new Map<string, ChunkSummary>();
+  for (const source of readChunkSources(root)) {
+    findings.errors.push(...source.errors.map((error) => `${source.name} (${source.file}): ${error}`));
+    if (source.map === undefined || source.errors.length) continue;
+    const checked = validateMap(source.name, source.map);
+    findings.errors.push(...checked.errors);
+    findings.warnings.push(...checked.warnings);
+    const { spawns, endArrows } = checked.summary;
+    const isStart = START_CHUNKS.has(source.name);
+    if (isStart ? spawns !== 1 : spawns !== 0) {
+      findings.errors.push(
+        `${source.name}: holds ${spawns} player spawns, a ${isStart ? 'start' : 'other'} chunk ${isStart ? 'one' : 'none'}`,
+      );
+    }
+    const isEnd = END_CHUNKS.has(source.name);
+    if (isEnd ? endArrows !== 1 : endArrows !== 0) {
+      findings.errors.push(
+        `${source.name}: holds ${endArrows} end arrows, ${isEnd ? 'an end chunk one' : 'other chunks none'}`,
+      );
+    }
+    summaries.set(source.name, checked.summary);
+  }
+
+  const dataFile = join(root, 'content', 'data', 'level_data.json');
+  if (!existsSync(dataFile)) {
+    findings.errors.push(`level_data: ${dataFile} is missing`);
+    return findings;
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(dataFile, 'utf8'));
+  } catch (error) {
+    findings.errors.push(`level_data: not JSON: ${(error as Error).message}`);
+    return findings;
+  }
+  const levels = validateLevelData(data, summaries);
+  findings.errors.push(...levels.errors);
+  findings.warnings.push(...levels.warnings);
+
+  if (isRecord(data) && isRecord(data.lists) && isRecord(data.bespokeLevels)) {
+    const used = new Set<string>([
+      ...FIXED_CHUNKS,
+      ...Object.values(data.lists).flat(),
+      ...Object.values(data.bespokeLevels).flat(),
+    ]);
+    for (const name of summaries.keys()) {
+      if (!used.has(name)) findings.warnings.push(`${name}: no level uses this chunk`);
+    }
+  }
+  return findings;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+  const { errors, warnings } = validateContent(root);
+  for (const warning of warnings) console.log('WARNING: ' + warning);
+  for (const error of errors) console.log('ERROR: ' + error);
+  console.log(`${errors.length} errors, ${warnings.length} warnings`);
+  process.exitCode = errors.length ? 1 : 0;
+}
