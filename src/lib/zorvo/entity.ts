@@ -1,0 +1,641 @@
+// The scene-graph node. An entity holds a place, an opacity and an ordered list of children
+// (entities and components) and drives their lifecycle slots; all behaviour lives in components.
+import Zorvo, { type GameData } from 'zorvo';
+import Utils from 'zorvo/utils';
+import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
+import Rectangle from 'zorvo/math/rectangle';
+import Transform from 'zorvo/transform';
+
+/** The game data record as the passes hand it down; `other` is the other party of `collided`. */
+export type EntityData = GameData & { other?: unknown };
+
+/** A child of an entity: any object with a name and any of these slots. */
+export interface Component {
+  name?: string;
+  /** Written by the entity that holds the child. */
+  parent?: Entity | null;
+  /** Position in the parent's child list; -1 when detached. */
+  rootIndex?: number;
+  isAdded?: boolean;
+  attached?(data: EntityData): void;
+  start?(data: EntityData): void;
+  update?(data: EntityData): void;
+  draw?(data: EntityData): void;
+  postDraw?(data: EntityData): void;
+  destroy?(data: EntityData): void;
+  removed?(data: EntityData): void;
+  onParentAttached?(data: EntityData): void;
+  onParentRemoved?(data: EntityData): void;
+  onParentCollided?(data: EntityData): void;
+}
+
+export type Child = Component | Entity;
+
+export interface EntitySettings {
+  /** Found by `getComponent` and the object manager's lookups. @default '' */
+  name?: string;
+  /** Place of the origin in the parent's space; the vector itself is kept. @default (0, 0) */
+  position?: Vector2;
+  /** Content box relative to the origin; the rectangle itself is kept. @default (0, 0, 0, 0) */
+  dimension?: Rectangle;
+  /** Collision box relative to the origin; when absent `dimension` serves. @default null */
+  boundingBox?: Rectangle;
+  /** The vector itself is kept. @default (1, 1) */
+  scale?: Vector2;
+  /** One family name or a list of them. @default [] */
+  family?: string | string[];
+  /** Taken whenever present, 0 included. @default 1 */
+  alpha?: number;
+  /** Radians, clockwise on screen. @default 0 */
+  rotation?: number;
+  /** Taken whenever present. @default true */
+  visible?: boolean;
+  /** Draw order among top-level entities; falsy gives 0. @default 0 */
+  z?: number;
+  /** Highest pause level at which a top-level entity still updates; falsy gives 0. @default 0 */
+  updateWhenPaused?: number;
+  /** Survives the clean-up when a screen is hidden. @default false */
+  global?: boolean;
+  /** A top-level entity that stays fixed on screen while the viewport scrolls. @default false */
+  float?: boolean;
+  /** Children attached in order during construction. */
+  components?: Child | Child[];
+  /** Runs on the entity once its components are attached. */
+  init?: (this: Entity) => void;
+  /** Attaches the entity to the object manager as the last step of construction. @default false */
+  addNow?: boolean;
+}
+
+/** What a collision test can hit. */
+export type Collidable = Entity | Rectangle;
+
+export interface CollisionOptions<T extends Collidable = Entity> {
+  /** Moves the own box for the test. @default (0, 0) */
+  offset?: Vector2Like;
+  /** Return the first hit instead of the list of hits. @default true */
+  firstOnly?: boolean;
+  /** Called with every hit, in candidate order. */
+  onCollide?: (other: T) => void;
+  /** Candidates, the first of these keys that is set: one entity, */
+  entity?: Entity;
+  /** a list, */
+  entities?: readonly (T | null | undefined)[];
+  /** every top-level object of that name, */
+  name?: string;
+  /** a family's live pool, */
+  family?: string;
+  /** or one rectangle. */
+  rectangle?: Rectangle;
+}
+
+export interface GroupCollisionOptions<T extends Collidable = Entity> {
+  other?: readonly (T | null | undefined)[];
+  offset?: Vector2Like;
+  onCollide?: (other: T) => void;
+}
+
+let nextId = 0;
+
+// Box of the candidate under test; filled and read with no call in between.
+const candidateBox = new Rectangle();
+
+/** Writes the entity's collision box, scaled and moved by its own place, into `target`. */
+function boxInto(entity: EntityClass, target: Rectangle): Rectangle {
+  const box = entity.boundingBox ?? entity.dimension;
+  const sx = Math.abs(entity.scale.x);
+  const sy = Math.abs(entity.scale.y);
+  target.x = box.x * sx + entity.position.x;
+  target.y = box.y * sy + entity.position.y;
+  target.width = box.width * sx;
+  target.height = box.height * sy;
+  return target;
+}
+
+function isEntity(value: unknown): value is Entity {
+  return !!value && typeof (value as { isEntity?: unknown }).isEntity === 'function';
+}
+
+function isRectangle(value: unknown): value is Rectangle {
+  return !!value && typeof (value as { isRectangle?: unknown }).isRectangle === 'function';
+}
+
+class EntityClass {
+  name = '';
+  position: Vector2;
+  family: string[] = [];
+  /** Children in update and draw order; a removed child leaves an empty slot until the next update. */
+  components: (Child | null)[] = [];
+  global = false;
+  float = false;
+  updateWhenPaused = 0;
+  /** True while in the object manager's list; only the object manager writes it. */
+  isAdded = false;
+  dimension: Rectangle;
+  boundingBox: Rectangle | null = null;
+  scale: Vector2;
+  rotation = 0;
+  alpha = 1;
+  visible = true;
+  id: number;
+  z = 0;
+  rootIndex = -1;
+  /** Grows by the record's `speed` at every update pass. */
+  timer = 0;
+  /** Grows by 1 at every update pass. */
+  ticker = 0;
+  transform: Transform;
+  parent: Entity | null = null;
+  settings: EntitySettings;
+  /** The child whose `update` or `draw` slot is running; kept when a slot throws. */
+  currentComponent: Child | null = null;
+
+  /** Empty slots left by removals, taken out at the end of the next update pass. */
+  private emptySlots = 0;
+  /** Update passes of this entity running now; the list is compacted only by the outermost. */
+  private updating = 0;
+
+  constructor(settings?: EntitySettings) {
+    const given = settings ?? {};
+    this.settings = given;
+    this.id = nextId++;
+    this.transform = new Transform(this as unknown as Entity);
+    this.position = given.position ?? new Vector2(0, 0);
+    this.dimension = given.dimension ?? new Rectangle(0, 0, 0, 0);
+    if (given.boundingBox) this.boundingBox = given.boundingBox;
+    this.scale = given.scale ?? new Vector2(1, 1);
+    if (given.name) this.name = given.name;
+    if (given.family !== undefined && given.family !== null) {
+      if (!Array.isArray(given.family)) given.family = [given.family];
+      for (let i = 0; i < given.family.length; i++) this.family.push(given.family[i]);
+    }
+    if ('alpha' in given) this.alpha = given.alpha as number;
+    if ('rotation' in given) this.rotation = given.rotation as number;
+    if ('visible' in given) this.visible = given.visible as boolean;
+    this.z = Utils.getFalsyDefault(given.z, 0);
+    this.updateWhenPaused = Utils.getFalsyDefault(given.updateWhenPaused, 0);
+    this.global = !!given.global;
+    this.float = !!given.float;
+    if (given.components !== undefined && given.components !== null) {
+      if (!Array.isArray(given.components)) given.components = [given.components];
+      const children = given.components;
+      for (let i = 0; i < children.length; i++) this.attach(children[i]);
+    }
+    if (given.init) given.init.call(this as unknown as Entity);
+    if (given.addNow) Zorvo.objects.add(this as unknown as Entity);
+  }
+
+  /** Marker: code tells an entity from other objects by this member. */
+  isEntity(): true {
+    return true;
+  }
+
+  /** Adds public members to the entity (own members it has already win) and returns it. */
+  extend<M extends object>(members: M & ThisType<this & M>): this & M {
+    return Utils.extend(this, members) as this & M;
+  }
+
+  /** In its tree in the object manager: it or an ancestor is added. */
+  isLive(): boolean {
+    for (let node: EntityClass | null = this; node; node = node.parent) if (node.isAdded) return true;
+    return false;
+  }
+
+  /** The collision box, scaled by the absolute scale and moved by the position: in the parent's space. */
+  getBoundingBox(): Rectangle {
+    return boxInto(this, new Rectangle());
+  }
+
+  /**
+   * Appends a child, runs its `attached` and, under a live entity, its `start`. A child held
+   * elsewhere is refused, or with `force` taken from its holder first; a child that would contain
+   * this entity is always refused.
+   */
+  attach(child: Child | null | undefined, force = false): this | undefined {
+    const data = Zorvo.getGameData() as EntityData;
+    if (!child) {
+      Utils.log('ERROR: trying to attach ' + String(child));
+      return undefined;
+    }
+    if (!child.name) console.warn('WARNING: component has no name', child);
+    const held = !!child.isAdded || !!child.parent;
+    if (held && !force) {
+      Utils.log('ERROR: Child ' + child.name + ' was already attached.');
+      return undefined;
+    }
+    for (let node: EntityClass | null = this; node; node = node.parent) {
+      if (node === child) {
+        Utils.log('ERROR: Child ' + child.name + ' would contain itself; not attached.');
+        return undefined;
+      }
+    }
+    if (held) detachFromHolder(child);
+    data.entity = this as unknown as Entity;
+    child.parent = this as unknown as Entity;
+    child.rootIndex = this.components.length;
+    this.components.push(child);
+    if (child.attached) child.attached(data);
+    if (child.start && this.isLive()) child.start(data);
+    return this;
+  }
+
+  /** Takes a child out: its slot empties at once, then `destroy` (when live) and `removed` run. */
+  remove(child: Child | null | undefined): this | undefined {
+    const data = Zorvo.getGameData() as EntityData;
+    if (!child) return undefined;
+    const index = this.components.indexOf(child);
+    if (index < 0) return this;
+    this.components[index] = null;
+    this.emptySlots++;
+    data.entity = this as unknown as Entity;
+    if (child.destroy && this.isLive()) child.destroy(data);
+    if (child.removed) child.removed(data);
+    // a slot may have attached the child elsewhere meanwhile
+    if (child.parent === (this as unknown)) {
+      child.parent = null;
+      child.rootIndex = -1;
+    }
+    return this;
+  }
+
+  /** Removes the first child of that name, if any. */
+  removeByName(name: string): this {
+    const child = this.getComponent(name);
+    if (child) this.remove(child);
+    return this;
+  }
+
+  /** Leaves the parent, or the object manager for a top-level entity. */
+  removeSelf(): this {
+    if (this.parent) this.parent.remove(this as unknown as Entity);
+    else if (this.isAdded) Zorvo.objects.remove(this as unknown as Entity);
+    return this;
+  }
+
+  /** The first child of that name, also handed to the callback with its index; null when none. */
+  getComponent<T extends Child = Child>(
+    name: string,
+    callback?: (child: T, index: number) => void,
+  ): T | null {
+    const list = this.components;
+    for (let i = 0; i < list.length; i++) {
+      const child = list[i];
+      if (child && child.name === name) {
+        if (callback) callback(child as T, i);
+        return child as T;
+      }
+    }
+    return null;
+  }
+
+  /**
+   * Moves a child to before position `index` of the list without it: past the end appends, a
+   * negative index counts from the end. Not for use inside this entity's own update or draw.
+   */
+  moveComponentTo(child: Child | null | undefined, index: number): void {
+    if (!child) return;
+    const list = this.components;
+    const from = list.indexOf(child);
+    if (from < 0) return;
+    list.splice(from, 1);
+    list.splice(index, 0, child);
+  }
+
+  addToFamily(name: string): void {
+    if (this.family.includes(name)) return;
+    this.family.push(name);
+    Zorvo.objects?.addObjectToFamily(this as unknown as Entity, name);
+  }
+
+  removeFromFamily(name: string): void {
+    const index = this.family.indexOf(name);
+    if (index < 0) return;
+    this.family.splice(index, 1);
+    Zorvo.objects?.removeObjectFromFamily(this as unknown as Entity, name);
+  }
+
+  isFamily(name: string): boolean {
+    return this.family.includes(name);
+  }
+
+  /**
+   * Tests the own box (moved by the offset) against candidates with the open overlap test; this
+   * entity itself is never a hit. Returns the first hit, or every hit with `firstOnly` false; null
+   * when nothing is hit, never an empty list.
+   */
+  collidesWith<T extends Collidable = Entity>(
+    options: CollisionOptions<T> & { firstOnly: false },
+  ): T[] | null;
+  collidesWith<T extends Collidable = Entity>(options: CollisionOptions<T> & { firstOnly?: true }): T | null;
+  collidesWith<T extends Collidable = Entity>(options: CollisionOptions<T>): T | T[] | null;
+  collidesWith<T extends Collidable = Entity>(
+    candidates: T | readonly (T | null | undefined)[],
+    offset?: Vector2Like,
+    onCollide?: (other: T) => void,
+  ): T | null;
+  collidesWith(
+    first: CollisionOptions<Collidable> | Collidable | readonly unknown[],
+    secondOffset?: Vector2Like,
+    secondCallback?: (other: Collidable) => void,
+  ): Collidable | Collidable[] | null {
+    let candidates: readonly unknown[] | null = null;
+    let single: unknown = null;
+    let offset: Vector2Like | undefined;
+    let onCollide: ((other: Collidable) => void) | undefined;
+    let firstOnly = true;
+    if (isEntity(first)) {
+      single = first;
+      offset = secondOffset;
+      onCollide = secondCallback;
+    } else if (Array.isArray(first)) {
+      candidates = first;
+      offset = secondOffset;
+      onCollide = secondCallback;
+    } else {
+      const options = (first ?? {}) as CollisionOptions<Collidable>;
+      offset = options.offset;
+      if (options.firstOnly !== undefined) firstOnly = !!options.firstOnly;
+      onCollide = options.onCollide;
+      if (options.entity != null) {
+        if (!isEntity(options.entity)) {
+          Utils.log('WARNING: settings.entity is not an entity');
+          return null;
+        }
+        single = options.entity;
+      } else if (options.entities != null) {
+        if (!Array.isArray(options.entities)) {
+          Utils.log('WARNING: settings.entities is not an array');
+          return null;
+        }
+        candidates = options.entities;
+      } else if (options.name != null) {
+        candidates = Zorvo.objects.getByName(options.name);
+      } else if (options.family != null) {
+        candidates = Zorvo.objects.getByFamily(options.family);
+      } else if (options.rectangle != null) {
+        single = options.rectangle;
+      }
+    }
+    if (!candidates && !single) return null;
+
+    const own = this.getBoundingBox();
+    if (offset) {
+      own.x += offset.x;
+      own.y += offset.y;
+    }
+    if (single) {
+      if (!this.hits(own, single)) return null;
+      if (onCollide) onCollide(single as Collidable);
+      return firstOnly ? (single as Collidable) : [single as Collidable];
+    }
+    let found: Collidable[] | null = null;
+    // a callback may shrink a live family pool: the length is read afresh
+    for (let i = 0; i < candidates!.length; i++) {
+      const candidate = candidates![i];
+      if (!this.hits(own, candidate)) continue;
+      if (onCollide) onCollide(candidate as Collidable);
+      if (firstOnly) return candidate as Collidable;
+      (found ??= []).push(candidate as Collidable);
+    }
+    return found;
+  }
+
+  /** Whether a candidate other than this entity overlaps the box. */
+  private hits(own: Rectangle, candidate: unknown): boolean {
+    if (isEntity(candidate)) {
+      if (candidate.id === this.id) return false;
+      // an entity may have its own box rule through `extend`
+      const box =
+        candidate.getBoundingBox === EntityClass.prototype.getBoundingBox
+          ? boxInto(candidate, candidateBox)
+          : candidate.getBoundingBox();
+      return own.intersect(box);
+    }
+    return isRectangle(candidate) && own.intersect(candidate);
+  }
+
+  /** The older group test: the first candidate whose box overlaps, or null. */
+  collidesWithGroup<T extends Collidable = Entity>(options: GroupCollisionOptions<T>): T | null | undefined;
+  collidesWithGroup<T extends Collidable = Entity>(
+    candidates: readonly (T | null | undefined)[],
+    offset?: Vector2Like,
+    onCollide?: (other: T) => void,
+  ): T | null | undefined;
+  collidesWithGroup(
+    first: GroupCollisionOptions<Collidable> | readonly unknown[],
+    secondOffset?: Vector2Like,
+    secondCallback?: (other: Collidable) => void,
+  ): Collidable | null | undefined {
+    let candidates: unknown;
+    let offset: Vector2Like | undefined;
+    let onCollide: ((other: Collidable) => void) | undefined;
+    if (Array.isArray(first) || arguments.length > 1) {
+      candidates = first;
+      offset = secondOffset;
+      onCollide = secondCallback;
+    } else {
+      const options = (first ?? {}) as GroupCollisionOptions<Collidable>;
+      candidates = options.other;
+      offset = options.offset;
+      onCollide = options.onCollide;
+    }
+    if (!Array.isArray(candidates)) {
+      Utils.log('ERROR: Collision check must be with an Array of object');
+      return undefined;
+    }
+    if (candidates.length === 0) return null;
+    const own = this.getBoundingBox();
+    if (offset) {
+      own.x += offset.x;
+      own.y += offset.y;
+    }
+    for (let i = 0; i < candidates.length; i++) {
+      const candidate = candidates[i] as { getBoundingBox?: () => Rectangle } | null;
+      if (!candidate || candidate === (this as unknown) || typeof candidate.getBoundingBox !== 'function')
+        continue;
+      if (own.intersect(candidate.getBoundingBox())) {
+        if (onCollide) onCollide(candidate as Collidable);
+        return candidate as Collidable;
+      }
+    }
+    return null;
+  }
+
+  /** Where the entity's origin lies in the world. */
+  getWorldPosition(): Vector2 {
+    return this.transform.getWorldPosition();
+  }
+
+  /** A point in the space of the entity's position, in world space. */
+  toWorldPosition(position: Vector2Like): Vector2 {
+    return this.transform.toWorldPosition(position);
+  }
+
+  /** A world point in the entity's own local space. */
+  toLocalPosition(world: Vector2Like): Vector2 {
+    return this.transform.toLocalPosition(world);
+  }
+
+  /** A world point in the space of the entity's position, where `getBoundingBox` lies. */
+  toComparablePosition(world: Vector2Like): Vector2 {
+    return this.transform.toComparablePosition(world);
+  }
+
+  /** The children's `start`, down through child entities. */
+  start(data?: EntityData): void {
+    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const list = this.components;
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
+      const child = list[i];
+      if (!child || !child.start) continue;
+      record.entity = this as unknown as Entity;
+      child.start(record);
+    }
+  }
+
+  /** The children's `destroy`, down through child entities. */
+  destroy(data?: EntityData): void {
+    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const list = this.components;
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
+      const child = list[i];
+      if (!child || !child.destroy) continue;
+      record.entity = this as unknown as Entity;
+      child.destroy(record);
+    }
+  }
+
+  /** Updates the children in list order, counts the pass and takes out emptied slots. */
+  update(data?: EntityData): void {
+    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const list = this.components;
+    const length = list.length;
+    this.updating++;
+    try {
+      for (let i = 0; i < length; i++) {
+        const child = list[i];
+        if (!child || !child.update) continue;
+        record.entity = this as unknown as Entity;
+        this.currentComponent = child;
+        child.rootIndex = i;
+        child.update(record);
+      }
+    } finally {
+      this.updating--;
+    }
+    this.timer += record.speed;
+    this.ticker++;
+    if (this.updating === 0 && this.emptySlots > 0) this.compact();
+    this.currentComponent = null;
+  }
+
+  /** Takes out empty slots, keeping the order of the rest. */
+  private compact(): void {
+    const list = this.components;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const child = list[i];
+      if (child) list[kept++] = child;
+    }
+    list.length = kept;
+    this.emptySlots = 0;
+  }
+
+  /**
+   * Draws the children in list order inside the entity's transform, then their `postDraw` from
+   * last to first. An invisible entity draws nothing of its tree. The renderer's matrix and opacity
+   * are put back even when a slot throws.
+   */
+  draw(data?: EntityData): void {
+    const transform = this.transform;
+    if (!this.visible || !transform.visible) return;
+    const record = data ?? (Zorvo.getGameData() as EntityData);
+    transform.draw(record);
+    try {
+      const list = this.components;
+      const length = list.length;
+      for (let i = 0; i < length; i++) {
+        const child = list[i];
+        if (!child || !child.draw) continue;
+        record.entity = this as unknown as Entity;
+        this.currentComponent = child;
+        child.draw(record);
+      }
+      for (let i = list.length - 1; i >= 0; i--) {
+        const child = list[i] as Component | null;
+        if (!child || !child.postDraw) continue;
+        record.entity = this as unknown as Entity;
+        this.currentComponent = child;
+        child.postDraw(record);
+      }
+    } finally {
+      transform.postDraw(record);
+    }
+    this.currentComponent = null;
+  }
+
+  /** The children's `onParentAttached`. */
+  attached(data?: EntityData): void {
+    this.tellChildren(data ?? (Zorvo.getGameData() as EntityData), 'onParentAttached');
+  }
+
+  /** The children's `onParentRemoved`. */
+  removed(data?: EntityData): void {
+    this.tellChildren(data ?? (Zorvo.getGameData() as EntityData), 'onParentRemoved');
+  }
+
+  /** The children's `onParentCollided`, then the entity's own `onCollide` with the record's `other`. */
+  collided(data: EntityData): void {
+    if (!data) throw 'Must pass a data object';
+    this.tellChildren(data, 'onParentCollided');
+    const onCollide = (this as { onCollide?: (other: unknown) => void }).onCollide;
+    if (typeof onCollide === 'function') onCollide.call(this, data.other);
+  }
+
+  private tellChildren(
+    record: EntityData,
+    slot: 'onParentAttached' | 'onParentRemoved' | 'onParentCollided',
+  ): void {
+    const list = this.components;
+    const length = list.length;
+    const parent = this.parent ?? undefined;
+    for (let i = 0; i < length; i++) {
+      const child = list[i];
+      if (!child) continue;
+      const call = (child as Component)[slot];
+      if (!call) continue;
+      record.entity = this as unknown as Entity;
+      record.parent = parent;
+      call.call(child, record);
+    }
+  }
+
+  toString(): string {
+    return '[object Entity]';
+  }
+}
+
+/** Frees a child from its present holder: its parent entity or the object manager. */
+function detachFromHolder(child: Child): void {
+  const parent = child.parent;
+  if (parent && typeof parent.remove === 'function') parent.remove(child);
+  else if (child.isAdded) Zorvo.objects.remove(child as Entity);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+interface Entity extends EntityClass {}
+
+export interface EntityConstructor {
+  /** A new entity; every setting has its default when the record is missing. */
+  new (settings?: EntitySettings): Entity;
+  (settings?: EntitySettings): Entity;
+  readonly prototype: Entity;
+}
+
+// Also callable as a plain factory function.
+const Entity = new Proxy(EntityClass, {
+  apply: (target, _receiver, args: [EntitySettings?]) => new target(...args),
+}) as unknown as EntityConstructor;
+
+export default Entity;

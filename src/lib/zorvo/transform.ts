@@ -1,0 +1,187 @@
+// An entity's transform: sets the renderer's matrix and opacity around the entity's drawing, and
+// converts points between world space, the space of the entity's position and its own local space.
+import Zorvo, { type GameData } from 'zorvo';
+import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
+import TransformMatrix from 'zorvo/math/transformmatrix';
+
+/** What a transform reads of its entity and of the entity's ancestors. */
+export interface TransformTarget {
+  position: Vector2Like;
+  scale: Vector2Like;
+  rotation: number;
+  alpha: number;
+  float: boolean;
+  parent: TransformTarget | null;
+}
+
+/** What the draw reads of the game data record. */
+export type TransformData = Pick<GameData, 'renderer' | 'viewport'>;
+
+const TWO_PI = Math.PI * 2;
+
+/** Whether a rotation needs a rotation step: not a whole number of turns, and a number at all. */
+function turns(rotation: number): boolean {
+  const rest = rotation % TWO_PI;
+  return rest !== 0 && rest === rest;
+}
+
+/** The top-level ancestor's `float`: the one flag that keeps a tree fixed on screen. */
+function floats(entity: TransformTarget): boolean {
+  let root = entity;
+  while (root.parent) root = root.parent;
+  return !!root.float;
+}
+
+/** v in a node's space to the space of the node's position: scale, rotate, translate. */
+function outward(node: TransformTarget, v: Vector2): void {
+  let x = v.x * node.scale.x;
+  let y = v.y * node.scale.y;
+  const rotation = node.rotation;
+  if (turns(rotation)) {
+    const cos = Math.cos(rotation);
+    const sin = Math.sin(rotation);
+    const rx = x * cos - y * sin;
+    y = x * sin + y * cos;
+    x = rx;
+  }
+  v.x = x + node.position.x;
+  v.y = y + node.position.y;
+}
+
+/** The inverse of `outward`. */
+function inward(node: TransformTarget, v: Vector2): void {
+  let x = v.x - node.position.x;
+  let y = v.y - node.position.y;
+  const rotation = node.rotation;
+  if (turns(rotation)) {
+    const cos = Math.cos(-rotation);
+    const sin = Math.sin(-rotation);
+    const rx = x * cos - y * sin;
+    y = x * sin + y * cos;
+    x = rx;
+  }
+  v.x = x / node.scale.x;
+  v.y = y / node.scale.y;
+}
+
+/** Undoes the ancestors from the top-level one down to `node`. */
+function inwardFromRoot(node: TransformTarget, v: Vector2): void {
+  if (node.parent) inwardFromRoot(node.parent, v);
+  inward(node, v);
+}
+
+/** Adds the viewport's top-left corner times `sign`; before setup there is no scroll. */
+function shiftByCorner(v: Vector2, sign: number): Vector2 {
+  const viewport = Zorvo.getViewport();
+  if (viewport) {
+    v.x += viewport.x * sign;
+    v.y += viewport.y * sign;
+  }
+  return v;
+}
+
+class TransformClass {
+  /** Whether entities are drawn at fractional positions; when false, translations snap to whole units. */
+  static subPixel = true;
+
+  /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
+  worldTransform = new TransformMatrix();
+  /** The entity's own scale, rotation and translation at the last draw. */
+  localTransform = new TransformMatrix();
+  entity: TransformTarget;
+  /** The renderer's opacity saved by `draw`, put back by `postDraw`. */
+  oldAlpha = 1;
+  /** Extra translation added to the position when drawing, and only then. */
+  x = 0;
+  y = 0;
+  /** False skips the entity's drawing, as the entity's own `visible` does. */
+  visible = true;
+
+  constructor(entity: TransformTarget) {
+    this.entity = entity;
+  }
+
+  /** Pushes the entity's matrix and opacity onto the renderer. */
+  draw(data: TransformData): void {
+    const entity = this.entity;
+    const renderer = data.renderer;
+    let tx = entity.position.x + this.x;
+    let ty = entity.position.y + this.y;
+    if (!TransformClass.subPixel) {
+      tx = Math.round(tx);
+      ty = Math.round(ty);
+    }
+    if (!entity.parent && !entity.float) {
+      tx -= data.viewport.x;
+      ty -= data.viewport.y;
+    }
+    const local = this.localTransform.reset().scale(entity.scale.x, entity.scale.y);
+    if (turns(entity.rotation)) local.rotate(entity.rotation);
+    local.translate(tx, ty);
+
+    this.oldAlpha = renderer.getOpacity();
+    const world = this.worldTransform;
+    renderer.getTransform().copyInto(world);
+    world.multiplyWith(local);
+    renderer.save();
+    renderer.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    renderer.setOpacity(this.oldAlpha * entity.alpha);
+  }
+
+  /** Puts back the opacity, then the matrix. */
+  postDraw(data: TransformData): void {
+    const renderer = data.renderer;
+    renderer.setOpacity(this.oldAlpha);
+    renderer.restore();
+  }
+
+  /** Where the entity's origin lies in the world. */
+  getWorldPosition(): Vector2 {
+    return this.toWorldPosition(this.entity.position);
+  }
+
+  /** A point in the space of the entity's position, in world space. */
+  toWorldPosition(position: Vector2Like): Vector2 {
+    const v = new Vector2(position.x, position.y);
+    for (let node = this.entity.parent; node; node = node.parent) outward(node, v);
+    return floats(this.entity) ? shiftByCorner(v, 1) : v;
+  }
+
+  /** A world point in the space of the entity's position, where its bounding box lies. */
+  toComparablePosition(world: Vector2Like): Vector2 {
+    const v = new Vector2(world.x, world.y);
+    if (floats(this.entity)) shiftByCorner(v, -1);
+    if (this.entity.parent) inwardFromRoot(this.entity.parent, v);
+    return v;
+  }
+
+  /** A world point in the entity's own local space, where its components draw. */
+  toLocalPosition(world: Vector2Like): Vector2 {
+    const v = this.toComparablePosition(world);
+    inward(this.entity, v);
+    return v;
+  }
+
+  toString(): string {
+    return '[object Transform]';
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+interface Transform extends TransformClass {}
+
+export interface TransformConstructor {
+  /** The transform of one entity, bound to it for life. */
+  new (entity: TransformTarget): Transform;
+  (entity: TransformTarget): Transform;
+  readonly prototype: Transform;
+  /** Whether entities are drawn at fractional positions. @default true */
+  subPixel: boolean;
+}
+
+// Also callable without `new`.
+const Transform = new Proxy(TransformClass, {
+  apply: (target, _receiver, args: [TransformTarget]) => new target(...args),
+}) as unknown as TransformConstructor;
+
+export default Transform;
