@@ -18,7 +18,8 @@ beforeEach(async () => {
   document.body.appendChild(canvas);
   vi.spyOn(Utils, 'getScreenSize').mockReturnValue({ width: 360, height: 640 });
   registry.define('zorvo/renderers/canvas2d', () => RecordingRenderer({ record: false }));
-  await new Promise<void>((resolve) => Zorvo.setup(gameSettings, resolve));
+  // no asset list to fetch
+  await new Promise<void>((resolve) => Zorvo.setup({ ...gameSettings, assetGroup: {} }, resolve));
   // frames come from the stepper only
   Zorvo.objects.stop();
   stepper = FrameStepper(Zorvo.objects);

@@ -11,6 +11,7 @@ import SaveState from 'zorvo/managers/savestate';
 import type ObjectManager from 'zorvo/managers/object';
 import type { Attachable } from 'zorvo/managers/object';
 import type ScreenManager from 'zorvo/managers/screen';
+import type InputManager from 'zorvo/managers/input';
 import type Entity from 'zorvo/entity';
 import registry from '@platform/registry';
 import visibility from '@platform/visibility';
@@ -404,7 +405,7 @@ const Zorvo = {
   /** The audio manager; after setup. */
   audio: undefined as any,
   /** The input manager; after setup. */
-  input: undefined as any,
+  input: undefined as unknown as InputManager,
   /** The screen manager; after setup. */
   screens: undefined as unknown as ScreenManager,
 
