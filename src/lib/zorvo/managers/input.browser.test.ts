@@ -24,15 +24,18 @@ async function resizeWindow(width: number, height: number): Promise<void> {
   await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
-function tap(x: number, y: number): Promise<void> {
+async function tap(x: number, y: number): Promise<void> {
   const session = cdp();
-  return session
-    .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    .then(() => session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number): Promise<void> {
-  return cdp().send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+async function mouse(
+  type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+  x: number,
+  y: number,
+): Promise<void> {
+  await cdp().send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
 }
 
 const heardPointers = () =>
