@@ -34,12 +34,32 @@ export const settings: ZorvoSettings = {
 
 type Colour = [number, number, number, number];
 
-/** A component that fills the whole viewport with one colour. */
-function backdrop(colour: Colour) {
+/** Top of the ground, as a fraction of the viewport's height. */
+const GROUND = 0.875;
+
+/** A component that fills a band of the viewport, `top` to `bottom` as fractions of its height. */
+function band(colour: Colour, top: number, bottom: number) {
   return {
-    name: 'backdrop',
+    name: 'band',
     draw(data: GameData) {
-      data.renderer.fillRect(colour, 0, 0, data.viewport.width, data.viewport.height);
+      const { width, height } = data.viewport;
+      data.renderer.fillRect(colour, 0, height * top, width, height * (bottom - top));
+    },
+  };
+}
+
+/** A component that keeps its entity at a point given in fractions of the viewport. */
+function anchor(x: number, y: number) {
+  let entity: Entity | undefined;
+  return {
+    name: 'anchor',
+    attached(data: GameData) {
+      entity = data.entity;
+    },
+    update(data: GameData) {
+      if (!entity) return;
+      entity.position.x = data.viewport.width * x;
+      entity.position.y = data.viewport.height * y;
     },
   };
 }
@@ -79,8 +99,8 @@ function sway(head: Entity, depth: number) {
   };
 }
 
-/** A potted plant: pot, stem and a swaying head. */
-function plant(x: number, y: number) {
+/** A potted plant standing on the ground: pot, stem and a swaying head. */
+function plant() {
   const head = new Entity({
     name: 'head',
     position: new Vector2(0, -40),
@@ -88,9 +108,9 @@ function plant(x: number, y: number) {
   });
   const pot = new Entity({
     name: 'plant',
-    position: new Vector2(x, y),
     z: 1,
     components: [
+      anchor(0.5, GROUND - 18 / 320),
       box([0.2, 0.55, 0.25, 1], -1.5, -40, 3, 40),
       box([0.78, 0.42, 0.26, 1], -12, 0, 24, 18),
       box([0.66, 0.33, 0.2, 1], -14, -3, 28, 5),
@@ -102,17 +122,13 @@ function plant(x: number, y: number) {
 }
 
 function showScene(): void {
-  const viewport = Zorvo.getViewport();
-  Zorvo.attach(new Entity({ name: 'sky', z: 0, components: [backdrop([0.42, 0.72, 0.92, 1])] }));
   Zorvo.attach(
     new Entity({
-      name: 'ground',
-      position: new Vector2(0, viewport.height - 40),
-      z: 0,
-      components: [box([0.35, 0.62, 0.28, 1], 0, 0, viewport.width, 40)],
+      name: 'landscape',
+      components: [band([0.42, 0.72, 0.92, 1], 0, GROUND), band([0.35, 0.62, 0.28, 1], GROUND, 1)],
     }),
   );
-  Zorvo.attach(plant(viewport.width / 2, viewport.height - 58));
+  Zorvo.attach(plant());
 }
 
 export function boot(): void {
