@@ -1,6 +1,8 @@
 // Every asset name the game and the engine ask for, with its kind, group and the shape its users bind:
 // pixel sizes, frame grids, origins and animations. The content build draws images and sprite sheets to
 // these shapes, and its test checks the built assets against them.
+import { TILE_SIZE } from '../tools/chunks/legend';
+import { TILESET_COLUMNS, TILESET_ROWS } from '../tools/chunks/tileset';
 import type { GroupName } from '../tools/content/types';
 
 export type AssetKind = 'image' | 'spritesheet' | 'json' | 'audio' | 'font';
@@ -154,15 +156,25 @@ export const boxShape = (pot: string): ManifestEntry =>
     'gift box of a pot: locked slots, reveals, wheel',
   );
 
-/** The chunk tile art: 8 × 6 tiles of 90 map pixels, edge to edge (layout in tools/art/tileset.ts). */
+/** The chunk tile art: tiles of 90 map pixels, edge to edge, in the chunk maps' tile set layout. */
 export const tilesetShape = (skin: string): ManifestEntry =>
-  image('tilesets/' + skin, 720, 540, 'tile art of the chunk maps for world skin ' + skin);
+  image(
+    'tilesets/' + skin,
+    TILESET_COLUMNS * TILE_SIZE,
+    TILESET_ROWS * TILE_SIZE,
+    'tile art of world skin ' + skin,
+  );
 
 const fixedEntries: ManifestEntry[] = [
   // Engine and foundation
   image('pixel', 2, 2, 'one colour: the level background flash'),
   image('pinkPixel', 8, 8, 'magenta (255, 0, 255), recoloured for radial bars and confetti ribbons'),
-  image('circle', 96, 96, 'revive countdown backing disc'),
+  image(
+    'circle',
+    180,
+    180,
+    'revive countdown backing disc (its radius matches the 48-unit ring at 3 × world scale)',
+  ),
   image('transition_ring', 512, 512, 'screen transition: black with a round opening', { group: 'preloader' }),
   image('transition_star', 512, 512, 'special-stage transition: black with a star opening', {
     group: 'preloader',

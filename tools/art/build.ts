@@ -4,11 +4,20 @@ import type { Canvas } from '@napi-rs/canvas';
 import { manifestEntries, type AnimationShape, type ManifestEntry } from '../../content/manifest';
 import type { SheetAnimation, SpriteSheetDescription } from '../content/types';
 import { registerFonts } from './fonts';
+import { heroDrawers } from './hero';
+import { pickupDrawers } from './pickups';
+import { tileDrawers } from './tiles';
+import { uiDrawers } from './ui';
 import { drawStandIn } from './standin';
 import type { ArtImage, Drawer } from './types';
 
 /** Drawers by `kind:name`; a name may be both an image and a sheet (`coin`). */
-const DRAWERS: Record<string, Drawer> = {};
+const DRAWERS: Record<string, Drawer> = {
+  ...heroDrawers(),
+  ...tileDrawers(),
+  ...pickupDrawers(),
+  ...uiDrawers(),
+};
 
 export function artKey(entry: Pick<ManifestEntry, 'kind' | 'name'>): string {
   return entry.kind + ':' + entry.name;
