@@ -436,7 +436,7 @@ const Zorvo = {
   getGameSpeed(): number {
     return gameSpeed;
   },
-  /** Scales everything counted by `speed` from the next record on; 0 stops it. */
+  /** Scales everything counted by `speed`, at once in every record; 0 stops it. */
   setGameSpeed(speed: number): void {
     gameSpeed = speed;
   },
