@@ -52,6 +52,8 @@ function snap(event: InputPointerEvent): Snapshot {
 // The canvas shown at twice the game size, 20 by 10 page pixels from the page's corner.
 const BOX: Box = { left: 20, top: 10, width: 360, height: 640 };
 
+// the page around the canvas, made anew for each test
+let page: HTMLElement;
 let canvas: HTMLCanvasElement;
 let viewport: Rectangle;
 let scale: Vector2;
@@ -65,8 +67,10 @@ function build(settings: InputSettings = {}): InputManager {
 
 beforeEach(() => {
   EventSystem.reset();
+  page = document.createElement('div');
+  document.body.appendChild(page);
   canvas = document.createElement('canvas');
-  document.body.appendChild(canvas);
+  page.appendChild(canvas);
   placeElement(canvas, BOX);
   viewport = new Rectangle(0, 300, 180, 320);
   scale = new Vector2(1, 1);
@@ -76,12 +80,16 @@ beforeEach(() => {
 afterEach(() => {
   manager?._reset();
   manager = undefined;
-  canvas.remove();
+  page.remove();
   vi.restoreAllMocks();
 });
 
+function heardPointers(names = POINTER_EVENTS) {
+  return hearBus(EventSystem, names, snap);
+}
+
 describe('construction', () => {
-  it('throws the plain text without game data and sets nothing up', () => {
+  it('throws the plain text without game data', () => {
     let thrown: unknown;
     try {
       new InputManager(undefined as never);
@@ -97,7 +105,6 @@ describe('construction', () => {
     placeElement(canvas, { left: 0, top: 0, width: 540, height: 800 });
     window.dispatchEvent(new Event('resize'));
     expect(pair(scale)).toEqual([3, 2.5]);
-    heardPointers();
     send(canvas, touchNotice('touchstart', [touch(0, 54, 80)]));
     expect(manager!.getPointers()[0].position).toMatchObject({ x: 18, y: 32 });
   });
@@ -108,10 +115,6 @@ describe('construction', () => {
     expect(pair(scale)).toEqual([1, 1]);
   });
 });
-
-function heardPointers(names = POINTER_EVENTS) {
-  return hearBus(EventSystem, names, snap);
-}
 
 describe('positions in game and world units', () => {
   it.each<[string, () => void, Event]>([
@@ -174,14 +177,16 @@ describe('positions in game and world units', () => {
     build();
     expect(pair(scale)).toEqual([3, 3]);
     const heard = heardPointers();
+    const onPage = vi.fn();
+    page.addEventListener('touchstart', onPage);
     const start = send(canvas, touchNotice('touchstart', [touch(0, 90, 30)]));
     send(canvas, mouseNotice('mousedown', { pageX: 90, pageY: 30, clientX: 999, clientY: 999 }));
     expect(heard.map((h) => h.data.position)).toEqual([
       [30, 10],
       [30, 10],
     ]);
-    // no extra suppressing listeners there; the touch handler itself suppresses the default
-    expect(start.defaultPrevented).toBe(true);
+    // the touch goes on to the page there, its default still suppressed
+    expect([start.defaultPrevented, onPage.mock.calls.length]).toEqual([true, 1]);
   });
 });
 
@@ -191,6 +196,8 @@ describe('touches', () => {
     const seen: Event[] = [];
     EventSystem.on('pointerDown', (event: Event) => seen.push(event));
     const heard = heardPointers();
+    const onPage = vi.fn();
+    page.addEventListener('touchstart', onPage);
     const notice = send(canvas, touchNotice('touchstart', [touch(0, 20, 10), touch(4, 40, 30)]));
     expect(heard.map((h) => [h.name, h.data.id, h.data.eventType, h.data.position])).toEqual([
       ['pointerDown', 1, 'touch', [0, 0]],
@@ -198,7 +205,8 @@ describe('touches', () => {
     ]);
     expect(seen).toEqual([notice, notice]);
     expect(manager!.getPointers().map((p) => p.id)).toEqual([1, 5]);
-    expect(notice.defaultPrevented).toBe(true);
+    // suppressed and kept from the page
+    expect([notice.defaultPrevented, onPage.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('gives diff positions on release, then forgets the start', () => {
@@ -336,7 +344,7 @@ describe('mouse', () => {
       build();
       const heard = heardPointers();
       send(canvas, mouseNotice('mousedown', { pageX: 20, pageY: 10 }));
-      send(document.body, outside());
+      send(page, outside());
       expect(heard.map((h) => h.name)).toEqual(['pointerDown']);
       expect(manager!.getPointers()).toEqual([]);
     });
@@ -345,7 +353,7 @@ describe('mouse', () => {
       build({ globalMouseUp: true });
       const heard = heardPointers();
       send(canvas, mouseNotice('mousedown', { pageX: 20, pageY: 10 }));
-      send(document.body, outside());
+      send(page, outside());
       expect(heard[1]).toMatchObject({ name: 'pointerUp', data: { position: [240, 345] } });
       expect(heard[1].data.diff![0]).toEqual([240, 345]);
       expect(manager!.getPointers()).toEqual([]);
@@ -353,9 +361,9 @@ describe('mouse', () => {
 
     it('is heard even when the page stops the notice on its way', () => {
       build();
-      document.body.addEventListener('mouseup', (e) => e.stopPropagation());
+      page.addEventListener('mouseup', (e) => e.stopPropagation());
       send(canvas, mouseNotice('mousedown', { pageX: 20, pageY: 10 }));
-      send(document.body, outside());
+      send(page, outside());
       expect(manager!.getPointers()).toEqual([]);
     });
   });
