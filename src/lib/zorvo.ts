@@ -12,6 +12,7 @@ import type ObjectManager from 'zorvo/managers/object';
 import type { Attachable } from 'zorvo/managers/object';
 import type ScreenManager from 'zorvo/managers/screen';
 import type InputManager from 'zorvo/managers/input';
+import type { AssetManager } from 'zorvo/managers/asset';
 import type Entity from 'zorvo/entity';
 import registry from '@platform/registry';
 import visibility from '@platform/visibility';
@@ -401,7 +402,7 @@ const Zorvo = {
   /** The object manager and frame loop; after setup. */
   objects: undefined as unknown as ObjectManager<GameData>,
   /** The asset manager; after setup. */
-  assets: undefined as any,
+  assets: undefined as unknown as AssetManager,
   /** The audio manager; after setup. */
   audio: undefined as any,
   /** The input manager; after setup. */
