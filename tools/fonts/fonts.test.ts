@@ -1,0 +1,122 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Blob, Face, Font } from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+import { afterAll, describe, expect, it } from 'vitest';
+import buildFonts, { assignSlices, faceCharacters, readSlices } from './build';
+import { FACES } from './faces';
+import { mergeFonts, readCmap, readSfnt, writeCmap } from './sfnt';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const SC = join(ROOT, 'node_modules/@fontsource/noto-sans-sc');
+const scratch = mkdtempSync(join(tmpdir(), 'fonts-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function hbFont(data: Buffer): Font {
+  return new Font(new Face(new Blob(data), 0));
+}
+
+/** The outline and advance a font draws for a character, or nothing when it lacks it. */
+function drawn(font: Font, char: string): { path: string; advance: number } | undefined {
+  const glyph = font.nominalGlyph(char.codePointAt(0) as number);
+  return glyph ? { path: font.glyphToPath(glyph), advance: font.glyphHAdvance(glyph) } : undefined;
+}
+
+describe('mergeFonts', () => {
+  it('draws every character exactly as the slice it came from', async () => {
+    const slices = readSlices(readFileSync(join(SC, '700.css'), 'utf8'));
+    const latinText = 'Ab9.!';
+    const hanText = '載入中好';
+    const { bySlice } = assignSlices(
+      [...(latinText + hanText)].map((c) => c.codePointAt(0) as number),
+      slices,
+    );
+    const parts = await Promise.all(
+      [...bySlice].map(([slice, chars]) =>
+        subsetFont(readFileSync(join(SC, slice.file)), String.fromCodePoint(...chars), {
+          targetFormat: 'sfnt',
+        }),
+      ),
+    );
+    expect(parts.length).toBeGreaterThan(2);
+    const merged = hbFont(mergeFonts(parts));
+    for (const char of latinText + hanText) {
+      const source = parts
+        .map(hbFont)
+        .map((f) => drawn(f, char))
+        .find(Boolean);
+      expect(drawn(merged, char)).toEqual(source);
+      expect(source?.path.length).toBeGreaterThan(0);
+    }
+    expect(drawn(merged, '字')).toBeUndefined();
+  });
+
+  it('keeps a character map through writing and reading, runs, gaps and astral characters alike', () => {
+    const map = new Map<number, number>([
+      [0x41, 5],
+      [0x42, 6],
+      [0x43, 7],
+      [0x45, 9],
+      [0x8f09, 3],
+      [0xfffd, 40],
+      [0x1f600, 41],
+      [0x1f601, 42],
+    ]);
+    const cmap = writeCmap(map);
+    const font = readSfnt(
+      (() => {
+        // A font holding only the cmap table is enough for the reader.
+        const header = Buffer.alloc(28);
+        header.writeUInt32BE(0x00010000, 0);
+        header.writeUInt16BE(1, 4);
+        header.write('cmap', 12, 'latin1');
+        header.writeUInt32BE(28, 20);
+        header.writeUInt32BE(cmap.length, 24);
+        return Buffer.concat([header, cmap]);
+      })(),
+    );
+    expect(new Map([...readCmap(font)].sort((a, b) => a[0] - b[0]))).toEqual(map);
+  });
+});
+
+describe('faceCharacters', () => {
+  const tables = {
+    en: { a: 'Hé' },
+    de: { a: 'Grüße' },
+    ja: { a: 'こんにちは', moreGames: 'ゲーム' },
+    ru: { a: 'Да' },
+  };
+  const face = (name: string) => FACES.find((f) => f.name === name)!;
+  const has = (chars: number[], text: string) =>
+    [...text].every((c) => chars.includes(c.codePointAt(0) as number));
+
+  it.each([
+    ['font', 'éüß', 'こД'],
+    ['japanese-russian', 'こんにちはДа', 'éü'],
+    ['crosspromo', 'ゲーム', 'こんにちは'],
+    ['chinsimp', '載入中', 'こ'],
+  ])('%s covers %s and not %s', (name, included, excluded) => {
+    const chars = faceCharacters(face(name), tables);
+    expect(has(chars, included)).toBe(true);
+    expect([...excluded].some((c) => chars.includes(c.codePointAt(0) as number))).toBe(false);
+    expect(has(chars, 'AZaz09{}+')).toBe(true);
+  });
+});
+
+describe('the font step', () => {
+  it('makes every face once, ships its licence beside it and reuses the cache', async () => {
+    const ctx = { root: ROOT, outDir: join(scratch, 'out'), cacheDir: join(scratch, 'cache'), log: () => {} };
+    const first = await buildFonts(ctx);
+    expect(first.map((a) => [a.group, a.kind, a.name])).toEqual(FACES.map((f) => [f.group, 'fonts', f.name]));
+    for (const asset of first) {
+      expect(readFileSync(asset.file as string).readUInt32BE(0)).toBe(0x00010000);
+      expect(existsSync(join(ctx.outDir, asset.group, 'fonts', `${asset.name}.LICENSE.txt`))).toBe(true);
+    }
+    const made = first.map((asset) => statSync(asset.file as string).mtimeMs);
+    const second = await buildFonts(ctx);
+    expect(second).toEqual(first);
+    expect(second.map((asset) => statSync(asset.file as string).mtimeMs)).toEqual(made);
+  });
+});
