@@ -39,6 +39,8 @@ export interface BuildOptions {
   steps?: Record<string, BuildStep>;
   /** Art drawers in place of the built-in ones (for tests). @default the art of tools/art */
   drawers?: Record<string, Drawer>;
+  /** Run the art step; tests of the other steps leave it out. @default true */
+  art?: boolean;
   /** Progress and error lines. @default console.log */
   log?: (message: string) => void;
 }
@@ -126,7 +128,7 @@ function placeAsset(
   return undefined;
 }
 
-function writeGroup(outDir: string, name: GroupName, content: GroupContent): GroupRecord {
+async function writeGroup(outDir: string, name: GroupName, content: GroupContent): Promise<GroupRecord> {
   const folder = join(outDir, name);
   mkdirSync(folder, { recursive: true });
   const record: GroupRecord = { path: `assets/${name}/` };
@@ -148,7 +150,7 @@ function writeGroup(outDir: string, name: GroupName, content: GroupContent): Gro
     const fileName = art.name + '.png';
     const target = join(folder, KIND_FOLDERS.images, fileName);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, art.canvas.toBuffer('image/png'));
+    writeFileSync(target, await art.canvas.encode('png'));
     images.push([art.name, fileName]);
   }
   // Members in the order the loader takes the kinds.
@@ -156,14 +158,16 @@ function writeGroup(outDir: string, name: GroupName, content: GroupContent): Gro
   if (audio.length) record.audio = sortedRecord(audio);
   if (json.length) record.json = sortedRecord(json);
   if (fonts.length) record.fonts = sortedRecord(fonts);
-  const imagePacks = writePacks(content.packedImages, join(folder, 'packed-images'), name);
+  const [imagePacks, sheetPacks] = await Promise.all([
+    writePacks(content.packedImages, join(folder, 'packed-images'), name),
+    writePacks(content.sheets, join(folder, 'packed-spritesheets'), name),
+  ]);
   if (imagePacks.length) record['packed-images'] = Object.fromEntries(imagePacks.map((base) => [base, base]));
   if (content.json.size > 0) {
     mkdirSync(join(folder, 'packed-json'), { recursive: true });
     writeFileSync(join(folder, 'packed-json', name + '.json'), encodeLzs(Object.fromEntries(content.json)));
     record['packed-json'] = { [name]: name + '.json' };
   }
-  const sheetPacks = writePacks(content.sheets, join(folder, 'packed-spritesheets'), name);
   if (sheetPacks.length)
     record['packed-spritesheets'] = Object.fromEntries(sheetPacks.map((base) => [base, base]));
   const settings: GroupSettings = {
@@ -187,7 +191,13 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   const pageListFile = ownFolder ? undefined : join(root, 'public', 'assets.json');
   const listFile = join(outDir, 'assets.json');
   const sources = [join(root, 'content'), join(root, 'tools')];
-  if (!options.force && !options.steps && !options.drawers && isUpToDate(stampFile, sources, [listFile])) {
+  if (
+    !options.force &&
+    !options.steps &&
+    !options.drawers &&
+    options.art !== false &&
+    isUpToDate(stampFile, sources, [listFile])
+  ) {
     log('content: up to date');
     return { skipped: true, errors: [] };
   }
@@ -219,7 +229,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
 
   // The art of every pot and plant follows the skin catalogue that the data step built.
   const skinData = GROUP_NAMES.map((name) => groups[name].json.get('skin_data')).find((v) => v !== undefined);
-  const art = await drawArt({ skinData, drawers: options.drawers });
+  const art = options.art === false ? [] : await drawArt({ skinData, drawers: options.drawers });
   for (const image of art) {
     const key = (image.spriteSheet ? 'spritesheets:' : 'images:') + image.name;
     if (taken.has(key)) {
@@ -235,7 +245,8 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   log(`content: art: ${art.length - standIns} drawn, ${standIns} stand-ins`);
 
   const assetList = {} as AssetList;
-  for (const name of GROUP_NAMES) assetList[name] = writeGroup(outDir, name, groups[name]);
+  const records = await Promise.all(GROUP_NAMES.map((name) => writeGroup(outDir, name, groups[name])));
+  GROUP_NAMES.forEach((name, i) => (assetList[name] = records[i]));
   const listText = encodeLzs(assetList);
   writeFileSync(listFile, listText);
   // The engine reads the list beside the page, which Vite serves from `public/`.

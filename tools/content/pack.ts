@@ -35,7 +35,11 @@ function extrude(ctx: SKRSContext2D, source: Canvas, x: number, y: number): void
  * Packs the images into atlases `<prefix>-0`, `<prefix>-1`, … in `folder`; returns the base names written.
  * Sprite sheets get records with their `spriteSheet` description.
  */
-export function writePacks(images: readonly ArtImage[], folder: string, prefix: string): string[] {
+export async function writePacks(
+  images: readonly ArtImage[],
+  folder: string,
+  prefix: string,
+): Promise<string[]> {
   if (images.length === 0) return [];
   mkdirSync(folder, { recursive: true });
   const items: Sized[] = images.map((art) => ({
@@ -45,7 +49,7 @@ export function writePacks(images: readonly ArtImage[], folder: string, prefix: 
     art,
   }));
   const atlases = packShelves(items, { gap: GAP });
-  return atlases.map((atlas, index) => {
+  const written = atlases.map(async (atlas, index) => {
     const base = `${prefix}-${index}`;
     const canvas = createCanvas(atlas.width, atlas.height);
     const ctx = canvas.getContext('2d');
@@ -66,8 +70,10 @@ export function writePacks(images: readonly ArtImage[], folder: string, prefix: 
         ? ({ ...record, spriteSheet: item.art.spriteSheet } satisfies PackedSpriteSheetRecord)
         : record;
     });
-    writeFileSync(join(folder, base + '.png'), canvas.toBuffer('image/png'));
     writeFileSync(join(folder, base + '.json'), encodeLzs(records));
+    // PNG encoding runs off the main thread, all atlases at once.
+    writeFileSync(join(folder, base + '.png'), await canvas.encode('png'));
     return base;
   });
+  return Promise.all(written);
 }

@@ -1,0 +1,195 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildContent } from './build';
+import { decodeLzs, encodeLzs } from './lzs';
+import { readBuilt } from './reader';
+import { isUpToDate, writeStamp } from './stamp';
+import type { BuildStep, BuiltAsset } from './types';
+
+const scratch = mkdtempSync(join(tmpdir(), 'content-build-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const sound = join(scratch, 'loop.mp3');
+const face = join(scratch, 'face.ttf');
+writeFileSync(sound, 'ID3 fake sound');
+writeFileSync(face, 'fake font');
+
+const goodAssets: BuiltAsset[] = [
+  { group: 'main', kind: 'json', name: 'level_data', value: { lists: { a: [1, 2] } } },
+  { group: 'main', kind: 'json', name: 'chunks/base/start1', value: { width: 12 } },
+  { group: 'preloader', kind: 'json', name: 'localization/en', value: { play: 'Play' } },
+  { group: 'main', kind: 'audio', name: 'music/bgm_gameplay_loop', file: sound },
+  { group: 'preloader', kind: 'fonts', name: 'font', file: face },
+];
+
+const quiet = () => {};
+let runs = 0;
+async function build(steps: Record<string, BuildStep>, art = false) {
+  const outDir = join(scratch, 'out' + runs++);
+  const report = await buildContent({ outDir, steps, art, log: quiet });
+  return { outDir, report };
+}
+
+function files(folder: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name !== '.content-stamp')
+        found[relative(folder, path)] = readFileSync(path).toString('base64');
+    }
+  };
+  walk(folder);
+  return found;
+}
+
+describe('buildContent', () => {
+  it('files step assets: JSON into the group pack, sounds and fonts into their folders under their names', async () => {
+    const { outDir, report } = await build({ data: async () => goodAssets }, true);
+    expect(report.errors).toEqual([]);
+    const built = readBuilt(outDir);
+    expect(built.problems).toEqual([]);
+    expect(built.groups.main.json.get('level_data')).toEqual({ lists: { a: [1, 2] } });
+    expect(built.groups.main.json.get('chunks/base/start1')).toEqual({ width: 12 });
+    expect(built.groups.main.record['packed-json']).toEqual({ main: 'main.json' });
+    expect(built.groups.preloader.json.get('localization/en')).toEqual({ play: 'Play' });
+    expect(built.groups.main.record.audio).toEqual({
+      'music/bgm_gameplay_loop': ['music/bgm_gameplay_loop.mp3'],
+    });
+    expect(readFileSync(join(outDir, 'main/audio/music/bgm_gameplay_loop.mp3'), 'utf8')).toBe(
+      'ID3 fake sound',
+    );
+    expect(built.groups.preloader.record.fonts).toEqual({ font: 'font.ttf' });
+    expect(built.groups.crosspromo.looseImages.get('crosspromo-border')).toBeDefined();
+    expect(built.groups.main.settings).toEqual({
+      packImages: true,
+      packJson: true,
+      packSpriteSheets: 'full',
+    });
+    expect(built.groups.crosspromo.settings).toEqual({
+      packImages: false,
+      packJson: false,
+      packSpriteSheets: 'none',
+    });
+    expect(existsSync(join(outDir, '.content-stamp'))).toBe(true);
+  }, 60_000);
+
+  it('writes the same bytes for the same sources', async () => {
+    const first = await build({ data: async () => goodAssets }, true);
+    const second = await build({ data: async () => [...goodAssets] }, true);
+    expect(files(second.outDir)).toEqual(files(first.outDir));
+  }, 60_000);
+
+  const bad: [string, Partial<BuiltAsset>][] = [
+    ['a name that climbs out of its folder', { name: '../../escape', kind: 'audio', file: sound }],
+    ['an absolute name', { name: '/etc/passwd', kind: 'fonts', file: face }],
+    ['an empty folder part', { name: 'chunks//start', kind: 'json', value: 1 }],
+    ['a backslash', { name: 'chunks\\start', kind: 'json', value: 1 }],
+    ['an unknown group', { name: 'stray', kind: 'json', value: 1, group: 'extras' as 'main' }],
+    ['a missing file', { name: 'sfx_gone', kind: 'audio', file: join(scratch, 'gone.mp3') }],
+    ['JSON without a value', { name: 'empty', kind: 'json' }],
+    ['a name built twice', { name: 'level_data', kind: 'json', value: 2 }],
+  ];
+  it.each(bad)(
+    'refuses %s and still writes the rest',
+    async (_, asset) => {
+      const odd = { group: 'main', ...asset } as BuiltAsset;
+      const { outDir, report } = await build({ data: async () => [...goodAssets, odd] });
+      expect(report.errors).toHaveLength(1);
+      expect(report.errors[0]).toContain(JSON.stringify(odd.name));
+      const built = readBuilt(outDir);
+      expect(built.groups.main.json.get('level_data')).toEqual({ lists: { a: [1, 2] } });
+      expect(existsSync(join(scratch, 'escape'))).toBe(false);
+      // A build with errors leaves no stamp, so the next run builds again.
+      expect(existsSync(join(outDir, '.content-stamp'))).toBe(false);
+    },
+    60_000,
+  );
+
+  it('reports a failing step by name and keeps the other steps', async () => {
+    const { outDir, report } = await build({
+      broken: async () => {
+        throw new Error('sketch parse failed');
+      },
+      data: async () => goodAssets,
+    });
+    expect(report.errors).toHaveLength(1);
+    expect(report.errors[0]).toMatch(/^broken failed: Error: sketch parse failed/);
+    expect(readBuilt(outDir).groups.main.json.has('level_data')).toBe(true);
+  }, 60_000);
+});
+
+describe('compressed JSON', () => {
+  it.each([[{ a: [1, 'two', null] }], [[]], ['text'], [42]])('reads back %j as written', (value) => {
+    const text = encodeLzs(value);
+    expect(text.startsWith('LZS')).toBe(true);
+    expect(decodeLzs(text)).toEqual(value);
+  });
+
+  it('reads plain JSON and refuses text that does not decompress', () => {
+    expect(decodeLzs('{"a":1}')).toEqual({ a: 1 });
+    expect(() => decodeLzs('LZS!!!')).toThrow();
+  });
+});
+
+describe('the up-to-date test', () => {
+  const folder = join(scratch, 'stamp');
+  const sources = join(folder, 'content');
+  const output = join(folder, 'out.json');
+  const stamp = join(folder, '.stamp');
+  const at = (seconds: number, ...paths: string[]) => paths.forEach((p) => utimesSync(p, seconds, seconds));
+
+  function setUp(): void {
+    rmSync(folder, { recursive: true, force: true });
+    mkdirSync(join(sources, 'art'), { recursive: true });
+    writeFileSync(join(sources, 'art', 'pot.json'), '{}');
+    writeFileSync(join(sources, 'art', 'pot.test.ts'), '');
+    writeFileSync(output, '{}');
+    writeStamp(stamp, 2_000_000);
+    at(
+      1000,
+      join(sources, 'art', 'pot.json'),
+      join(sources, 'art', 'pot.test.ts'),
+      join(sources, 'art'),
+      sources,
+    );
+  }
+
+  it.each([
+    ['every source is older than the stamp', () => {}, true],
+    ['there is no stamp', () => rmSync(stamp), false],
+    ['an output is missing', () => rmSync(output), false],
+    ['a source was edited', () => at(3000, join(sources, 'art', 'pot.json')), false],
+    [
+      'a source was deleted',
+      () => {
+        rmSync(join(sources, 'art', 'pot.json'));
+        at(3000, join(sources, 'art'));
+      },
+      false,
+    ],
+    ['only a test file changed', () => at(3000, join(sources, 'art', 'pot.test.ts')), true],
+  ])('when %s: %s', (_, change, upToDate) => {
+    setUp();
+    change();
+    expect(isUpToDate(stamp, [sources], [output])).toBe(upToDate);
+  });
+
+  it('dates the stamp at the build start', () => {
+    setUp();
+    expect(statSync(stamp).mtimeMs).toBe(2_000_000);
+  });
+});
