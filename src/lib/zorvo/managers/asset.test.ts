@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resolve } from 'node:path';
 import LZString from 'lz-string';
 import platformFetch from '@platform/fetch';
@@ -30,7 +30,7 @@ function listReady(manager: Manager): Promise<unknown[]> {
 }
 
 let transport: DiskTransport;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   transport = diskTransport(FIXTURES);
