@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import platformFetch, { DEFAULT_TIMEOUT_MS, okStatus, quoteFamily, type Transport } from '@platform/fetch';
+import platformFetch, { DEFAULT_TIMEOUT_MS, okStatus, type Transport } from '@platform/fetch';
 
 type Start = (done: (...args: any[]) => void) => (() => void) | void;
 
@@ -79,12 +79,4 @@ it.each([
   [500, 10, false],
 ])('status %i with %i bytes counts as a body: %s', (status, length, expected) => {
   expect(okStatus(status, length)).toBe(expected);
-});
-
-it.each([
-  ['font', '"font"'],
-  ['japanese-russian', '"japanese-russian"'],
-  ['a"b\\c', '"a\\"b\\\\c"'],
-])('quotes the family %s as %s', (family, quoted) => {
-  expect(quoteFamily(family)).toBe(quoted);
 });

@@ -155,7 +155,7 @@ const webTransport: Transport = {
       done('error');
       return;
     }
-    // The file comes in as bytes, so neither the family nor the address is ever read as style text.
+    // The file comes in as bytes and the family is taken as a plain name: nothing is read as style text.
     return webTransport.getBytes(url, options, (failure, reply) => {
       if (failure || !reply || !okStatus(reply.status, reply.bytes.length)) {
         done(failure ?? 'error');
@@ -163,7 +163,7 @@ const webTransport: Transport = {
       }
       let face: FontFace;
       try {
-        face = new FontFace(quoteFamily(family), reply.bytes);
+        face = new FontFace(family, reply.bytes);
       } catch {
         done('error');
         return;
@@ -178,11 +178,6 @@ const webTransport: Transport = {
     });
   },
 };
-
-/** A family name as a quoted font-family string, so any text names exactly itself. */
-export function quoteFamily(family: string): string {
-  return '"' + family.replace(/["\\]/g, (c) => '\\' + c) + '"';
-}
 
 /** Whether a completed request brought a body: 200 or 304, or a local read (status 0) with content. */
 export function okStatus(status: number, length: number): boolean {
