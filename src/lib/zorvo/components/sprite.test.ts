@@ -45,6 +45,11 @@ function fakeAssets(
   };
 }
 
+/** Puts a fake asset manager in the core, or takes it out. */
+function useAssets(assets: object | undefined): void {
+  (Zorvo as { assets: unknown }).assets = assets;
+}
+
 beforeEach(() => {
   renderer = RecordingRenderer({ record: false });
   const viewport = new Rectangle(0, 0, 180, 320);
@@ -69,7 +74,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   Zorvo.setGameSpeed(1);
   Zorvo.objects = undefined as never;
-  Zorvo.assets = undefined;
+  useAssets(undefined);
   Sprite.suppressWarnings = false;
 });
 
@@ -95,7 +100,7 @@ function playing(animation: AnimationRecord, extra: SpriteSettings = {}): ASprit
 function run(sprite: ASprite, updates: number, callback: () => void = () => {}) {
   const frames: number[] = [];
   const calls: number[] = [];
-  let called = false;
+  let called: boolean;
   sprite.onCompleteCallback = () => {
     called = true;
     callback();
@@ -350,7 +355,7 @@ describe('sprite sheets', () => {
 
   it('gives each sprite of a sheet animation records of its own and leaves the asset untouched', () => {
     const sheet = { image: image(21, 20), animation: sheetRecord() };
-    Zorvo.assets = fakeAssets({}, { enemy: sheet });
+    useAssets(fakeAssets({}, { enemy: sheet }));
     const alive = Sprite({ spriteSheet: 'enemy' });
     const dying = Sprite({ spriteSheet: 'enemy' });
     alive.setAnimation('walk');
@@ -367,7 +372,7 @@ describe('sprite sheets', () => {
       image: image(30, 10),
       animation: { frameCountX: 3, animation: { frames: [2, 1], speed: 1 } },
     };
-    Zorvo.assets = fakeAssets({}, { spark: sheet });
+    useAssets(fakeAssets({}, { spark: sheet }));
     const sprite = Sprite({ spriteSheet: 'spark' });
     expect(sprite.getAnimationName()).toBe('default');
     expect(sprite.currentAnimation!.frames).toEqual([2, 1]);
@@ -383,7 +388,7 @@ describe('sprite sheets', () => {
   });
 
   it('ignores setSpriteSheet of the current sheet, callback included', () => {
-    Zorvo.assets = fakeAssets({}, { enemy: { image: image(21, 20), animation: sheetRecord() } });
+    useAssets(fakeAssets({}, { enemy: { image: image(21, 20), animation: sheetRecord() } }));
     const sprite = Sprite({ spriteSheet: 'enemy' });
     const callback = vi.fn();
     sprite.setSpriteSheet('enemy', callback);
@@ -391,14 +396,14 @@ describe('sprite sheets', () => {
   });
 
   it('throws for a sheet the asset manager lacks', () => {
-    Zorvo.assets = fakeAssets({});
+    useAssets(fakeAssets({}));
     expect(() => Sprite({ spriteSheet: 'nothing' })).toThrow('Sprite sheet nothing could not be found');
   });
 });
 
 describe('image sources and failures', () => {
   it('logs and stays empty for an image name the asset manager lacks', () => {
-    Zorvo.assets = fakeAssets({});
+    useAssets(fakeAssets({}));
     const sprite = Sprite({ imageName: 'ui/none' });
     expect(logged()).toEqual([
       'ERROR: Image ui/none could not be found',
@@ -414,7 +419,7 @@ describe('image sources and failures', () => {
   it('sets up a downloaded image once it arrives and calls onLoad', () => {
     const downloaded = image(40, 10);
     const assets = fakeAssets({ 'https://host/a.png': downloaded });
-    Zorvo.assets = assets;
+    useAssets(assets);
     const onLoad = vi.fn();
     const sprite = Sprite({ imageFromUrl: 'https://host/a.png', frameCountX: 4, onLoad });
     expect(sprite.currentAnimation).toBeNull();
@@ -426,7 +431,7 @@ describe('image sources and failures', () => {
 
   it('gives up on a failed download without asking again', () => {
     const assets = fakeAssets({});
-    Zorvo.assets = assets;
+    useAssets(assets);
     const onLoad = vi.fn();
     const sprite = Sprite({ imageFromUrl: 'https://host/gone.png', onLoad });
     assets.pending[0]('404');
