@@ -122,7 +122,7 @@ export const headShape = (plant: string): ManifestEntry =>
   );
 
 export const stemShape = (plant: string): ManifestEntry =>
-  image('stemskins/' + plant + '-stem', 26, 26, 'one stem piece, drawn centred on every stem point');
+  image('stemskins/' + plant + '-stem', 30, 30, 'one stem piece, drawn centred on every stem point');
 
 export const leafShape = (plant: string): ManifestEntry =>
   image(

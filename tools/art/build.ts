@@ -70,17 +70,14 @@ export function expectedSize(entry: ManifestEntry): [number, number] {
 export interface ArtInput {
   /** The skin catalogue, for the art of every pot and plant it lists. */
   skinData?: unknown;
-  /** Drawers in place of the built-in ones (for tests). */
-  drawers?: Record<string, Drawer>;
 }
 
 export async function drawArt(input: ArtInput = {}): Promise<ArtImage[]> {
   registerFonts();
-  const drawers = input.drawers ?? DRAWERS;
   const images: ArtImage[] = [];
   for (const entry of manifestEntries(input.skinData)) {
     if (entry.kind !== 'image' && entry.kind !== 'spritesheet') continue;
-    const drawer = drawers[artKey(entry)];
+    const drawer = DRAWERS[artKey(entry)];
     const canvas: Canvas = drawer ? drawer(entry) : drawStandIn(entry);
     const [w, h] = expectedSize(entry);
     if (canvas.width !== w || canvas.height !== h) {

@@ -215,7 +215,7 @@ export const drawDefaultStem: Drawer = (entry) => {
   const canvas = makeCanvas(entry.width ?? 26, entry.height ?? 26);
   const ctx = canvas.getContext('2d');
   const r = canvas.width / 2;
-  body(ctx, circle(r, r, r - 2.5), { ramp: LEAF, outline: 4, shade: 3, rim: 2 });
+  body(ctx, circle(r, r, r - 2.5), { ramp: LEAF, outline: 4, shade: 4, rim: 2 });
   return canvas;
 };
 
@@ -224,7 +224,7 @@ export const drawDefaultLeaf: Drawer = (entry) => {
   const canvas = makeCanvas(entry.width ?? 48, entry.height ?? 28);
   const ctx = canvas.getContext('2d');
   const h = canvas.height;
-  leaf(ctx, 3, h - 3, canvas.width - 7, 9, -0.42, LEAF);
+  leaf(ctx, 3, h - 3, canvas.width - 8, 12, -0.42, LEAF);
   return canvas;
 };
 

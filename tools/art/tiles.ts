@@ -116,7 +116,7 @@ function groundTile(ctx: Ctx, mask: number, look: GroundLook, index: number): vo
       const y = 14 + random() * (T - 26);
       fill(ctx, ellipse(x, y, 2 + random() * 2.5, 1.5 + random() * 1.5), look.speck, 0.7);
     }
-    if (random() < 0.6) {
+    if (random() < 0.3) {
       const x = 20 + random() * (T - 40);
       const y = 30 + random() * (T - 50);
       body(ctx, ellipse(x, y, 8, 6), { ramp: look.stones, outline: 3, shade: 2, rim: 1.5 });

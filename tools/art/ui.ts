@@ -1,7 +1,7 @@
 // Interface basics: the three-frame push buttons, the digit counter images, and the one-colour
 // helpers `pixel`, `pinkPixel` and `circle`.
 import type { ManifestEntry } from '../../content/manifest';
-import { body, circle, fill, gloss, makeCanvas, roundRect, stroke, type Ctx } from './draw';
+import { body, circle, fill, gloss, makeCanvas, roundRect, star, stroke, type Ctx, type Shape } from './draw';
 import { DISPLAY_FONT } from './fonts';
 import { BLUE, CREAM, GOLD, INK, LEAF, ORANGE, PINK, SKY, STONE, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
@@ -141,6 +141,24 @@ const drawCircle: Drawer = (entry) => {
   return canvas;
 };
 
+/** Screen transitions: opaque black around a clear opening (a ring or a star), so only the opening shows. */
+function transitionDrawer(opening: (size: number) => Shape): Drawer {
+  return (entry) => {
+    const size = entry.width ?? 512;
+    const canvas = makeCanvas(size, entry.height ?? size);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    ctx.rect(0, 0, size, size);
+    opening(size)(ctx);
+    ctx.fill('evenodd');
+    return canvas;
+  };
+}
+
+/** The preloader's screen overlay: left clear, so it never hides the loading screen whatever its scale. */
+const drawClear: Drawer = (entry) => makeCanvas(entry.width ?? 1, entry.height ?? 1);
+
 export function uiDrawers(): Record<string, Drawer> {
   return {
     'image:ui/greenbutton': buttonDrawer(LEAF),
@@ -166,5 +184,10 @@ export function uiDrawers(): Record<string, Drawer> {
     // Recoloured from exactly (255, 0, 255).
     'image:pinkPixel': pixelDrawer('#ff00ff'),
     'image:circle': drawCircle,
+    'image:transition_ring': transitionDrawer((size) => circle(size / 2, size / 2, size * 0.46)),
+    'image:transition_star': transitionDrawer((size) =>
+      star(size / 2, size / 2 + size * 0.03, 5, size * 0.47, size * 0.22),
+    ),
+    'image:iphone-x': drawClear,
   };
 }

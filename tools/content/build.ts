@@ -4,7 +4,8 @@ import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawArt } from '../art/build';
-import type { ArtImage, Drawer } from '../art/types';
+import { writeContactSheet } from '../art/contactsheet';
+import type { ArtImage } from '../art/types';
 import { encodeLzs } from './lzs';
 import { writePacks } from './pack';
 import { isUpToDate, writeStamp } from './stamp';
@@ -37,8 +38,6 @@ export interface BuildOptions {
   force?: boolean;
   /** Builder steps to run in place of `STEP_FILES` (for tests). @default the step files that exist */
   steps?: Record<string, BuildStep>;
-  /** Art drawers in place of the built-in ones (for tests). @default the art of tools/art */
-  drawers?: Record<string, Drawer>;
   /** Run the art step; tests of the other steps leave it out. @default true */
   art?: boolean;
   /** Progress and error lines. @default console.log */
@@ -194,7 +193,6 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   if (
     !options.force &&
     !options.steps &&
-    !options.drawers &&
     options.art !== false &&
     isUpToDate(stampFile, sources, [listFile])
   ) {
@@ -229,7 +227,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
 
   // The art of every pot and plant follows the skin catalogue that the data step built.
   const skinData = GROUP_NAMES.map((name) => groups[name].json.get('skin_data')).find((v) => v !== undefined);
-  const art = options.art === false ? [] : await drawArt({ skinData, drawers: options.drawers });
+  const art = options.art === false ? [] : await drawArt({ skinData });
   for (const image of art) {
     const key = (image.spriteSheet ? 'spritesheets:' : 'images:') + image.name;
     if (taken.has(key)) {
@@ -242,7 +240,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
     else (image.spriteSheet ? group.sheets : group.packedImages).push(image);
   }
   const standIns = art.filter((image) => image.standIn).length;
-  log(`content: art: ${art.length - standIns} drawn, ${standIns} stand-ins`);
+  if (art.length > 0) log(`content: art: ${art.length - standIns} drawn, ${standIns} stand-ins`);
 
   const assetList = {} as AssetList;
   const records = await Promise.all(GROUP_NAMES.map((name) => writeGroup(outDir, name, groups[name])));
@@ -251,6 +249,13 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   writeFileSync(listFile, listText);
   // The engine reads the list beside the page, which Vite serves from `public/`.
   if (pageListFile) writeFileSync(pageListFile, listText);
+  if (art.length > 0) {
+    try {
+      await writeContactSheet(art, outDir);
+    } catch (error) {
+      errors.push(`contact sheet: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 
   for (const error of errors) log('ERROR: ' + error);
   if (errors.length === 0) writeStamp(stampFile, startedAt);
