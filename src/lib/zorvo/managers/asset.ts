@@ -19,7 +19,7 @@ import SpineLoading, {
 } from 'zorvo/managers/asset/spine';
 import Packs, { type AssetFailure, type PackLists } from 'zorvo/managers/asset/packs';
 import Unloading from 'zorvo/managers/asset/unload';
-import defaultAudio from 'sonna';
+import defaultAudio, { type Sonna } from 'sonna';
 
 export type { AssetFailure, LoadCallback, AudioConstructor, AudioObject, Pack, SpriteSheet, SpineRecord };
 
@@ -50,7 +50,8 @@ export interface LoadAllSettings {
 
 /** The stores, one per kind, asset name to asset. */
 export interface AssetStores {
-  audio: Record<string, AudioObject>;
+  /** Sound objects of the engine's audio type. */
+  audio: Record<string, Sonna>;
   json: Record<string, unknown>;
   images: Record<string, DecodedImage>;
   binary: Record<string, string>;
@@ -435,7 +436,7 @@ function AssetManager() {
     loadAudioFromUrl(
       name: string,
       url: string | string[],
-      callback?: (error: string | undefined, audio?: AudioObject) => void,
+      callback?: (error: string | undefined, audio?: Sonna) => void,
     ) {
       Unloading.loadAudioFromUrl(stores, name, url, callback, {
         Audio,

@@ -4,6 +4,7 @@ import Utils from 'zorvo/utils';
 import JsonLoader from 'zorvo/managers/asset/json';
 import Loaders, { type AudioObject, type AudioSettings } from 'zorvo/managers/asset/loaders';
 import type { DecodedImage } from '@platform/fetch';
+import type { Sonna } from 'sonna';
 import type { AssetStores, GroupReady, GroupRecord } from 'zorvo/managers/asset';
 
 /** The manager's state that unloading and reloading work on. */
@@ -130,7 +131,7 @@ function loadAudioFromUrl(
   stores: AssetStores,
   name: string,
   url: string | string[],
-  callback: ((error: string | undefined, audio?: AudioObject) => void) | undefined,
+  callback: ((error: string | undefined, audio?: Sonna) => void) | undefined,
   settings: AudioSettings,
 ): void {
   let answered = false;
@@ -142,8 +143,9 @@ function loadAudioFromUrl(
       callback?.(error);
       return;
     }
-    stores.audio[name] = audio;
-    callback?.(undefined, audio);
+    const sound = audio as Sonna;
+    stores.audio[name] = sound;
+    callback?.(undefined, sound);
   };
   try {
     Loaders.loadAudio(name, url, (error, _name, audio) => done(error, audio), settings);
