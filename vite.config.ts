@@ -31,7 +31,19 @@ function browserProvider() {
 export default defineConfig({
   resolve: { alias },
   server: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    // public/assets holds the game's content; keep the bundle apart from it
+    assetsDir: 'bundle',
+    sourcemap: true,
+    rollupOptions: {
+      // The module registry reaches every module lazily; most are imported statically as well.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+        warn(warning);
+      },
+    },
+  },
   test: {
     projects: [
       {
