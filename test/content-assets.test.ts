@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import platformFetch from '@platform/fetch';
 import AssetManager, { type AssetFailure, type AudioConstructor } from 'zorvo/managers/asset';
-import { diskTransport } from './fixtures/assets/fakelayer';
+import { diskTransport } from '@kit/fakelayer';
 
 const PUBLIC = resolve(import.meta.dirname, '../public');
 const built = existsSync(join(PUBLIC, 'assets', 'assets.json'));

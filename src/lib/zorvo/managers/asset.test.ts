@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import LZString from 'lz-string';
 import platformFetch from '@platform/fetch';
 import AssetManager, { type AssetFailure, type GroupRecord } from 'zorvo/managers/asset';
-import { diskTransport, type DiskTransport } from '../../../../test/fixtures/assets/fakelayer';
+import { diskTransport, type DiskTransport } from '@kit/fakelayer';
 
 const FIXTURES = resolve(import.meta.dirname, '../../../../test/fixtures/assets');
 

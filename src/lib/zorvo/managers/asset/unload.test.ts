@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import platformFetch from '@platform/fetch';
 import AssetManager from 'zorvo/managers/asset';
 import type { AudioConstructor } from 'zorvo/managers/asset/loaders';
-import { diskTransport, type DiskTransport } from '../../../../../test/fixtures/assets/fakelayer';
+import { diskTransport, type DiskTransport } from '@kit/fakelayer';
 
 const FIXTURES = resolve(import.meta.dirname, '../../../../../test/fixtures/assets');
 
