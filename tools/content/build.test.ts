@@ -132,6 +132,26 @@ describe('buildContent', () => {
   }, 60_000);
 });
 
+describe('the builder step files', () => {
+  it('skips a step that does not exist with a note, and reports one that will not load', async () => {
+    const root = join(scratch, 'repo');
+    mkdirSync(join(root, 'tools', 'chunks'), { recursive: true });
+    mkdirSync(join(root, 'tools', 'data'), { recursive: true });
+    writeFileSync(join(root, 'tools', 'chunks', 'build.ts'), "throw new Error('half-written');\n");
+    writeFileSync(
+      join(root, 'tools', 'data', 'build.ts'),
+      "export default async () => [{ group: 'main', kind: 'json', name: 'skin_data', value: { pots: {} } }];\n",
+    );
+    const lines: string[] = [];
+    const outDir = join(root, 'out');
+    const report = await buildContent({ root, outDir, art: false, log: (line) => lines.push(line) });
+    expect(report.errors).toHaveLength(1);
+    expect(report.errors[0]).toMatch(/^tools\/chunks\/build\.ts failed to load: Error: half-written/);
+    expect(lines).toContain('note: tools/audio/build.ts does not exist yet; skipped');
+    expect(readBuilt(outDir).groups.main.json.get('skin_data')).toEqual({ pots: {} });
+  });
+});
+
 describe('compressed JSON', () => {
   it.each([[{ a: [1, 'two', null] }], [[]], ['text'], [42]])('reads back %j as written', (value) => {
     const text = encodeLzs(value);

@@ -67,7 +67,12 @@ function isSafeName(name: string): boolean {
   );
 }
 
-async function loadSteps(root: string, log: (m: string) => void): Promise<Record<string, BuildStep>> {
+/** Imports the builder steps that exist; a step that will not load is reported and left out. */
+async function loadSteps(
+  root: string,
+  log: (m: string) => void,
+  errors: string[],
+): Promise<Record<string, BuildStep>> {
   const steps: Record<string, BuildStep> = {};
   for (const file of STEP_FILES) {
     const path = join(root, file);
@@ -75,11 +80,19 @@ async function loadSteps(root: string, log: (m: string) => void): Promise<Record
       log(`note: ${file} does not exist yet; skipped`);
       continue;
     }
-    const module = (await import(pathToFileURL(path).href)) as { default?: unknown };
-    if (typeof module.default !== 'function') throw new Error(`${file} does not default-export a build step`);
-    steps[file] = module.default as BuildStep;
+    try {
+      const module = (await import(pathToFileURL(path).href)) as { default?: unknown };
+      if (typeof module.default !== 'function') throw new Error('it does not default-export a build step');
+      steps[file] = module.default as BuildStep;
+    } catch (error) {
+      errors.push(`${file} failed to load: ${describeError(error)}`);
+    }
   }
   return steps;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 interface GroupContent {
@@ -207,15 +220,13 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   const errors: string[] = [];
   const groups = emptyGroups();
   const taken = new Set<string>();
-  const steps = options.steps ?? (await loadSteps(root, log));
+  const steps = options.steps ?? (await loadSteps(root, log, errors));
   for (const [stepName, step] of Object.entries(steps)) {
     let built: BuiltAsset[];
     try {
       built = await step(ctx);
     } catch (error) {
-      errors.push(
-        `${stepName} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
+      errors.push(`${stepName} failed: ${describeError(error)}`);
       continue;
     }
     for (const asset of built) {
@@ -253,7 +264,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
     try {
       await writeContactSheet(art, outDir);
     } catch (error) {
-      errors.push(`contact sheet: ${error instanceof Error ? error.message : String(error)}`);
+      errors.push(`contact sheet: ${describeError(error)}`);
     }
   }
 
