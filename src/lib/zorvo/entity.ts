@@ -633,9 +633,12 @@ export interface EntityConstructor {
   readonly prototype: Entity;
 }
 
-// Also callable as a plain factory function.
+// Also callable as a plain factory function. `new` through the proxy builds from the class itself, so every
+// instance shares the class's hidden class.
 const Entity = new Proxy(EntityClass, {
   apply: (target, _receiver, args: [EntitySettings?]) => new target(...args),
+  construct: (target, args: [EntitySettings?], newTarget) =>
+    newTarget === Entity ? new target(...args) : Reflect.construct(target, args, newTarget),
 }) as unknown as EntityConstructor;
 
 export default Entity;

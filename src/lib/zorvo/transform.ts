@@ -179,9 +179,12 @@ export interface TransformConstructor {
   subPixel: boolean;
 }
 
-// Also callable without `new`.
+// Also callable without `new`. `new` through the proxy builds from the class itself, so every
+// instance shares the class's hidden class.
 const Transform = new Proxy(TransformClass, {
   apply: (target, _receiver, args: [TransformTarget]) => new target(...args),
+  construct: (target, args: [TransformTarget], newTarget) =>
+    newTarget === Transform ? new target(...args) : Reflect.construct(target, args, newTarget),
 }) as unknown as TransformConstructor;
 
 export default Transform;
