@@ -13,6 +13,7 @@ import type { Attachable } from 'zorvo/managers/object';
 import type ScreenManager from 'zorvo/managers/screen';
 import type InputManager from 'zorvo/managers/input';
 import type { AssetManager } from 'zorvo/managers/asset';
+import type AudioManager from 'zorvo/managers/audio';
 import type Entity from 'zorvo/entity';
 import registry from '@platform/registry';
 import visibility from '@platform/visibility';
@@ -404,7 +405,7 @@ const Zorvo = {
   /** The asset manager; after setup. */
   assets: undefined as unknown as AssetManager,
   /** The audio manager; after setup. */
-  audio: undefined as any,
+  audio: undefined as unknown as AudioManager,
   /** The input manager; after setup. */
   input: undefined as unknown as InputManager,
   /** The screen manager; after setup. */
