@@ -402,34 +402,31 @@ describe('update pass', () => {
 describe('draw pass', () => {
   it('draws children in list order inside the transform, post-draws them last to first', () => {
     renderer.setRecording(true);
-    const inner = Entity({ name: 'inner', components: [recorder('i', ['draw', 'postDraw'])] });
-    const outer = Entity({
-      name: 'outer',
-      components: [recorder('a', ['draw', 'postDraw']), inner, recorder('b', ['draw', 'postDraw'])],
+    // each slot leaves a mark on the renderer: a fill for draw, an outline for postDraw, at x = its id
+    const marker = (id: number): Component => ({
+      name: 'marker',
+      draw: (d) => d.renderer.fillRect([1, 1, 1, 1], id, 0, 1, 1),
+      postDraw: (d) => d.renderer.strokeRect([1, 1, 1, 1], id, 0, 1, 1),
     });
-    const trace: string[] = [];
-    const original = renderer.save;
-    renderer.save = () => {
-      trace.push('save');
-      original();
-    };
-    const restore = renderer.restore;
-    renderer.restore = () => {
-      trace.push('restore');
-      restore();
-    };
-    log = trace;
-    outer.draw(frameData());
+    const inner = Entity({ name: 'inner', components: [marker(2)] });
+    Entity({ name: 'outer', components: [marker(1), inner, marker(3)] }).draw(frameData());
+    const trace = renderer.calls
+      .filter((call) => ['save', 'restore', 'fillRect', 'strokeRect'].includes(call.name))
+      .map(
+        (call) =>
+          (call.name === 'fillRect' ? 'draw ' : call.name === 'strokeRect' ? 'post ' : '') +
+          (call.args[1] ?? call.name),
+      );
     expect(trace).toEqual([
       'save',
-      'a.draw',
+      'draw 1',
       'save',
-      'i.draw',
-      'i.postDraw',
+      'draw 2',
+      'post 2',
       'restore',
-      'b.draw',
-      'b.postDraw',
-      'a.postDraw',
+      'draw 3',
+      'post 3',
+      'post 1',
       'restore',
     ]);
   });

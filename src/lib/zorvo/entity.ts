@@ -195,7 +195,7 @@ class EntityClass {
   }
 
   /** In its tree in the object manager: it or an ancestor is added. */
-  isLive(): boolean {
+  private isLive(): boolean {
     for (let node: EntityClass | null = this; node; node = node.parent) if (node.isAdded) return true;
     return false;
   }

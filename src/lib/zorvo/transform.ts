@@ -161,10 +161,6 @@ class TransformClass {
     inward(this.entity, v);
     return v;
   }
-
-  toString(): string {
-    return '[object Transform]';
-  }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
