@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 const [dir, statusText] = process.argv.slice(2);
 const status = Number(statusText) || 0;
+// eslint-disable-next-line no-control-regex -- strips terminal colour codes
 const log = readFileSync(join(dir, 'test.log'), 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
 
 let passed = 0;
