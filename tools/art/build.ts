@@ -4,6 +4,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import { manifestEntries, type AnimationShape, type ManifestEntry } from '../../content/manifest';
 import type { SheetAnimation, SpriteSheetDescription } from '../content/types';
 import { registerFonts } from './fonts';
+import { glowDrawers } from './glow';
 import { heroDrawers } from './hero';
 import { pickupDrawers } from './pickups';
 import { tileDrawers } from './tiles';
@@ -17,6 +18,7 @@ const DRAWERS: Record<string, Drawer> = {
   ...tileDrawers(),
   ...pickupDrawers(),
   ...uiDrawers(),
+  ...glowDrawers(),
 };
 
 export function artKey(entry: Pick<ManifestEntry, 'kind' | 'name'>): string {

@@ -1,5 +1,5 @@
 // Contact sheet of the finished art at play size (4 device pixels per game unit): the plant at rest
-// and climbing, its head's frames, a patch of each tile set, coins, buttons and counters, labelled.
+// and climbing, its head's frames, a patch of each tile set, coins and glows, buttons and counters.
 // Written by the content build as `public/assets/contactsheet.png`; `npx tsx tools/art/contactsheet.ts`
 // writes it alone.
 import type { Canvas } from '@napi-rs/canvas';
@@ -220,15 +220,22 @@ export function drawContactSheet(images: ArtImage[]): Canvas {
   label(ctx, 'coin', 1010, 275, 18);
   for (let i = 0; i < 8; i++) drawFrame(ctx, art, 'coin', i, 1110 + i * 80, 220, WORLD * 1.5);
   label(ctx, 'spinning coin, 8 frames', 1390, 275, 18);
-  drawImageAt(ctx, art.image('circle'), 1060, 470, 1, [0.5, 0.5]);
-  label(ctx, 'circle', 1060, 570, 18);
+  // Glows on a dusk backdrop, where they are seen.
+  fill(ctx, roundRect(960, 300, 770, 120, 16), '#2a3a94');
+  drawImageAt(ctx, art.image('ui/fx/bloom-halo'), 1020, 360, 0.42, [0.5, 0.5]);
+  drawImageAt(ctx, art.image('ui/fx/bloom-hard'), 1120, 360, 0.42, [0.5, 0.5]);
+  drawImageAt(ctx, art.image('sparkle'), 1200, 360, 1.2, [0.5, 0.5]);
+  for (let i = 0; i < 6; i++) drawFrame(ctx, art, 'effects/coin', i, 1280 + i * 75, 360, WORLD * 0.9);
+  label(ctx, 'halo · glow · sparkle · pickup flash', 1345, 425, 18);
+  drawImageAt(ctx, art.image('circle'), 1060, 520, 0.6, [0.5, 0.5]);
+  label(ctx, 'circle', 1060, 580, 18);
   const pixel = art.image('pixel');
   const pink = art.image('pinkPixel');
-  stroke(ctx, (c) => c.rect(1290, 420, 64, 64), 2, INK, 0.4);
-  ctx.drawImage(pixel, 1290, 420, 64, 64);
-  label(ctx, 'pixel (white)', 1322, 500, 18);
-  ctx.drawImage(pink, 1470, 420, 64, 64);
-  label(ctx, 'pinkPixel', 1502, 500, 18);
+  stroke(ctx, (c) => c.rect(1290, 490, 64, 64), 2, INK, 0.4);
+  ctx.drawImage(pixel, 1290, 490, 64, 64);
+  label(ctx, 'pixel (white)', 1322, 570, 18);
+  ctx.drawImage(pink, 1470, 490, 64, 64);
+  label(ctx, 'pinkPixel', 1502, 570, 18);
 
   // Buttons: three looks of each colour, at the interface scale.
   panel(ctx, 40, 680, 860, 520, 'Buttons: up, down, inactive');
