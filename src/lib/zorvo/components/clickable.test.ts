@@ -323,6 +323,19 @@ describe('listening', () => {
     }
   });
 
+  it('serves a floating overlay over a scrolled level first, each hit where it shows on screen', () => {
+    viewport.y = -200;
+    button(noting('level', { sort: true }), { z: 0, position: new Vector2(10, -190) });
+    button(noting('hud', { sort: true }), { z: 1001, float: true });
+    button(noting('offscreen', { sort: true }), { z: 500 });
+    down(1, 15, 15);
+    expect(journal.filter((entry) => /onClick/.test(entry))).toEqual([
+      'hud.onClick',
+      'offscreen.onClickMiss',
+      'level.onClick',
+    ]);
+  });
+
   it.each([
     ['plain', false],
     ['sorted', true],

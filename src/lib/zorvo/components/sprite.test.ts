@@ -445,3 +445,41 @@ describe('image sources and failures', () => {
     expect([sprite.frameCountX, sprite.getAnimationName()]).toEqual([2, 'default']);
   });
 });
+
+describe('derived sprites', () => {
+  it('runs the construction on a subclass, which inherits every operation it does not replace', () => {
+    const drawn: string[] = [];
+    class Replaced extends Sprite {
+      override draw(): void {
+        if (this.currentAnimation && this.visible) drawn.push('own draw of ' + this.frameWidth);
+      }
+    }
+    const derived = new Replaced({
+      image: image(40, 10),
+      frameCountX: 4,
+      animations: { run: { frames: [0, 1] } },
+    });
+    inGame(derived);
+    derived.setAnimation('run');
+    stepper.step(2);
+    expect([derived.getCurrentFrame(), derived.origin.x, String(derived)]).toEqual([0, 0, '[object Sprite]']);
+    expect(drawn).toEqual(['own draw of 10', 'own draw of 10']);
+  });
+
+  it("lets one instance replace its draw and later put the class's draw back", () => {
+    const sprite = Sprite({ image: image(10, 10) });
+    inGame(sprite);
+    sprite.draw = () => {};
+    expect(lastDrawCount()).toBe(0);
+    sprite.draw = Sprite.prototype.draw;
+    expect(lastDrawCount()).toBe(1);
+  });
+});
+
+function lastDrawCount(): number {
+  renderer.clear();
+  renderer.setRecording(true);
+  stepper.step();
+  renderer.setRecording(false);
+  return renderer.callsOf('drawImage').length;
+}
