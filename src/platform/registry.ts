@@ -4,9 +4,19 @@
 
 type Loader = () => Promise<{ default?: unknown }>;
 
-const SOURCE_FILES: Record<string, Loader> = import.meta.glob(
-  ['/src/lib/**/*.ts', '/src/game/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts'],
-) as Record<string, Loader>;
+/** The bundler replaces the glob with the table of loaders; plain Node scripts get an empty table. */
+function sourceFiles(): Record<string, Loader> {
+  try {
+    return import.meta.glob([
+      '/src/lib/**/*.ts',
+      '/src/game/**/*.ts',
+      '!/src/**/*.test.ts',
+      '!/src/**/*.d.ts',
+    ]) as Record<string, Loader>;
+  } catch {
+    return {};
+  }
+}
 
 /** File path under src/lib or src/game to module id; undefined for other paths. */
 export function moduleIdOf(path: string): string | undefined {
@@ -103,6 +113,6 @@ function makeRegistry(files: Record<string, Loader>) {
 
 export type Registry = ReturnType<typeof makeRegistry>;
 
-const registry: Registry = makeRegistry(SOURCE_FILES);
+const registry: Registry = makeRegistry(sourceFiles());
 export { makeRegistry };
 export default registry;
