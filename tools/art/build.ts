@@ -25,11 +25,6 @@ export function artKey(entry: Pick<ManifestEntry, 'kind' | 'name'>): string {
   return entry.kind + ':' + entry.name;
 }
 
-/** Names of the entries that have art of their own (the rest are stand-ins). */
-export function drawnKeys(): string[] {
-  return Object.keys(DRAWERS);
-}
-
 function sheetAnimation(shape: AnimationShape): SheetAnimation {
   return {
     frames: [...shape.frames],
@@ -76,8 +71,12 @@ export interface ArtInput {
 
 export async function drawArt(input: ArtInput = {}): Promise<ArtImage[]> {
   registerFonts();
+  const entries = manifestEntries(input.skinData);
+  const known = new Set(entries.map(artKey));
+  const stray = Object.keys(DRAWERS).filter((key) => !known.has(key));
+  if (stray.length > 0) throw new Error('art for names the manifest lacks: ' + stray.join(', '));
   const images: ArtImage[] = [];
-  for (const entry of manifestEntries(input.skinData)) {
+  for (const entry of entries) {
     if (entry.kind !== 'image' && entry.kind !== 'spritesheet') continue;
     const drawer = DRAWERS[artKey(entry)];
     const canvas: Canvas = drawer ? drawer(entry) : drawStandIn(entry);
