@@ -111,6 +111,7 @@ export const LEGEND: readonly LegendEntry[] = [
     placement: 'centredRun',
     module: 'entities/triggerdoor',
     ...CENTRE,
+    settings: { directionString: 'right' },
     minRun: 3,
   },
   {
@@ -119,7 +120,7 @@ export const LEGEND: readonly LegendEntry[] = [
     placement: 'centredRun',
     module: 'entities/triggerdoor',
     ...CENTRE,
-    settings: { isOpen: true },
+    settings: { directionString: 'right', isOpen: true },
     minRun: 3,
   },
   { char: 'b', label: 'trigger button', placement: 'cell', module: 'entities/triggerbutton', ...CENTRE },
@@ -274,6 +275,17 @@ export const ENTITY_KINDS: Readonly<Record<string, readonly string[]>> = {
 
 /** Rectangle types the chunk spawner turns into entities. */
 export const RECT_TYPES: readonly string[] = ['solid', 'dropTutorialTrigger', 'enemyTutorialTrigger'];
+
+/**
+ * Direction settings whose default only holds in unmirrored chunks: the spawner swaps "left" and "right"
+ * of settings that are there, so a kind placed without one keeps facing the same way when mirrored.
+ */
+export const MIRRORED_SETTINGS: Readonly<Record<string, string>> = {
+  'entities/triggerdoor': 'directionString',
+  'entities/cannon': 'shootDirection',
+  'entities/walkenemy': 'startDir',
+  'entities/stickyenemy': 'startDir',
+};
 
 /** Properties the spawner itself reads from a tile entry. */
 export const SPAWNER_PROPERTIES: readonly string[] = ['module', 'originX', 'originY'];

@@ -89,6 +89,18 @@ describe('validateMap', () => {
       },
       /places nothing/,
     ],
+    [
+      'a cannon without a direction',
+      (m: any) => {
+        const cannon = m.tilesets[1].tiles.find((t: any) =>
+          t.properties.some((p: any) => p.value === 'entities/cannon'),
+        );
+        cannon.properties = cannon.properties.filter((p: any) => p.name !== 'shootDirection');
+        m.layers[3].objects[0].gid = m.tilesets[1].firstgid + cannon.id;
+        m.layers[3].objects[0].properties = [];
+      },
+      /has no shootDirection "left" or "right", so it faces the same way in mirrored chunks/,
+    ],
   ])('warns about %s', (_name, spoil, message) => {
     const map = sketchMap(BASE);
     spoil(map);

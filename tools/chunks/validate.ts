@@ -8,6 +8,7 @@ import { drawLevel, FIXED_CHUNKS, type LevelData } from './draw';
 import {
   CHUNK_COLUMNS,
   ENTITY_KINDS,
+  MIRRORED_SETTINGS,
   PIXEL_SCALE,
   RECT_TYPES,
   SPAWNER_PROPERTIES,
@@ -216,6 +217,12 @@ export function validateMap(name: string, map: unknown): Findings & { summary: C
       const module = settings.module;
       if (typeof module !== 'string' || !(module in ENTITY_KINDS)) {
         return err(`${where}: ${JSON.stringify(module)} is not an entity kind that chunks may place`);
+      }
+      const direction = MIRRORED_SETTINGS[module];
+      if (direction && !['left', 'right'].includes(settings[direction] as string)) {
+        warn(
+          `${where}: ${module} has no ${direction} "left" or "right", so it faces the same way in mirrored chunks`,
+        );
       }
       const known = new Set([...ENTITY_KINDS[module], ...SPAWNER_PROPERTIES]);
       for (const setting of Object.keys(settings)) {
