@@ -71,7 +71,7 @@ function scene(count: number) {
 function frames(count: number): void {
   const { manager, data } = scene(count);
   for (let i = 0; i < 200; i++) manager.runFrame(FRAME_MS);
-  const n = count >= 10_000 ? 300 : 2_000;
+  const n = count >= 5_000 ? 300 : 2_000;
   const start = performance.now();
   for (let i = 0; i < n; i++) {
     data.viewport.y = -(i % 100);
@@ -126,6 +126,7 @@ function press(count: number): void {
 
 try {
   frames(1_000);
+  frames(5_000);
   frames(10_000);
   press(10);
   press(100);

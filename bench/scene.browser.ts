@@ -97,7 +97,7 @@ export function run(n: number): number;
 export function run(): string[];
 export function run(n?: number): number | string[] {
   if (n !== undefined) return frameCost(n);
-  return [1_000, 3_000, 10_000].map(
+  return [1_000, 5_000, 10_000].map(
     (count) =>
       `${(count.toLocaleString('en') + ' entities').padEnd(18)} ${frameCost(count).toFixed(3)} ms/frame`,
   );
