@@ -1,6 +1,6 @@
 // Content step: the language tables `localization/<code>` of the preloader group, one per file of
 // `content/localization/` (`en.json` is English; traditional Chinese is `zt`).
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BuildStep, BuiltAsset } from '../content/types';
 import type { SkinData } from '../data/skins';
@@ -18,6 +18,7 @@ export interface LanguageTable {
 
 export function readTables(root: string): LanguageTable[] {
   const folder = join(root, 'content', 'localization');
+  if (!existsSync(folder)) return [];
   return readdirSync(folder)
     .filter((name) => name.endsWith('.json'))
     .sort()
