@@ -110,6 +110,23 @@ describe('validateMap', () => {
   });
 
   it.each([
+    ['a gap in a ceiling', ['#..........#', '#####..#####', '#..........#'], true],
+    ['a sealed ceiling', ['#..........#', '############', '#..........#'], false],
+    ['a gap only beyond the head’s reach', ['#..........#', '.###########', '#..........#'], false],
+    ['a closed door in the only gap', ['#..........#', '####DDD#####', '#..........#'], false],
+    ['an open door in the only gap', ['#..........#', '####ddd#####', '#..........#'], true],
+    ['crates in the only gap', ['#..........#', '#####BB#####', '#..........#'], true],
+    [
+      'a climb that must lean too far',
+      ['#..........#', '#.#########.#'.slice(0, 12), '##########.#', '#..........#'],
+      false,
+    ],
+  ])('finds the way up with %s: %s', (_name, rows, open) => {
+    const result = validateMap('x', sketchMap(rows));
+    expect(result.errors.some((e) => e.includes('no open way'))).toBe(!open);
+  });
+
+  it.each([
     ['csv-class-rects-enum-props.json', [/class "Enemy" but no type/, /tiles are 90 × 90/]],
     ['base64-zlib-refuse.json', [/compressed tile data \(zlib\)/]],
     ['base64-six-tilesets-oldprops.json', [/only in "tileproperties"/, /must be a list of \{name, value\}/]],

@@ -33,6 +33,8 @@ export interface ChunkSummary {
   spawns: number;
   endArrows: number;
   entities: Placed[];
+  /** Solid rectangles, map pixels. */
+  solids: { x: number; y: number; width: number; height: number }[];
   /** World size. */
   width: number;
   height: number;
@@ -108,7 +110,7 @@ function tilesetFor(tilesets: Json[], gid: number): Json | undefined {
 /** Checks one chunk map; `summary` is filled with what it places (positions unmirrored). */
 export function validateMap(name: string, map: unknown): Findings & { summary: ChunkSummary } {
   const findings: Findings = { errors: [], warnings: [] };
-  const summary: ChunkSummary = { spawns: 0, endArrows: 0, entities: [], width: 0, height: 0 };
+  const summary: ChunkSummary = { spawns: 0, endArrows: 0, entities: [], solids: [], width: 0, height: 0 };
   const err = (message: string): void => void findings.errors.push(`${name}: ${message}`);
   const warn = (message: string): void => void findings.warnings.push(`${name}: ${message}`);
   if (!isRecord(map)) {
@@ -260,9 +262,65 @@ export function validateMap(name: string, map: unknown): Findings & { summary: C
     ) {
       err(`${where}: the ${type} reaches outside the chunk`);
     }
+    if (type === 'solid')
+      summary.solids.push({ x: object.x, y: object.y, width: object.width, height: object.height });
   }
 
+  if (findings.errors.length === 0 && !hasWayUp(summary, map.height)) {
+    err('no open way leads from the bottom of the chunk to its top within the room the head may use');
+  }
   return { ...findings, summary };
+}
+
+/** Columns whose centres the head can reach: 72 units either side of the chunk's centre line. */
+const ROOM = { first: 1, last: CHUNK_COLUMNS - 2 };
+/** Columns the head can move sideways while it climbs one row. */
+const LEAN = 2;
+
+/**
+ * Whether the head can climb through the chunk: from the lowest row with room up to the top row, through
+ * cells that neither ground nor a closed door fills, leaning at most two columns per row. Breakable walls,
+ * toggle and moving platforms give way, so they do not block.
+ */
+export function hasWayUp(summary: ChunkSummary, rows: number): boolean {
+  const blocked: boolean[][] = Array.from({ length: rows }, () => new Array(CHUNK_COLUMNS).fill(false));
+  const fill = (x0: number, y0: number, x1: number, y1: number) => {
+    for (let y = Math.max(0, y0); y < Math.min(rows, y1); y++) {
+      for (let x = Math.max(0, x0); x < Math.min(CHUNK_COLUMNS, x1); x++) blocked[y][x] = true;
+    }
+  };
+  for (const solid of summary.solids) {
+    fill(
+      Math.round(solid.x / TILE_SIZE),
+      Math.round(solid.y / TILE_SIZE),
+      Math.round((solid.x + solid.width) / TILE_SIZE),
+      Math.round((solid.y + solid.height) / TILE_SIZE),
+    );
+  }
+  for (const entity of summary.entities) {
+    if (entity.module !== 'entities/triggerdoor' || entity.settings.isOpen) continue;
+    const width = ((Number(entity.settings.extraWidthPieces) || 1) + 2) * 16;
+    const row = Math.floor(entity.y / 16);
+    fill(Math.round((entity.x - width / 2) / 16), row, Math.round((entity.x + width / 2) / 16), row + 1);
+  }
+  const open = (x: number, y: number) => x >= ROOM.first && x <= ROOM.last && !blocked[y][x];
+  let start = rows - 1;
+  while (start >= 0 && ![...Array(CHUNK_COLUMNS).keys()].some((x) => open(x, start))) start--;
+  if (start < 0) return false;
+  let reached = new Set([...Array(CHUNK_COLUMNS).keys()].filter((x) => open(x, start)));
+  for (let y = start - 1; y >= 0; y--) {
+    const next = new Set<number>();
+    for (const x of reached) {
+      for (let dx = -LEAN; dx <= LEAN; dx++) if (open(x + dx, y)) next.add(x + dx);
+    }
+    // Sideways along the row through open cells.
+    for (const x of [...next]) {
+      for (const step of [-1, 1]) for (let at = x + step; open(at, y); at += step) next.add(at);
+    }
+    if (next.size === 0) return false;
+    reached = next;
+  }
+  return true;
 }
 
 const START_CHUNKS = new Set([
