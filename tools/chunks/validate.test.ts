@@ -144,6 +144,7 @@ describe('validateLevelData', () => {
     spawns,
     endArrows,
     entities: [],
+    solids: [],
     width: 192,
     height: 160,
   });
