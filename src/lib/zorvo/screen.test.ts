@@ -9,7 +9,6 @@ import registry from '@platform/registry';
 import FrameStepper from '@kit/framestepper';
 import RecordingRenderer from '@kit/recordingrenderer';
 
-const mapLoaderBuilt = Object.keys(import.meta.glob('./tiled.ts')).length > 0;
 const maps = vi.hoisted(() => ({ made: [] as Record<string, unknown>[] }));
 
 vi.mock('zorvo/tiled', async () => {
@@ -164,7 +163,7 @@ describe('Screen', () => {
     expect(extended.name).toBeNull();
   });
 
-  it.runIf(mapLoaderBuilt)('loads its map each time it is shown, before its own show hook', () => {
+  it('loads its map each time it is shown, before its own show hook', () => {
     let seen: number | undefined;
     const screen = named(
       Screen({

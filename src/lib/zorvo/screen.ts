@@ -3,6 +3,7 @@
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import Rectangle from 'zorvo/math/rectangle';
+import Tiled from 'zorvo/tiled';
 
 /** A screen hook; it runs with the screen as `this`. */
 export type ScreenHook = (this: Screen, data?: any) => void;
@@ -24,16 +25,6 @@ export interface ScreenSettings {
 export interface ScreenMap {
   dimension: Rectangle;
 }
-
-type MapLoader = (settings: {
-  assetName: string;
-  spawnBackground: boolean;
-  spawnEntities: boolean;
-}) => ScreenMap;
-
-// The map loader is bundled when the build has it; screens without maps need none.
-const mapModules = import.meta.glob<{ default: MapLoader }>('./tiled.ts', { eager: true });
-const loadMap: MapLoader | undefined = mapModules['./tiled.ts']?.default;
 
 function viewportCopy(): Rectangle {
   const viewport = Zorvo.getViewport ? Zorvo.getViewport() : undefined;
@@ -60,11 +51,7 @@ class ScreenObject {
 
   /** Loads the map with background and entities spawned and takes its size. */
   loadTiled(assetName: string): void {
-    if (!loadMap) {
-      Utils.log('ERROR: no map loader in this build for ' + assetName);
-      return;
-    }
-    this.tiled = loadMap({ assetName, spawnBackground: true, spawnEntities: true });
+    this.tiled = Tiled({ assetName, spawnBackground: true, spawnEntities: true });
     this.dimension = this.tiled.dimension;
   }
 
