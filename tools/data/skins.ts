@@ -6,7 +6,7 @@ export const UNLOCK_METHODS = ['coins', 'level', 'ad', 'wheel', 'daily'] as cons
 export const REQUIRED_POTS = ['lemontea', 'medicine', 'trickytreat', 'bubbletea', 'soymilk', 'cauldron'];
 export const REQUIRED_SPECIAL_PLANTS = ['potato', 'tomato', 'spooki'];
 export const REQUIRED_POWER_PLANTS = ['kingplant', 'calci', 'zozozev', 'gizmo', 'goji'];
-export const REQUIRED_PLANTS = ['daisy', 'rocketboy'];
+export const REQUIRED_PLANTS = ['daisy', 'rocketboy', 'turnip', 'neep'];
 
 /** Key of the plant list that is always available to wear (the skin manager reads it by this name). */
 export const POWER_LIST = 'powerList';
