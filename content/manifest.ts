@@ -464,13 +464,17 @@ const dataEntries: ManifestEntry[] = [
   { name: 'crosspromo', kind: 'font', group: 'crosspromo', use: 'cross-promotion card caption' },
 ];
 
-/** Plant and pot ids of the skin catalogue (`plants.list`, `plants.specialList`, `pots.list`), when it is readable. */
+/** Plant and pot ids of the skin catalogue (`plants.list`, `specialList`, `powerList`, `pots.list`), when readable. */
 export function skinIds(skinData: unknown): { plants: string[]; pots: string[] } {
   const data = (skinData ?? {}) as { plants?: Record<string, unknown>; pots?: Record<string, unknown> };
   const texts = (value: unknown) =>
     Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
   return {
-    plants: [...texts(data.plants?.list), ...texts(data.plants?.specialList)],
+    plants: [
+      ...texts(data.plants?.list),
+      ...texts(data.plants?.specialList),
+      ...texts(data.plants?.powerList),
+    ],
     pots: texts(data.pots?.list),
   };
 }
