@@ -463,6 +463,7 @@ const Zorvo = {
     stopWatchingForeground?.();
     stopWatchingForeground = undefined;
     unbindDevAids();
+    (Zorvo.input as { _reset?: () => void } | undefined)?._reset?.();
     for (const slot of managerTable) (Zorvo as Record<string, unknown>)[slot.member] = undefined;
     settings = {};
     canvas = viewport = canvasScale = renderer = undefined;
