@@ -202,7 +202,7 @@ class TiledMapObject {
     spawnEntity(this, this.spawnOptions, this.spawnCount, object, tileSet, tileIndex, layerIndex);
   }
 
-  /** Marks the walk ended and calls `onSpawnComplete` when no spawn is waiting. */
+  /** @internal Marks the walk ended and calls `onSpawnComplete` when no spawn is waiting. */
   endWalk(): void {
     this.spawnCount.walkEnded = true;
     checkSpawnComplete(this, this.spawnOptions, this.spawnCount);
@@ -226,7 +226,7 @@ class TiledMapObject {
 
 export type { TiledMapObject };
 
-/** Runs the walk's steps; `map` is set once the map object exists. */
+/** Reads the settings, builds the map object, walks the map and completes it. */
 function load(settings: TiledSettings): TiledMapObject {
   const assetName = settings.assetName;
   let json: TiledMap | undefined = settings.tiled;
