@@ -1,0 +1,30 @@
+// Builds the entity of a GUI widget: the widget's defaults under the caller's settings, the widget's
+// own children first and the settings' components after them, its members in place before `init` runs.
+import Zorvo from 'zorvo';
+import Utils from 'zorvo/utils';
+import Entity, { type Child, type EntitySettings } from 'zorvo/entity';
+
+/**
+ * The widget entity with its members. `init` and `addNow` of the settings run once the members are
+ * there, so an `init` may already call them; `settings` of the entity keeps the merged record.
+ */
+function Widget<S extends EntitySettings, M extends object>(
+  defaults: EntitySettings,
+  settings: S,
+  ownChildren: Child[],
+  makeMembers: (entity: Entity) => M,
+): Entity & M {
+  const merged = Utils.extend(defaults, settings, true) as S;
+  const given = settings.components;
+  const extra = given === undefined || given === null ? [] : Array.isArray(given) ? given : [given];
+  const children = ownChildren.concat(extra);
+  const entity = Entity({ ...merged, components: children, init: undefined, addNow: false });
+  merged.components = children;
+  entity.settings = merged;
+  const widget = entity.extend(makeMembers(entity));
+  if (merged.init) merged.init.call(widget);
+  if (merged.addNow) Zorvo.objects.add(widget);
+  return widget;
+}
+
+export default Widget;
