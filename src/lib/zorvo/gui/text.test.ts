@@ -287,8 +287,8 @@ describe('life cycle', () => {
   it('runs init and addNow once its members are in place', () => {
     const text = Text({
       addNow: true,
-      init(this: TextEntity) {
-        this.setText('from init');
+      init() {
+        (this as TextEntity).setText('from init');
       },
     });
     expect(Zorvo.objects.getObjects()).toContain(text);
