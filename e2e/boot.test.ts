@@ -30,6 +30,18 @@ test('the frame loop advances frames', async () => {
   assert.ok(later > first + 3, `frames advanced from ${first} to ${later}`);
 });
 
+test('the content loads and the first chunk shows the plant and its coins', async () => {
+  const { page } = session;
+  await page.waitForFunction(() => (window as any).Zorvo.objects.get('plant'), null, { timeout: 10_000 });
+  const coins = await page.evaluate(() => (window as any).Zorvo.objects.getByName('coin').length as number);
+  assert.ok(coins > 0, 'coins of the chunk are shown');
+  const sky = await page.evaluate(() => {
+    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+    return Array.from(canvas.getContext('2d')!.getImageData(canvas.width / 2, 8, 1, 1).data);
+  });
+  assert.deepEqual(sky.slice(0, 3), [140, 204, 244], `the sky is drawn: ${sky}`);
+});
+
 test('the console has no errors', () => {
   assert.deepEqual(session.errors, []);
 });

@@ -1,7 +1,12 @@
 // Page boot: sets up the engine with the game's settings and runs the frame loop, with a small scene
 // of shapes so that the page shows the engine at work.
-import Zorvo, { type GameData, type ZorvoSettings } from 'zorvo';
+import Zorvo, { type ZorvoSettings } from 'zorvo';
 import Entity from 'zorvo/entity';
+import Fill from 'zorvo/components/fill';
+import Sprite from 'zorvo/components/sprite';
+import Tiled from 'zorvo/tiled';
+import { tilePropertiesOf } from 'zorvo/tiled/spawn';
+import type { TiledMap, TiledTileset } from 'zorvo/tiledreader';
 import Vector2 from 'zorvo/math/vector2';
 
 /** The regional build keeps the first computed game size. */
@@ -32,110 +37,79 @@ export const settings: ZorvoSettings = {
   dev: false,
 };
 
-type Colour = [number, number, number, number];
+/** World sprites are drawn at 90 pixels per 16 game units. */
+const WORLD_SCALE = 16 / 90;
+const SKY: number[] = [0.55, 0.8, 0.96, 1];
 
-/** Top of the ground, as a fraction of the viewport's height. */
-const GROUND = 0.875;
-
-/** A component that fills a band of the viewport, `top` to `bottom` as fractions of its height. */
-function band(colour: Colour, top: number, bottom: number) {
-  return {
-    name: 'band',
-    draw(data: GameData) {
-      const { width, height } = data.viewport;
-      data.renderer.fillRect(colour, 0, height * top, width, height * (bottom - top));
-    },
-  };
-}
-
-/** A component that keeps its entity at a point given in fractions of the viewport. */
-function anchor(x: number, y: number) {
-  let entity: Entity | undefined;
-  return {
-    name: 'anchor',
-    attached(data: GameData) {
-      entity = data.entity;
-    },
-    update(data: GameData) {
-      if (!entity) return;
-      entity.position.x = data.viewport.width * x;
-      entity.position.y = data.viewport.height * y;
-    },
-  };
-}
-
-/** A component that fills a rectangle around its entity's origin. */
-function box(colour: Colour, x: number, y: number, width: number, height: number) {
-  return {
-    name: 'box',
-    draw(data: GameData) {
-      data.renderer.fillRect(colour, x, y, width, height);
-    },
-  };
-}
-
-/** A component that fills a disc around its entity's origin. */
-function disc(colour: Colour, x: number, y: number, radius: number) {
-  return {
-    name: 'disc',
-    draw(data: GameData) {
-      data.renderer.fillCircle(colour, x, y, radius);
-    },
-  };
-}
-
-/** A component that sways its entity's head up and down on the entity's own clock. */
-function sway(head: Entity, depth: number) {
-  const rest = head.position.y;
-  let entity: Entity | undefined;
-  return {
-    name: 'sway',
-    attached(data: GameData) {
-      entity = data.entity;
-    },
-    update() {
-      if (entity) head.position.y = rest + Math.sin(entity.timer / 30) * depth;
-    },
-  };
-}
-
-/** A potted plant standing on the ground: pot, stem and a swaying head. */
-function plant() {
-  const head = new Entity({
-    name: 'head',
-    position: new Vector2(0, -40),
-    components: [disc([0.36, 0.74, 0.3, 1], 0, 0, 9), disc([1, 0.85, 0.3, 1], 0, 0, 4)],
+/** An entity showing one sprite-sheet animation at a position. */
+function sheetSprite(name: string, sheet: string, x: number, y: number, animation = 'default'): Entity {
+  const sprite = Sprite({ spriteSheet: sheet });
+  sprite.setAnimation(animation);
+  return new Entity({
+    name,
+    position: new Vector2(x, y),
+    scale: new Vector2(WORLD_SCALE, WORLD_SCALE),
+    components: [sprite],
   });
-  const pot = new Entity({
-    name: 'plant',
-    z: 1,
-    components: [
-      anchor(0.5, GROUND - 18 / 320),
-      box([0.2, 0.55, 0.25, 1], -1.5, -40, 3, 40),
-      box([0.78, 0.42, 0.26, 1], -12, 0, 24, 18),
-      box([0.66, 0.33, 0.2, 1], -14, -3, 28, 5),
-    ],
-  });
+}
+
+/** The hero at rest: its pot with the head on top, bobbing gently on the entity's own clock. */
+function restingPlant(x: number, feetY: number): Entity {
+  const pot = sheetSprite('plant', 'potskins/default', x, feetY - 17);
+  const head = sheetSprite('head', 'headskins/default', 0, -3 / WORLD_SCALE, 'idle');
+  head.scale.x = head.scale.y = 1;
   pot.attach(head);
-  pot.attach(sway(head, 4));
+  pot.attach({
+    name: 'bob',
+    update() {
+      head.position.y = (-3 + Math.sin(pot.timer / 25) * 0.6) / WORLD_SCALE;
+    },
+  });
   return pot;
 }
 
+/** Module of the tile that a map object places, from the tile set's properties. */
+function moduleOf(tileSet: TiledTileset | undefined, tileIndex: number | undefined): unknown {
+  if (!tileSet || tileIndex === undefined) return undefined;
+  return tilePropertiesOf(tileSet, tileIndex)?.module;
+}
+
+/**
+ * The first chunk of world 1 drawn from the content build, with its coins and the plant at the
+ * spawn point, until the game's own screens take over the page.
+ */
 function showScene(): void {
-  Zorvo.attach(
-    new Entity({
-      name: 'landscape',
-      components: [band([0.42, 0.72, 0.92, 1], 0, GROUND), band([0.35, 0.62, 0.28, 1], GROUND, 1)],
-    }),
-  );
-  Zorvo.attach(plant());
+  const viewport = Zorvo.getViewport();
+  Zorvo.attach(new Entity({ name: 'sky', z: -10, float: true, components: [Fill({ color: SKY })] }));
+  const map = Zorvo.assets.getJson('chunks/base/start1') as TiledMap | undefined;
+  if (!map) return;
+  const width = (map.width ?? 12) * (map.tilewidth ?? 90) * WORLD_SCALE;
+  const height = (map.height ?? 1) * (map.tileheight ?? 90) * WORLD_SCALE;
+  const offset = new Vector2(Math.round((viewport.width - width) / 2), Math.round(viewport.height - height));
+  new Tiled({
+    assetName: 'chunks/base/start1',
+    spawnBackground: true,
+    scalar: WORLD_SCALE,
+    offset,
+    onObject(object, tileSet, tileIndex) {
+      const module = moduleOf(tileSet, tileIndex);
+      const x = offset.x + ((object.x ?? 0) + (object.width ?? 0) / 2) * WORLD_SCALE;
+      const bottom = offset.y + (object.y ?? 0) * WORLD_SCALE;
+      if (module === 'entities/coin') {
+        Zorvo.attach(sheetSprite('coin', 'coin', x - 8, bottom - 16));
+      } else if (module === 'entities/playerspawn') {
+        Zorvo.attach(restingPlant(x, bottom));
+      }
+    },
+  });
 }
 
 export function boot(): void {
   Zorvo.saveState.setId('Fangbloom/');
   Zorvo.saveState.saveKeys = true;
   (globalThis as { Zorvo?: typeof Zorvo }).Zorvo = Zorvo;
-  Zorvo.setup(settings, showScene);
+  Zorvo.setup(settings, () => {
+    Zorvo.assets.loadAllAssets({ onReady: showScene });
+  });
 }
-
 if (typeof document !== 'undefined' && document.getElementById('canvas')) boot();
