@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import Canvas2DRenderer from 'zorvo/renderers/canvas2d';
+import Rectangle from 'zorvo/math/rectangle';
+import Vector2 from 'zorvo/math/vector2';
+import Text, { resetTextStatics, type TextEntity } from 'zorvo/gui/text';
+import fontUrl from '@fontsource/luckiest-guy/files/luckiest-guy-latin-400-normal.woff2?url';
+
+const FAMILY = 'luckiest_guy';
+let face: FontFace;
+
+beforeAll(async () => {
+  face = new FontFace(FAMILY, 'url(' + fontUrl + ')');
+  await face.load();
+  document.fonts.add(face);
+});
+
+afterAll(() => {
+  document.fonts.delete(face);
+  resetTextStatics();
+});
+
+function rgb(hex: string): number[] {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+}
+
+/** Counts the canvas's opaque pixels close to a colour. */
+function countColour(canvas: HTMLCanvasElement, hex: string): number {
+  const [r, g, b] = rgb(hex);
+  const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const near = Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30;
+    if (near && data[i + 3] > 250) count++;
+  }
+  return count;
+}
+
+function titleText(): TextEntity {
+  return Text({
+    font: FAMILY,
+    fontSize: 16,
+    fontColor: '#fbffbe',
+    lineWidth: 1,
+    strokeStyle: '#4157ca',
+    align: 'center',
+    textBaseline: 'middle',
+    linebreaksOnlyOnSpace: true,
+    maxWidth: 90,
+    maxHeight: 60,
+    position: new Vector2(100, 40),
+  });
+}
+
+describe('text drawn with a real font', () => {
+  it('measures with the loaded font, breaks within the limit and paints fill and outline', () => {
+    const text = titleText();
+    text.setText('Snap the vine higher');
+    const lines = text.getStrings();
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines) expect(line.width).toBeLessThanOrEqual(90 * 4);
+
+    // the same words in the fallback font measure differently: the loaded face is in use
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.font = 'normal ' + text.getEffectiveFontSize() * 4 + 'px monospace';
+    expect(probe.measureText(lines[0].string).width).not.toBeCloseTo(lines[0].width, 0);
+
+    const canvas = text.getCanvas()!;
+    expect(countColour(canvas, '#fbffbe')).toBeGreaterThan(500);
+    expect(countColour(canvas, '#4157ca')).toBeGreaterThan(500);
+  });
+
+  it('shows texts through the 2D-canvas renderer; a screenshot of the result', async () => {
+    const screen = document.createElement('canvas');
+    screen.width = 400;
+    screen.height = 320;
+    screen.style.background = '#2a1a4a';
+    document.body.appendChild(screen);
+    const renderer = Canvas2DRenderer(screen, { pixelSize: 2 });
+    const data = { renderer, viewport: new Rectangle(0, 0, 200, 160) } as never;
+
+    const title = titleText();
+    title.setText('Snap the vine higher');
+    const stamped = Text({
+      font: FAMILY,
+      fontSize: 19,
+      fontColor: '#f25cd4',
+      lineWidth: 1,
+      strokeStyle: '#ffff6b',
+      pixelStroke: true,
+      shadow: true,
+      shadowOffset: new Vector2(1, 1),
+      shadowColor: '#000000',
+      align: 'center',
+      textBaseline: 'middle',
+      position: new Vector2(100, 100),
+    });
+    stamped.setText('AWESOME!');
+    const shaded = Text({
+      font: FAMILY,
+      fontSize: 14,
+      gradient: 'top-down',
+      gradientColors: ['#ffffff', '#edc524'],
+      lineWidth: [0.5, 1],
+      strokeStyle: ['#ffffff', '#1e399d'],
+      innerStroke: [true, false],
+      align: 'center',
+      textBaseline: 'middle',
+      position: new Vector2(100, 135),
+    });
+    shaded.setText('1234567890');
+
+    renderer.begin();
+    for (const text of [title, stamped, shaded]) text.draw(data);
+    renderer.flush();
+
+    expect(countColour(screen, '#f25cd4')).toBeGreaterThan(500);
+    expect(countColour(screen, '#ffff6b')).toBeGreaterThan(200);
+    const shot = await page.screenshot({
+      element: screen,
+      path: '../../../../test-results/text-widget.png',
+      base64: true,
+    });
+    expect(shot.base64.length).toBeGreaterThan(1000);
+    screen.remove();
+  });
+});
