@@ -1,0 +1,443 @@
+// The WebGL renderer: the renderer interface over the engine's WebGL drawing library. Images become
+// pooled library sprites in the library's batch and shapes are drawn at once. Each image source gets
+// one texture at its first draw, freed again when the source goes undrawn for a second check or,
+// for the asset manager's images, when a screen is hidden. Without WebGL it hands back a 2D-canvas
+// renderer.
+import Zorvo from 'zorvo';
+import Utils from 'zorvo/utils';
+import EventSystem from 'zorvo/eventsystem';
+import TransformMatrix from 'zorvo/math/transformmatrix';
+import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
+import Library from 'zorvo/renderers/webgl/library';
+import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
+import type Texture from 'zorvo/renderers/webgl/texture';
+import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
+import type Graphics from 'zorvo/renderers/webgl/graphics';
+import type DisplayObject from 'zorvo/renderers/webgl/displayobject';
+import type { ParentLike } from 'zorvo/renderers/webgl/displayobject';
+import type LibraryRenderer from 'zorvo/renderers/webgl/renderer';
+import type Matrix from 'zorvo/renderers/webgl/matrix';
+import type { BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
+import type { ColorArray } from 'zorvo/color';
+import type { ImageSource, PackedImage } from 'zorvo/packedimage';
+import type { BlendMode, Renderer, RendererSettings } from 'zorvo/renderer';
+
+/** The texture cache a source carries once this renderer has drawn it. */
+export interface TextureFields {
+  /** The library base texture made from the source; null once freed. */
+  texture?: BaseTexture | null;
+  /** One texture over `texture`, its frame moved to each draw's source rectangle. */
+  frame?: Texture;
+  /** Drawn since the last check. */
+  textureUsed?: boolean;
+  /** The pending check's timer. */
+  textureTimeout?: ReturnType<typeof setTimeout> | null;
+}
+
+export type TexturedSource = ImageSource & TextureFields;
+
+/** Library sprites lent to image draws; a sprite goes out again only after the batch has drawn it. */
+export interface SpritePool {
+  sprites: LibrarySprite[];
+  /** The next sprite to hand out. */
+  index: number;
+  /** The next sprite, made first when the list is that short. */
+  getSprite(): LibrarySprite;
+  /** Hands the sprites out again from the first. */
+  reset(): void;
+}
+
+/** The WebGL renderer's record: the renderer interface plus the library's own entries. */
+export interface WebGLRendererRecord extends Omit<
+  Renderer,
+  'createSurface' | 'setContext' | 'restoreContext' | 'getContext'
+> {
+  name: 'webgl';
+  getContext(): WebGLRenderingContext;
+  /** Draws a library display object beneath the current matrix and opacity. */
+  drawDisplayObject(displayObject: DisplayObject): void;
+  /** The library's WebGL renderer. */
+  getBackendRenderer(): LibraryRenderer;
+  /** Follows the canvas's current width and height. */
+  updateSize(): void;
+  getSpritePool(): SpritePool;
+  /** Frees the textures of the asset manager's images. */
+  clearTextures(): void;
+  init(): void;
+  destroy(): void;
+}
+
+const POOL_SIZE = 2000;
+const CHECK_MS = 1000;
+
+/** The 24-bit number of a colour, each channel × 255 truncated. */
+function colorNumber(color: ColorArray): number {
+  return (channel(color[0]) << 16) | (channel(color[1]) << 8) | channel(color[2]);
+}
+
+function channel(value: number): number {
+  const byte = Math.trunc(value * 255);
+  return byte > 255 ? 255 : byte > 0 ? byte : 0;
+}
+
+function colorAlpha(color: ColorArray): number {
+  return color.length > 3 ? color[3] : 1;
+}
+
+function SpritePool(size: number): SpritePool {
+  const pool: SpritePool = {
+    sprites: [],
+    index: 0,
+    getSprite(): LibrarySprite {
+      if (pool.sprites.length <= pool.index) pool.sprites.push(new Library.Sprite());
+      return pool.sprites[pool.index++];
+    },
+    reset(): void {
+      pool.index = 0;
+    },
+  };
+  for (let i = 0; i < size; i++) pool.sprites.push(new Library.Sprite());
+  return pool;
+}
+
+/** Whether a WebGL context can be had, asked of a throwaway canvas so the real one stays unclaimed. */
+function webglAvailable(): boolean {
+  try {
+    if (typeof WebGLRenderingContext === 'undefined') return false;
+    const probe = document.createElement('canvas');
+    const context = (probe.getContext('webgl2') ??
+      probe.getContext('webgl') ??
+      probe.getContext('experimental-webgl')) as WebGLRenderingContext | null;
+    if (!context) return false;
+    // give the probe's context back at once; browsers keep only a few alive
+    context.getExtension('WEBGL_lose_context')?.loseContext();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function fallback(canvas: HTMLCanvasElement, settings: RendererSettings | undefined, warning: string) {
+  Utils.log(warning);
+  return Canvas2DRenderer(canvas, settings);
+}
+
+/** Frees the source's texture at the first check that finds it undrawn since the previous one. */
+function checkTexture(source: TexturedSource): void {
+  source.textureTimeout = null;
+  if (source.textureUsed) {
+    if (!source.texture) return;
+    source.textureUsed = false;
+    source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
+    return;
+  }
+  if (source.texture) {
+    source.texture.destroy();
+    source.texture = null;
+    source.textureUsed = false;
+  }
+}
+
+/** The pixel width and height of a source that has no texture yet. */
+function sourceSize(source: ImageSource, height: boolean): number {
+  if ('videoWidth' in source) return height ? source.videoHeight : source.videoWidth;
+  if ('naturalWidth' in source && source.naturalWidth > 0) {
+    return height ? source.naturalHeight : source.naturalWidth;
+  }
+  return height ? source.height : source.width;
+}
+
+/**
+ * Builds the renderer on `canvas`; `settings.pixelSize` (missing or 0 means 1) scales each frame.
+ * Returns a 2D-canvas renderer, with a warning, when the library or WebGL is missing.
+ */
+function WebGLRenderer(
+  canvas: HTMLCanvasElement,
+  settings?: RendererSettings,
+): WebGLRendererRecord | Canvas2DRecord {
+  if (!Library || typeof Library.WebGLRenderer !== 'function') {
+    return fallback(canvas, settings, 'WARNING: WebGL library is missing, reverting to Canvas2D renderer');
+  }
+  if (!webglAvailable()) {
+    return fallback(canvas, settings, 'WARNING: WebGL not available, reverting to Canvas2D renderer');
+  }
+
+  const pixelSize = Utils.getFalsyDefault(settings?.pixelSize, 1);
+  const canvasRuntime = Utils.isCanvasRuntime();
+  let runtimeScale = 1;
+  if (canvasRuntime) {
+    runtimeScale = (Utils.getScreenSize().width * (window.devicePixelRatio || 1)) / canvas.width;
+    canvas.width *= runtimeScale;
+    canvas.height *= runtimeScale;
+  }
+  const frameScale = pixelSize * runtimeScale;
+  const scalesFrame = pixelSize !== 1 || canvasRuntime;
+
+  let backend: LibraryRenderer;
+  try {
+    backend = new Library.WebGLRenderer({ view: canvas, width: canvas.width, height: canvas.height });
+    backend.prepare();
+  } catch (error) {
+    Utils.log('ERROR: ' + String(error));
+    return fallback(canvas, settings, 'WARNING: WebGL not available, reverting to Canvas2D renderer');
+  }
+  const batcher = backend.batcher;
+  const shapes = backend.graphicsRenderer;
+
+  const matrix = new TransformMatrix();
+  // Saved matrices; entries below `depth` are in use, the rest are kept for reuse.
+  const matrices: TransformMatrix[] = [];
+  let depth = 0;
+  const step = new TransformMatrix();
+  let alpha = 1;
+  let blendMode: BlendModeValue = Library.BLEND_MODES.NORMAL;
+  let frameScaled = false;
+  const pool = SpritePool(POOL_SIZE);
+  // Every shape call draws through this one graphics object, cleared first.
+  const graphics: Graphics = new Library.Graphics();
+  const transformObject: ParentLike & { worldTransform: Matrix; children: DisplayObject[] } = {
+    worldTransform: new Library.Matrix(),
+    worldAlpha: 1,
+    children: [],
+  };
+
+  function shape(): Graphics {
+    graphics.clear();
+    graphics.worldTransform.copyFrom(matrix);
+    graphics.worldAlpha = alpha;
+    return graphics;
+  }
+
+  function drawShape(): void {
+    backend.setObjectRenderer(shapes);
+    shapes.render(graphics);
+    // the switch flushed the batch
+    pool.reset();
+  }
+
+  function clearTextures(): void {
+    const images = Zorvo.assets?.getAssets?.().images as Record<string, TexturedSource> | undefined;
+    if (!images) return;
+    const names = Object.keys(images);
+    for (let i = 0; i < names.length; i++) {
+      const image = images[names[i]];
+      if (image && image.texture) {
+        image.texture.destroy();
+        image.texture = null;
+      }
+    }
+  }
+
+  EventSystem.on('screenHidden', clearTextures);
+
+  const renderer: WebGLRendererRecord = {
+    name: 'webgl',
+
+    save(): void {
+      if (depth < matrices.length) matrix.copyInto(matrices[depth]);
+      else matrices.push(matrix.clone());
+      depth++;
+    },
+
+    restore(): void {
+      // Callers pair it with `save`; an unpaired one leaves the matrix alone.
+      if (depth === 0) return;
+      depth--;
+      matrices[depth].copyInto(matrix);
+    },
+
+    setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+      matrix.a = a;
+      matrix.b = b;
+      matrix.c = c;
+      matrix.d = d;
+      matrix.tx = tx;
+      matrix.ty = ty;
+    },
+
+    getTransform(): TransformMatrix {
+      return matrix;
+    },
+
+    translate(x: number, y: number): void {
+      matrix.multiplyWith(step.reset().translate(x, y));
+    },
+
+    scale(x: number, y: number): void {
+      matrix.multiplyWith(step.reset().scale(x, y));
+    },
+
+    rotate(angle: number): void {
+      matrix.multiplyWith(step.reset().rotate(angle));
+    },
+
+    fillRect(color: ColorArray, x: number, y: number, width: number, height: number): void {
+      shape().beginFill(colorNumber(color), colorAlpha(color)).drawRect(x, y, width, height);
+      drawShape();
+    },
+
+    fillCircle(color: ColorArray, x: number, y: number, radius: number): void {
+      shape().beginFill(colorNumber(color), colorAlpha(color)).drawCircle(x, y, radius);
+      drawShape();
+    },
+
+    strokeRect(
+      color: ColorArray,
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      lineWidth?: number,
+    ): void {
+      shape()
+        .lineStyle(lineWidth ?? 0, colorNumber(color), colorAlpha(color))
+        .drawRect(x, y, width, height);
+      drawShape();
+    },
+
+    strokeCircle(
+      color: ColorArray,
+      x: number,
+      y: number,
+      radius: number,
+      startAngle = 0,
+      endAngle = 0,
+      lineWidth?: number,
+    ): void {
+      shape()
+        .lineStyle(lineWidth ?? 0, colorNumber(color), colorAlpha(color))
+        .arc(x, y, radius, startAngle, endAngle);
+      drawShape();
+    },
+
+    drawLine(color: ColorArray, ax: number, ay: number, bx: number, by: number, width = 1): void {
+      const rgb = colorNumber(color);
+      const a = colorAlpha(color);
+      shape().beginFill(rgb, a).lineStyle(width, rgb, a).moveTo(ax, ay).lineTo(bx, by).endFill();
+      drawShape();
+    },
+
+    drawImage(
+      packedImage: PackedImage,
+      sx: number,
+      sy: number,
+      sw: number,
+      sh: number,
+      x: number,
+      y: number,
+      w: number,
+      h: number,
+    ): void {
+      const source = packedImage.image as TexturedSource;
+      const left = packedImage.x + sx;
+      const top = packedImage.y + sy;
+      let base = source.texture;
+      const sourceWidth = base ? base.width : sourceSize(source, false);
+      const sourceHeight = base ? base.height : sourceSize(source, true);
+      if (left + sw > sourceWidth || top + sh > sourceHeight) {
+        Utils.log('Warning: image and frame size do not correspond.', source);
+        return;
+      }
+      // an empty source rectangle draws nothing, as on a 2D canvas
+      if (!(sw > 0 && sh > 0)) return;
+      let frame = source.frame;
+      if (!base || !frame) {
+        const scaleMode = Zorvo.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
+        base = new Library.BaseTexture(source, scaleMode);
+        frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 });
+        source.texture = base;
+        source.frame = frame;
+        if (source.textureTimeout) clearTimeout(source.textureTimeout);
+        source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
+      }
+      source.textureUsed = true;
+
+      const sprite = pool.getSprite();
+      const rect = frame.frame;
+      rect.x = left;
+      rect.y = top;
+      rect.width = sw;
+      rect.height = sh;
+      frame.updateUvs();
+      sprite.texture = frame;
+      // the current matrix × translate(x, y) × scale(w / sw, h / sh), leaving the matrix as it is
+      const kx = w / sw;
+      const ky = h / sh;
+      const m = matrix;
+      sprite.worldTransform.set(
+        m.a * kx,
+        m.b * kx,
+        m.c * ky,
+        m.d * ky,
+        m.a * x + m.c * y + m.tx,
+        m.b * x + m.d * y + m.ty,
+      );
+      sprite.blendMode = blendMode;
+      sprite.worldAlpha = alpha;
+      backend.setObjectRenderer(batcher);
+      batcher.submit(sprite);
+      if (batcher.pending === 0) pool.reset();
+    },
+
+    begin(): void {
+      batcher.start();
+      frameScaled = scalesFrame;
+      if (!frameScaled) return;
+      renderer.save();
+      renderer.scale(frameScale, frameScale);
+    },
+
+    flush(): void {
+      batcher.flush();
+      pool.reset();
+      if (!frameScaled) return;
+      frameScaled = false;
+      renderer.restore();
+    },
+
+    getOpacity(): number {
+      return alpha;
+    },
+
+    setOpacity(value: number): void {
+      alpha = value;
+    },
+
+    setBlendMode(mode: BlendMode): void {
+      blendMode = mode as BlendModeValue;
+    },
+
+    drawDisplayObject(displayObject: DisplayObject): void {
+      transformObject.worldTransform.copyFrom(matrix);
+      transformObject.worldAlpha = alpha;
+      displayObject.parent = transformObject;
+      displayObject.updateTransform();
+      backend.render(displayObject);
+    },
+
+    getContext(): WebGLRenderingContext {
+      return backend.gl;
+    },
+
+    getBackendRenderer(): LibraryRenderer {
+      return backend;
+    },
+
+    updateSize(): void {
+      backend.resize(canvas.width, canvas.height);
+    },
+
+    getSpritePool(): SpritePool {
+      return pool;
+    },
+
+    clearTextures,
+
+    init(): void {},
+
+    destroy(): void {},
+  };
+  return renderer;
+}
+
+export default WebGLRenderer;
