@@ -1,5 +1,6 @@
 // Builds the entity of a GUI widget: the widget's defaults under the caller's settings, the widget's
-// own children first and the settings' components after them, its members in place before `init` runs.
+// own children first, the settings' components after them, then any closing children of the widget;
+// its members are in place before `init` runs.
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import Entity, { type Child, type EntitySettings } from 'zorvo/entity';
@@ -13,11 +14,12 @@ function Widget<S extends EntitySettings, M extends object>(
   settings: S,
   ownChildren: Child[],
   makeMembers: (entity: Entity) => M,
+  closingChildren: Child[] = [],
 ): Entity & M {
   const merged = Utils.extend(defaults, settings, true) as S;
   const given = settings.components;
   const extra = given === undefined || given === null ? [] : Array.isArray(given) ? given : [given];
-  const children = ownChildren.concat(extra);
+  const children = ownChildren.concat(extra, closingChildren);
   const entity = Entity({ ...merged, components: children, init: undefined, addNow: false });
   merged.components = children;
   entity.settings = merged;
