@@ -9,7 +9,9 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const here = resolve(import.meta.dirname);
 const only = process.argv[2];
-const files = readdirSync(here).sort().filter((f) => !only || f.includes(only));
+const files = readdirSync(here)
+  .sort()
+  .filter((f) => !only || f.includes(only));
 
 for (const file of files.filter((f) => f.endsWith('.bench.ts'))) {
   console.log(`\n== ${file}`);
@@ -18,11 +20,18 @@ for (const file of files.filter((f) => f.endsWith('.bench.ts'))) {
 
 const pages = files.filter((f) => f.endsWith('.browser.ts'));
 if (pages.length) {
-  const server = await createServer({ root: resolve(here, '..'), server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+  const server = await createServer({
+    root: resolve(here, '..'),
+    server: { host: '127.0.0.1', port: 0 },
+    logLevel: 'error',
+  });
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--enable-precise-memory-info'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--enable-precise-memory-info'],
+  });
   try {
     for (const file of pages) {
       console.log(`\n== ${file} (chromium)`);

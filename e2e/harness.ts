@@ -65,10 +65,7 @@ export interface Session {
 }
 
 /** A fresh chromium with a phone-sized portrait viewport. */
-export async function openPage(
-  url: string,
-  viewport = { width: 360, height: 640 },
-): Promise<Session> {
+export async function openPage(url: string, viewport = { width: 360, height: 640 }): Promise<Session> {
   // playwright-core gives every launch a fresh temporary profile of its own
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
