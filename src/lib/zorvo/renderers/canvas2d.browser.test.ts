@@ -130,6 +130,22 @@ describe('2D-canvas renderer on a real canvas', () => {
     expect(pixel(canvas, 16, 16)[3]).toBe(0);
   });
 
+  it.each([
+    ['fillCircle', (r: ReturnType<typeof Canvas2DRenderer>) => r.fillCircle([1, 0, 0, 0.5], 8, 8, -0.5)],
+    [
+      'strokeCircle',
+      (r: ReturnType<typeof Canvas2DRenderer>) => r.strokeCircle([1, 0, 0, 0.5], 8, 8, -3, 0, Math.PI * 2, 2),
+    ],
+  ])('%s with a radius below 0 (an overshooting ease) draws nothing and keeps the opacity', (_name, draw) => {
+    const canvas = surface(16, 16);
+    const renderer = Canvas2DRenderer(canvas, {});
+    renderer.setOpacity(0.8);
+    expect(() => draw(renderer)).not.toThrow();
+    expect(renderer.getOpacity()).toBeCloseTo(0.8, 6);
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, 16, 16).data;
+    expect(pixels.some((byte) => byte !== 0)).toBe(false);
+  });
+
   it('makes surfaces of the given size with their own 2D context', () => {
     const renderer = Canvas2DRenderer(surface(4, 4), {});
     const made = renderer.createSurface(24, 10);

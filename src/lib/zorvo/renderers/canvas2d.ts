@@ -145,6 +145,8 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
     },
 
     fillCircle(color: ColorArray, x: number, y: number, radius: number): void {
+      // the context throws for a radius below 0 (an ease that overshoots); there is nothing to draw
+      if (radius < 0) return;
       const opacity = beginShape(color);
       context.fillStyle = colorText(color);
       context.beginPath();
@@ -178,6 +180,7 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
       endAngle = 0,
       lineWidth?: number,
     ): void {
+      if (radius < 0) return;
       const opacity = beginShape(color);
       context.strokeStyle = colorText(color);
       context.lineWidth = lineWidth ?? 0;
