@@ -1,0 +1,576 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Zorvo from 'zorvo';
+import Utils from 'zorvo/utils';
+import EventSystem from 'zorvo/eventsystem';
+import PackedImage from 'zorvo/packedimage';
+import Canvas2DRenderer from 'zorvo/renderers/canvas2d';
+import WebGLRenderer, { type TexturedSource, type WebGLRendererRecord } from 'zorvo/renderers/webgl';
+import { BLEND_MODES } from 'zorvo/renderers/webgl/blendmodes';
+import LibrarySprite from 'zorvo/renderers/webgl/sprite';
+import Texture from 'zorvo/renderers/webgl/texture';
+import BaseTexture from 'zorvo/renderers/webgl/basetexture';
+import type { ColorArray } from 'zorvo/color';
+import type { Renderer } from 'zorvo/renderer';
+import { canvasPixels, glPixels, match, pixelAt, type Pixels } from '../../../../test/pixelmatch';
+
+const BLACK: ColorArray = [0, 0, 0, 1];
+
+function surface(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** A canvas filled with one CSS colour. */
+function solid(width: number, height: number, color: string): HTMLCanvasElement {
+  const canvas = surface(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = color;
+  context.fillRect(0, 0, width, height);
+  return canvas;
+}
+
+/** A source whose every pixel has its own colour: red = 8x, green = 16y. */
+function gradient(width: number, height: number): HTMLCanvasElement {
+  const canvas = surface(width, height);
+  const context = canvas.getContext('2d')!;
+  const data = context.createImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) data.data.set([x * 8, y * 16, 0, 255], (y * width + x) * 4);
+  }
+  context.putImageData(data, 0, 0);
+  return canvas;
+}
+
+function webgl(canvas: HTMLCanvasElement, pixelSize?: number): WebGLRendererRecord {
+  const renderer = WebGLRenderer(canvas, { pixelSize });
+  expect(renderer.name).toBe('webgl');
+  return renderer as WebGLRendererRecord;
+}
+
+function read(renderer: WebGLRendererRecord): Pixels {
+  return glPixels(renderer.getContext());
+}
+
+/** Draws one frame: a black background, then `draw`; returns the picture. */
+function frame(renderer: WebGLRendererRecord, draw: () => void): Pixels {
+  renderer.begin();
+  renderer.fillRect(BLACK, 0, 0, 1000, 1000);
+  draw();
+  renderer.flush();
+  return read(renderer);
+}
+
+let logs: string[];
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((message: unknown) => {
+    logs.push(String(message));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  EventSystem.reset();
+  (Zorvo as { assets: unknown }).assets = undefined;
+  Zorvo.setAntiAlias(false);
+});
+
+describe('drawing', () => {
+  it('draws the source rectangle counted from the packed image frame', () => {
+    const renderer = webgl(surface(8, 8));
+    const packed = PackedImage(gradient(32, 16), { x: 8, y: 4, w: 16, h: 16 });
+    const picture = frame(renderer, () => renderer.drawImage(packed, 2, 2, 4, 4, 0, 0, 4, 4));
+    // source pixels (10, 6) to (13, 9)
+    expect(pixelAt(picture, 0, 0)).toEqual([80, 96, 0, 255]);
+    expect(pixelAt(picture, 3, 3)).toEqual([104, 144, 0, 255]);
+    expect(pixelAt(picture, 4, 4)).toEqual([0, 0, 0, 255]);
+  });
+
+  it.each([
+    [4, 4],
+    [1, 1],
+  ])(
+    'at pixel size %i one game unit covers %i device pixels, and flush takes the scale back',
+    (size, covered) => {
+      const renderer = webgl(surface(16, 16), size);
+      renderer.begin();
+      expect(renderer.getTransform().a).toBe(size);
+      renderer.fillRect(BLACK, 0, 0, 16, 16);
+      renderer.fillRect([1, 0, 0, 1], 0, 0, 1, 1);
+      renderer.flush();
+      expect(renderer.getTransform().a).toBe(1);
+      const picture = read(renderer);
+      expect(pixelAt(picture, covered - 1, covered - 1)).toEqual([255, 0, 0, 255]);
+      expect(pixelAt(picture, covered, 0)).toEqual([0, 0, 0, 255]);
+    },
+  );
+
+  it.each([
+    ['ending at the right edge is drawn', 12, true],
+    ['ending one past the right edge is refused', 13, false],
+  ])('a source rectangle %s', (_name, sx, drawn) => {
+    const renderer = webgl(surface(4, 4));
+    const source = solid(16, 4, '#fff');
+    const picture = frame(renderer, () => renderer.drawImage(PackedImage(source), sx, 0, 4, 4, 0, 0, 4, 4));
+    expect(pixelAt(picture, 1, 1)[0]).toBe(drawn ? 255 : 0);
+    expect(logs.includes('Warning: image and frame size do not correspond.')).toBe(!drawn);
+  });
+
+  it('draws a rotated, scaled image under the current matrix and opacity', () => {
+    const canvas = surface(32, 32);
+    const renderer = webgl(canvas);
+    const reference = Canvas2DRenderer(surface(32, 32));
+    reference.getContext().imageSmoothingEnabled = false;
+    const packed = PackedImage(gradient(8, 8));
+    const scene = (r: Renderer) => {
+      r.fillRect(BLACK, 0, 0, 32, 32);
+      r.save();
+      r.translate(16, 16);
+      r.rotate(0.6);
+      r.scale(2, 1.5);
+      r.setOpacity(0.7);
+      r.drawImage(packed, 0, 0, 8, 8, -4, -4, 8, 8);
+      r.setOpacity(1);
+      r.restore();
+    };
+    renderer.begin();
+    scene(renderer);
+    renderer.flush();
+    scene(reference);
+    const result = match(read(renderer), canvasPixels(reference.getContext().canvas), {
+      threshold: 6,
+      shift: 1,
+    });
+    expect(result.ratio).toBeLessThan(0.01);
+  });
+});
+
+describe('shapes match the 2D-canvas renderer', () => {
+  const half: ColorArray = [0.2, 0.6, 1, 0.5];
+  it.each<[string, (r: Renderer) => void]>([
+    ['fillRect', (r) => r.fillRect([1, 0.5, 0, 1], 3, 4, 10, 6)],
+    ['fillCircle', (r) => r.fillCircle([0, 1, 0, 1], 16, 16, 9)],
+    ['strokeRect', (r) => r.strokeRect([1, 1, 0, 1], 4, 4, 20, 12, 2)],
+    ['strokeCircle, full turn', (r) => r.strokeCircle([1, 0, 1, 1], 16, 16, 10, 0, Math.PI * 2, 2)],
+    ['strokeCircle, quarter', (r) => r.strokeCircle([1, 0, 1, 1], 16, 16, 10, 0, Math.PI / 2, 3)],
+    ['strokeCircle without angles draws nothing', (r) => r.strokeCircle([1, 0, 1, 1], 16, 16, 10)],
+    ['drawLine', (r) => r.drawLine([1, 1, 1, 1], 2, 3, 28, 20, 3)],
+    [
+      'half-transparent colour at opacity 0.8',
+      (r) => {
+        r.setOpacity(0.8);
+        r.fillRect(half, 2, 2, 20, 20);
+        expect(r.getOpacity()).toBeCloseTo(0.8);
+        r.setOpacity(1);
+      },
+    ],
+    [
+      'under a scaled, rotated matrix',
+      (r) => {
+        r.save();
+        r.translate(16, 16);
+        r.rotate(0.4);
+        r.scale(1.5, 1);
+        r.fillRect([0, 1, 1, 1], -5, -3, 10, 6);
+        r.restore();
+      },
+    ],
+  ])('%s', (_name, draw) => {
+    const renderer = webgl(surface(32, 32));
+    const reference = Canvas2DRenderer(surface(32, 32));
+    renderer.begin();
+    renderer.fillRect(BLACK, 0, 0, 32, 32);
+    draw(renderer);
+    renderer.flush();
+    reference.fillRect(BLACK, 0, 0, 32, 32);
+    draw(reference);
+    // curve and edge pixels are smoothed by the 2D canvas only
+    const result = match(read(renderer), canvasPixels(reference.getContext().canvas), {
+      threshold: 24,
+      shift: 1,
+    });
+    expect(result.mismatched, JSON.stringify(result.first)).toBe(0);
+  });
+
+  it('draws a line one unit wide without a width', () => {
+    const renderer = webgl(surface(8, 8), 4);
+    renderer.begin();
+    renderer.fillRect(BLACK, 0, 0, 2, 2);
+    renderer.drawLine([1, 1, 1, 1], 0, 1, 2, 1);
+    renderer.flush();
+    const picture = read(renderer);
+    expect(pixelAt(picture, 4, 2)[0]).toBe(255);
+    expect(pixelAt(picture, 4, 5)[0]).toBe(255);
+    expect(pixelAt(picture, 4, 1)[0]).toBe(0);
+    expect(pixelAt(picture, 4, 6)[0]).toBe(0);
+  });
+});
+
+describe('blend modes', () => {
+  it('apply to images only, until set back to normal', () => {
+    const renderer = webgl(surface(12, 4));
+    const grey = PackedImage(solid(4, 4, 'rgb(128, 128, 128)'));
+    renderer.begin();
+    renderer.fillRect([0.25, 0.25, 0.25, 1], 0, 0, 12, 4);
+    renderer.setBlendMode(BLEND_MODES.ADD);
+    renderer.drawImage(grey, 0, 0, 4, 4, 0, 0, 4, 4);
+    renderer.fillRect([0, 0, 1, 0.5], 4, 0, 4, 4);
+    renderer.setBlendMode(BLEND_MODES.NORMAL);
+    renderer.drawImage(grey, 0, 0, 4, 4, 8, 0, 4, 4);
+    renderer.flush();
+    const picture = read(renderer);
+    expect(pixelAt(picture, 1, 1)[0]).toBeCloseTo(63 + 128, -1);
+    // half blue over the grey, drawn normally
+    const [r, g, b] = pixelAt(picture, 5, 1);
+    expect([r, g, b].map((c) => Math.round(c / 4))).toEqual([8, 8, 40]);
+    expect(pixelAt(picture, 9, 1)[0]).toBe(128);
+  });
+
+  /** A destination of many colours and a half-transparent source of others. */
+  function pictures(darkOnly: boolean) {
+    const size = 16;
+    const below = surface(size, size);
+    const above = surface(size, size);
+    const b = below.getContext('2d')!.createImageData(size, size);
+    const a = above.getContext('2d')!.createImageData(size, size);
+    const top = darkOnly ? 127 : 255;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const i = (y * size + x) * 4;
+        b.data.set([(x * top) / 15, (y * top) / 15, ((x + y) * top) / 30, 255], i);
+        a.data.set([255 - x * 16, y * 16, 128, 64 + x * 12], i);
+      }
+    }
+    below.getContext('2d')!.putImageData(b, 0, 0);
+    above.getContext('2d')!.putImageData(a, 0, 0);
+    return { below, above, size };
+  }
+
+  it.each([
+    ['ADD', 'lighter', false],
+    ['MULTIPLY', 'multiply', false],
+    ['SCREEN', 'screen', false],
+    ['OVERLAY on destinations at most half bright', 'overlay', true],
+  ] as const)('%s draws as the 2D canvas does', (mode, operation, darkOnly) => {
+    const { below, above, size } = pictures(darkOnly);
+    const renderer = webgl(surface(size, size));
+    renderer.begin();
+    renderer.drawImage(PackedImage(below), 0, 0, size, size, 0, 0, size, size);
+    renderer.setBlendMode(BLEND_MODES[mode.split(' ')[0] as keyof typeof BLEND_MODES]);
+    renderer.drawImage(PackedImage(above), 0, 0, size, size, 0, 0, size, size);
+    renderer.setBlendMode(BLEND_MODES.NORMAL);
+    renderer.flush();
+    const reference = surface(size, size);
+    const context = reference.getContext('2d')!;
+    context.drawImage(below, 0, 0);
+    context.globalCompositeOperation = operation;
+    context.drawImage(above, 0, 0);
+    const result = match(read(renderer), canvasPixels(reference), { threshold: 3 });
+    expect(result.mismatched, JSON.stringify(result.first)).toBe(0);
+  });
+
+  it('OVERLAY with a mid-grey source leaves the destination as it was', () => {
+    const { below, size } = pictures(false);
+    const renderer = webgl(surface(size, size));
+    renderer.begin();
+    renderer.drawImage(PackedImage(below), 0, 0, size, size, 0, 0, size, size);
+    renderer.flush();
+    const before = read(renderer);
+    renderer.begin();
+    renderer.setBlendMode(BLEND_MODES.OVERLAY);
+    renderer.drawImage(
+      PackedImage(solid(size, size, 'rgb(128, 128, 128)')),
+      0,
+      0,
+      size,
+      size,
+      0,
+      0,
+      size,
+      size,
+    );
+    renderer.flush();
+    expect(match(read(renderer), before, { threshold: 2 }).mismatched).toBe(0);
+  });
+
+  it('COLOR keeps the luminosity of a grey destination and the hue of the tint', () => {
+    const renderer = webgl(surface(4, 1));
+    const tint = PackedImage(solid(1, 1, 'rgb(200, 120, 100)'));
+    const greys = [0.2, 0.4, 0.6, 0.3];
+    renderer.begin();
+    greys.forEach((g, x) => renderer.fillRect([g, g, g, 1], x, 0, 1, 1));
+    renderer.setBlendMode(BLEND_MODES.COLOR);
+    greys.forEach((_g, x) => renderer.drawImage(tint, 0, 0, 1, 1, x, 0, 1, 1));
+    renderer.setBlendMode(BLEND_MODES.NORMAL);
+    renderer.flush();
+    const picture = read(renderer);
+    greys.forEach((g, x) => {
+      const [r, gr, b] = pixelAt(picture, x, 0);
+      expect((0.3 * r + 0.59 * gr + 0.11 * b) / 255).toBeCloseTo(g, 1);
+      // the tint's channel ratios
+      expect(gr / r).toBeCloseTo(120 / 200, 1);
+      expect(b / r).toBeCloseTo(100 / 200, 1);
+    });
+  });
+});
+
+describe('texture lifetimes', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('frees a texture drawn once 2000 ms after the draw', () => {
+    const renderer = webgl(surface(4, 4));
+    const source = solid(4, 4, '#fff') as TexturedSource;
+    frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
+    const texture = source.texture!;
+    vi.advanceTimersByTime(1999);
+    expect(source.texture).toBe(texture);
+    vi.advanceTimersByTime(1);
+    expect(source.texture).toBeNull();
+    expect(texture.destroyed).toBe(true);
+  });
+
+  it('keeps the texture of a source drawn in every one-second window', () => {
+    const renderer = webgl(surface(4, 4));
+    const source = solid(4, 4, '#fff') as TexturedSource;
+    const draw = () => frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
+    draw();
+    const texture = source.texture;
+    for (let t = 0; t < 5000; t += 900) {
+      vi.advanceTimersByTime(900);
+      draw();
+      expect(source.texture).toBe(texture);
+    }
+  });
+
+  it('makes a new texture at once for a source drawn after its texture was freed', () => {
+    const renderer = webgl(surface(4, 4));
+    const source = solid(4, 4, '#0f0') as TexturedSource;
+    const draw = () => frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
+    draw();
+    vi.advanceTimersByTime(2000);
+    expect(source.texture).toBeNull();
+    const picture = draw();
+    expect(source.texture).toBeTruthy();
+    expect(pixelAt(picture, 2, 2)).toEqual([0, 255, 0, 255]);
+    // a fresh chain of checks: freed 2000 ms after this draw
+    vi.advanceTimersByTime(1999);
+    expect(source.texture).toBeTruthy();
+    vi.advanceTimersByTime(1);
+    expect(source.texture).toBeNull();
+  });
+
+  it('frees the asset manager images on a hidden screen, and only those', () => {
+    const renderer = webgl(surface(8, 4));
+    const loaded = solid(4, 4, '#f00') as TexturedSource;
+    const other = solid(4, 4, '#00f') as TexturedSource;
+    (Zorvo as { assets: unknown }).assets = { getAssets: () => ({ images: { hero: loaded } }) };
+    const draw = () =>
+      frame(renderer, () => {
+        renderer.drawImage(PackedImage(loaded), 0, 0, 4, 4, 0, 0, 4, 4);
+        renderer.drawImage(PackedImage(other), 0, 0, 4, 4, 4, 0, 4, 4);
+      });
+    draw();
+    const kept = other.texture;
+    EventSystem.fire('screenHidden', { name: 'menu' });
+    expect(loaded.texture).toBeNull();
+    expect(other.texture).toBe(kept);
+    const picture = draw();
+    expect(loaded.texture).toBeTruthy();
+    expect(pixelAt(picture, 1, 1)).toEqual([255, 0, 0, 255]);
+  });
+
+  it('keeps a texture destroyed while its draw is pending until the batch is drawn', () => {
+    const renderer = webgl(surface(4, 4));
+    const gl = renderer.getContext();
+    const source = solid(4, 4, '#f00') as TexturedSource;
+    renderer.begin();
+    renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4);
+    const texture = source.texture!;
+    const glTexture = texture.glTexture!;
+    // what the offscreen canvas does before it repaints its canvas
+    texture.destroy();
+    source.texture = null;
+    source.getContext('2d')!.fillStyle = '#00f';
+    source.getContext('2d')!.fillRect(0, 0, 4, 4);
+    expect(gl.isTexture(glTexture)).toBe(true);
+    renderer.flush();
+    expect(pixelAt(read(renderer), 2, 2)).toEqual([255, 0, 0, 255]);
+    expect(gl.isTexture(glTexture)).toBe(false);
+    // the next draw uploads the new pixels
+    const picture = frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
+    expect(pixelAt(picture, 2, 2)).toEqual([0, 0, 255, 255]);
+  });
+
+  it('samples linearly with anti-aliasing on and nearest with it off', () => {
+    const renderer = webgl(surface(8, 1));
+    const source = surface(2, 1);
+    const context = source.getContext('2d')!;
+    context.fillStyle = '#000';
+    context.fillRect(0, 0, 1, 1);
+    context.fillStyle = '#fff';
+    context.fillRect(1, 0, 1, 1);
+    const middle = () => {
+      const picture = frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 2, 1, 0, 0, 8, 1));
+      source.texture!.destroy();
+      (source as TexturedSource).texture = null;
+      return pixelAt(picture, 3, 0)[0];
+    };
+    expect(middle()).toBe(0);
+    Zorvo.setAntiAlias(true);
+    const smooth = middle();
+    expect(smooth).toBeGreaterThan(40);
+    expect(smooth).toBeLessThan(215);
+  });
+});
+
+describe('batch and pool', () => {
+  it('takes a new pool sprite for the 2001st image of a frame and keeps it', () => {
+    const renderer = webgl(surface(4, 4));
+    const pool = renderer.getSpritePool();
+    const packed = PackedImage(solid(4, 4, '#fff'));
+    expect(pool.sprites.length).toBe(2000);
+    renderer.begin();
+    for (let i = 0; i < 2000; i++) renderer.drawImage(packed, 0, 0, 1, 1, 0, 0, 1, 1);
+    expect(pool.index).toBe(2000);
+    renderer.drawImage(packed, 0, 0, 1, 1, 0, 0, 1, 1);
+    expect(pool.sprites.length).toBe(2001);
+    renderer.flush();
+    expect(pool.index).toBe(0);
+    expect(pool.sprites.length).toBe(2001);
+  });
+
+  it('draws the images of a frame with one draw call per batch, breaking it only for shapes', () => {
+    const renderer = webgl(surface(16, 16));
+    const gl = renderer.getContext();
+    let calls = 0;
+    const drawElements = gl.drawElements.bind(gl);
+    const drawArrays = gl.drawArrays.bind(gl);
+    gl.drawElements = (...args: Parameters<typeof gl.drawElements>) => {
+      calls++;
+      drawElements(...args);
+    };
+    gl.drawArrays = (...args: Parameters<typeof gl.drawArrays>) => {
+      calls++;
+      drawArrays(...args);
+    };
+    const sources = [solid(2, 2, '#f00'), solid(2, 2, '#0f0'), solid(2, 2, '#00f')].map((s) =>
+      PackedImage(s),
+    );
+    renderer.begin();
+    for (let i = 0; i < 300; i++) renderer.drawImage(sources[i % 3], 0, 0, 2, 2, i % 16, 0, 1, 1);
+    expect(calls).toBe(0);
+    renderer.fillRect([1, 1, 1, 1], 0, 8, 16, 8);
+    expect(calls).toBe(2);
+    renderer.drawImage(sources[0], 0, 0, 2, 2, 0, 0, 1, 1);
+    renderer.flush();
+    expect(calls).toBe(3);
+  });
+});
+
+describe('display objects', () => {
+  it('draws a library sprite with its own place and scale beneath the current matrix and opacity', () => {
+    const renderer = webgl(surface(16, 16));
+    const base = new BaseTexture(solid(2, 2, '#fff'));
+    const sprite = new LibrarySprite(new Texture(base));
+    sprite.position.x = 2;
+    sprite.scale.x = 2;
+    sprite.scale.y = 2;
+    const picture = frame(renderer, () => {
+      renderer.setBlendMode(BLEND_MODES.ADD);
+      renderer.save();
+      renderer.translate(4, 4);
+      renderer.setOpacity(0.5);
+      renderer.drawDisplayObject(sprite);
+      renderer.setOpacity(1);
+      renderer.restore();
+      renderer.setBlendMode(BLEND_MODES.NORMAL);
+    });
+    // covers x 6 to 10 and y 4 to 8 at half opacity, drawn normally
+    expect(pixelAt(picture, 6, 4)).toEqual([128, 128, 128, 255]);
+    expect(pixelAt(picture, 9, 7)).toEqual([128, 128, 128, 255]);
+    expect(pixelAt(picture, 10, 4)).toEqual([0, 0, 0, 255]);
+    expect(pixelAt(picture, 5, 4)).toEqual([0, 0, 0, 255]);
+  });
+});
+
+describe('the canvas', () => {
+  it('follows a new canvas size on updateSize', () => {
+    const canvas = surface(8, 8);
+    const renderer = webgl(canvas);
+    canvas.width = 16;
+    canvas.height = 12;
+    renderer.updateSize();
+    const picture = frame(renderer, () => renderer.fillRect([1, 0, 0, 1], 15, 11, 1, 1));
+    expect(picture.width).toBe(16);
+    expect(pixelAt(picture, 15, 11)).toEqual([255, 0, 0, 255]);
+    expect(pixelAt(picture, 14, 10)).toEqual([0, 0, 0, 255]);
+  });
+
+  it.each([
+    [720, 1, 720],
+    [360, 2, 720],
+  ])('in the canvas runtime a canvas %i wide is scaled by %i', (width, runtimeScale, finalWidth) => {
+    vi.spyOn(Utils, 'isCanvasRuntime').mockReturnValue(true);
+    vi.spyOn(Utils, 'getScreenSize').mockReturnValue({ width: 360, height: 640 });
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+    const canvas = surface(width, width * 2);
+    const renderer = webgl(canvas, 4);
+    expect(canvas.width).toBe(finalWidth);
+    expect(canvas.height).toBe(finalWidth * 2);
+    renderer.begin();
+    expect(renderer.getTransform().a).toBe(4 * runtimeScale);
+    renderer.flush();
+  });
+
+  it('recovers from a lost context, rebuilding textures from their sources', async () => {
+    const renderer = webgl(surface(4, 4));
+    const gl = renderer.getContext();
+    const source = solid(4, 4, '#f0f') as TexturedSource;
+    const draw = () => frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
+    draw();
+    const texture = source.texture;
+    const extension = gl.getExtension('WEBGL_lose_context')!;
+    const lost = new Promise((done) => gl.canvas.addEventListener('webglcontextlost', done, { once: true }));
+    extension.loseContext();
+    await lost;
+    // the browser takes a restore only once the loss has been dispatched to every listener
+    await new Promise((done) => setTimeout(done, 0));
+    expect(() => draw()).not.toThrow();
+    const restored = new Promise((done) =>
+      gl.canvas.addEventListener('webglcontextrestored', done, { once: true }),
+    );
+    extension.restoreContext();
+    await restored;
+    const picture = draw();
+    expect(source.texture).toBe(texture);
+    expect(pixelAt(picture, 1, 1)).toEqual([255, 0, 255, 255]);
+  });
+});
+
+describe('without WebGL', () => {
+  it('logs the warning and draws with a 2D-canvas renderer on the same canvas', () => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+      type: string,
+      ...rest: unknown[]
+    ) {
+      if (type !== '2d') return null;
+      return (getContext as (...a: unknown[]) => RenderingContext | null).call(this, type, ...rest);
+    } as typeof getContext);
+    const canvas = surface(4, 4);
+    const renderer = WebGLRenderer(canvas, { pixelSize: 2 });
+    expect(renderer.name).toBe('canvas2d');
+    expect(logs).toContain('WARNING: WebGL not available, reverting to Canvas2D renderer');
+    renderer.begin();
+    renderer.fillRect([0, 1, 0, 1], 0, 0, 1, 1);
+    renderer.flush();
+    expect(pixelAt(canvasPixels(canvas), 1, 1)).toEqual([0, 255, 0, 255]);
+  });
+});
