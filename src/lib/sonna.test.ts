@@ -359,6 +359,18 @@ describe('Web Audio: volume and mute', () => {
     expect(changed).toHaveBeenCalledOnce();
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 'loud'])(
+    'volume %s, which the gain stage refuses, keeps the level instead of throwing',
+    async (value) => {
+      const { sound, context } = await loadedSound();
+      sound.play();
+      sound.volume = 0.4;
+      expect(() => (sound.volume = value as number)).not.toThrow();
+      expect(sound.volume).toBe(0.4);
+      expect(context.levelOf(context.sounding()[0])).toBe(0.4);
+    },
+  );
+
   it('keeps a volume set while muted without an event, and unmuting applies it to what sounds', async () => {
     const { sound, context } = await loadedSound();
     const changed = vi.fn();

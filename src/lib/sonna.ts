@@ -405,7 +405,10 @@ class WebSound extends SoundBase {
     return this.level;
   }
   set volume(value: number) {
-    this.level = value < 0 ? 0 : value;
+    const level = Number(value);
+    // the gain stage throws for anything but a finite number; such a value changes nothing
+    if (!Number.isFinite(level)) return;
+    this.level = level < 0 ? 0 : level;
     if (this.silenced) return;
     this.gain.gain.value = this.level;
     this.dispatchEvent('volumechange');

@@ -36,9 +36,18 @@ function decodeText(bytes: ArrayBuffer): number | undefined {
 }
 
 export class FakeAudioParam {
-  value: number;
+  private level: number;
   constructor(value: number) {
-    this.value = value;
+    this.level = value;
+  }
+  get value(): number {
+    return this.level;
+  }
+  /** Like the platform's: a value that is not a finite number throws. */
+  set value(value: number) {
+    const level = Number(value);
+    if (!Number.isFinite(level)) throw new TypeError('The provided float value is non-finite.');
+    this.level = level;
   }
 }
 
