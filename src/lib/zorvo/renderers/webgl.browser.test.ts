@@ -3,17 +3,19 @@ import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import PackedImage from 'zorvo/packedimage';
-import Canvas2DRenderer from 'zorvo/renderers/canvas2d';
+import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import WebGLRenderer, { type TexturedSource, type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import { BLEND_MODES } from 'zorvo/renderers/webgl/blendmodes';
 import LibrarySprite from 'zorvo/renderers/webgl/sprite';
 import Texture from 'zorvo/renderers/webgl/texture';
 import BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import type { ColorArray } from 'zorvo/color';
-import type { Renderer } from 'zorvo/renderer';
 import { canvasPixels, glPixels, match, pixelAt, type Pixels } from '../../../../test/pixelmatch';
 
 const BLACK: ColorArray = [0, 0, 0, 1];
+
+/** Either renderer, for scenes drawn by both. */
+type Renderer = WebGLRendererRecord | Canvas2DRecord;
 
 function surface(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -388,7 +390,8 @@ describe('texture lifetimes', () => {
   it('keeps a texture destroyed while its draw is pending until the batch is drawn', () => {
     const renderer = webgl(surface(4, 4));
     const gl = renderer.getContext();
-    const source = solid(4, 4, '#f00') as TexturedSource;
+    const canvas = solid(4, 4, '#f00');
+    const source = canvas as TexturedSource;
     renderer.begin();
     renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4);
     const texture = source.texture!;
@@ -396,8 +399,8 @@ describe('texture lifetimes', () => {
     // what the offscreen canvas does before it repaints its canvas
     texture.destroy();
     source.texture = null;
-    source.getContext('2d')!.fillStyle = '#00f';
-    source.getContext('2d')!.fillRect(0, 0, 4, 4);
+    canvas.getContext('2d')!.fillStyle = '#00f';
+    canvas.getContext('2d')!.fillRect(0, 0, 4, 4);
     expect(gl.isTexture(glTexture)).toBe(true);
     renderer.flush();
     expect(pixelAt(read(renderer), 2, 2)).toEqual([255, 0, 0, 255]);
@@ -417,8 +420,9 @@ describe('texture lifetimes', () => {
     context.fillRect(1, 0, 1, 1);
     const middle = () => {
       const picture = frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 2, 1, 0, 0, 8, 1));
-      source.texture!.destroy();
-      (source as TexturedSource).texture = null;
+      const textured = source as TexturedSource;
+      textured.texture!.destroy();
+      textured.texture = null;
       return pixelAt(picture, 3, 0)[0];
     };
     expect(middle()).toBe(0);
