@@ -60,6 +60,15 @@ describe.each(requests)('%s', (_name, request) => {
     request(done);
     expect(done.mock.calls).toEqual([['error', undefined]]);
   });
+
+  it("lets an error of the caller's callback through when the platform answers at once", () => {
+    platformFetch.use(transportOf((done) => done('error')));
+    const done = vi.fn(() => {
+      throw new Error('caller broke');
+    });
+    expect(() => request(done)).toThrow('caller broke');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('honours a shorter time limit of the caller', () => {

@@ -84,7 +84,9 @@ function limited<T>(
   }, timeoutMs);
   try {
     cancel = start(answer);
-  } catch {
+  } catch (error) {
+    // an error from the caller's own callback, run by an answer made at once, is the caller's
+    if (answered) throw error;
     answer('error');
   }
 }
