@@ -174,6 +174,21 @@ describe('inline and empty groups', () => {
     expect(manager.getJson('url')).toEqual({ a: 'é' });
     expect(transport.requests).toEqual([pngData]);
   });
+
+  it('logs an error thrown by a progress callback during an answer made at once, and completes', () => {
+    const manager = AssetManager();
+    manager.getAssetGroups().inline = {
+      path: 'base64',
+      json: { x: 'LZS' + LZString.compressToBase64('1'), y: 'LZS' + LZString.compressToBase64('2') },
+    };
+    const onReady = vi.fn();
+    manager.load('inline', onReady, (loaded) => {
+      if (loaded === 1) throw new Error('progress bar broke');
+    });
+    expect(logged().filter((line) => line.includes('progress bar broke'))).toHaveLength(1);
+    expect(onReady).toHaveBeenCalledWith(undefined, 'inline', []);
+    expect(manager.getJson('y')).toBe(2);
+  });
 });
 
 describe('loading all groups', () => {

@@ -127,12 +127,22 @@ function AssetManager() {
   let folderPath = '';
   let Audio: AudioConstructor = defaultAudio as unknown as AudioConstructor;
 
-  /** Starts one load; a loader that throws answers with the error instead. */
+  /**
+   * Starts one load; a loader that throws before it answers answers with the error instead. An error
+   * thrown once it has answered (a caller's callback run by an answer made at once) is logged.
+   */
   function start(entryName: string, run: (callback: LoadCallback) => void, callback: LoadCallback): void {
+    let answered = false;
+    const answer: LoadCallback = (error, name, asset) => {
+      answered = true;
+      callback(error, name, asset);
+    };
     try {
-      run(callback);
+      run(answer);
     } catch (error) {
-      callback('ERROR: loading ' + entryName + ' failed: ' + errorText(error));
+      if (answered)
+        Utils.log('ERROR: a callback of asset ' + entryName + ' failed: ' + errorText(error), error);
+      else answer('ERROR: loading ' + entryName + ' failed: ' + errorText(error));
     }
   }
 
