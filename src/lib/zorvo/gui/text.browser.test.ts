@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import Canvas2DRenderer from 'zorvo/renderers/canvas2d';
+import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Text, { resetTextStatics, type TextEntity } from 'zorvo/gui/text';
 import fontUrl from '@fontsource/luckiest-guy/files/luckiest-guy-latin-400-normal.woff2?url';
+import { glPixels, type Pixels } from '../../../../test/pixelmatch';
 
 const FAMILY = 'luckiest_guy';
 let face: FontFace;
@@ -26,8 +28,12 @@ function rgb(hex: string): number[] {
 
 /** Counts the canvas's opaque pixels close to a colour. */
 function countColour(canvas: HTMLCanvasElement, hex: string): number {
+  return countIn(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height), hex);
+}
+
+function countIn(pixels: Pick<Pixels, 'data'>, hex: string): number {
   const [r, g, b] = rgb(hex);
-  const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  const data = pixels.data;
   let count = 0;
   for (let i = 0; i < data.length; i += 4) {
     const near = Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30;
@@ -123,5 +129,32 @@ describe('text drawn with a real font', () => {
     });
     expect(shot.base64.length).toBeGreaterThan(1000);
     screen.remove();
+  });
+});
+
+describe('text under the WebGL renderer', () => {
+  it('shows the new pixels after a redraw: the texture of the old ones is dropped', () => {
+    const screen = document.createElement('canvas');
+    screen.width = 200;
+    screen.height = 100;
+    const renderer = WebGLRenderer(screen, { pixelSize: 2 }) as WebGLRendererRecord;
+    expect(renderer.name).toBe('webgl');
+    const data = { renderer, viewport: new Rectangle(0, 0, 100, 50) } as never;
+    const text = Text({ font: FAMILY, fontSize: 12, fontColor: '#ff0000', position: new Vector2(4, 4) });
+    const frame = (): Pixels => {
+      renderer.begin();
+      renderer.fillRect([0, 0, 0, 1], 0, 0, 100, 50);
+      text.draw(data);
+      renderer.flush();
+      return glPixels(renderer.getContext() as WebGLRenderingContext);
+    };
+
+    text.setText('WIN');
+    const red = frame();
+    expect(countIn(red, '#ff0000')).toBeGreaterThan(200);
+    text.setText('WIN', { fontColor: '#0000ff' });
+    const blue = frame();
+    expect(countIn(blue, '#0000ff')).toBeGreaterThan(200);
+    expect(countIn(blue, '#ff0000')).toBe(0);
   });
 });
