@@ -300,8 +300,9 @@ describe('the press is never left held', () => {
     overlay(onClick);
     up(1, 50, 50);
     expect(ClickButton.currentlyPressing).not.toBeNull();
-    down(2, 50, 200);
-    up(2, 50, 200);
+    // the next touch may reuse the identifier of the first
+    down(1, 50, 200);
+    up(1, 50, 200);
     expect(onClick).toHaveBeenCalledOnce();
   });
 

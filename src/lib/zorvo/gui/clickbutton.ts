@@ -129,9 +129,23 @@ function buildVisual(settings: ClickButtonSettings): Visual {
   });
 }
 
-// The pointer whose press took the shared hold, and the button it took it for.
+// The button that took the shared hold, and the input manager's record of the pointer that took it.
 let holdingButton: Entity | null = null;
-let holdingPointer = 0;
+let holdingPointer: object | null = null;
+
+/** The input manager's list of pointers that are down, when there is an input manager. */
+function pointersDown(): object[] | undefined {
+  return (Zorvo.input as { getPointers?: () => object[] } | undefined)?.getPointers?.();
+}
+
+/** The newest record of a pointer in the input manager's list: the one its press just added. */
+function pointerRecord(id: number): object | null {
+  const pointers = pointersDown();
+  if (!pointers) return null;
+  for (let i = pointers.length - 1; i >= 0; i--)
+    if ((pointers[i] as { id?: number }).id === id) return pointers[i];
+  return null;
+}
 
 /**
  * Gives up a hold whose pointer is no longer down: its release never reached the button (the
@@ -139,12 +153,12 @@ let holdingPointer = 0;
  */
 function releaseStaleHold(): void {
   const holder = ClickButton.currentlyPressing;
-  if (!holder || holder !== holdingButton) return;
-  const pointers = (Zorvo.input as { getPointers?: () => { id: number }[] } | undefined)?.getPointers?.();
-  if (!pointers) return;
-  for (let i = 0; i < pointers.length; i++) if (pointers[i].id === holdingPointer) return;
+  if (!holder || holder !== holdingButton || !holdingPointer) return;
+  const pointers = pointersDown();
+  if (!pointers || pointers.indexOf(holdingPointer) >= 0) return;
   ClickButton.currentlyPressing = null;
   holdingButton = null;
+  holdingPointer = null;
 }
 
 function ClickButton(settings: ClickButtonSettings): ClickButtonEntity {
@@ -175,6 +189,7 @@ function ClickButton(settings: ClickButtonSettings): ClickButtonEntity {
     if (!holds()) return;
     ClickButton.currentlyPressing = null;
     holdingButton = null;
+    holdingPointer = null;
   }
 
   function press(event: ClickableEvent): void {
@@ -183,7 +198,7 @@ function ClickButton(settings: ClickButtonSettings): ClickButtonEntity {
     if (!active || ClickButton.currentlyPressing) return;
     ClickButton.currentlyPressing = button;
     holdingButton = button;
-    holdingPointer = event.id;
+    holdingPointer = pointerRecord(event.id);
     show('down');
     given.onButtonDown?.call(button, event);
     fire('clickButton-onButtonDown', 'onClick', event);
@@ -317,6 +332,7 @@ export interface ClickButtonConstructor {
 export function resetPressLock(): void {
   ClickButton.currentlyPressing = null;
   holdingButton = null;
+  holdingPointer = null;
 }
 
 export default ClickButton as unknown as ClickButtonConstructor;
