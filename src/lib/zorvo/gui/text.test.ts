@@ -147,6 +147,14 @@ describe('fitting the limits', () => {
     expect(measure.mock.calls.length).toBeGreaterThan(afterReuse + 20);
   });
 
+  it('a text set to ever new values still fits each of them, the first again after many others', () => {
+    const text = Text({ maxWidth: 20, linebreaks: false });
+    const first = text.setText('abcdefghij');
+    for (let i = 0; i < 400; i++) text.setText(String(i));
+    expect(text.setText('abcdefghij')).toBe(first);
+    expect(first).toBe(16 / 4);
+  });
+
   it.each<[string, TextSettings]>([
     ['the start size', { fontSize: 4 }],
     ['the line spacing', { ySpacing: 10 }],

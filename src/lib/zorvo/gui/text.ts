@@ -44,6 +44,9 @@ export interface TextMembers {
 
 export type TextEntity = Entity & TextMembers;
 
+// Fitted sizes a widget remembers; a text set to ever new values forgets its oldest first.
+const FITTED_SIZES_KEPT = 256;
+
 /**
  * Everything that changes the fitted size: the text, the font and the size fitting starts from,
  * the line spacing, the breaking rules and the two limits.
@@ -81,7 +84,9 @@ function fit(state: TextState): void {
     state.fontSize = Math.max(0, state.fontSize - 1);
     breakLines(state);
   }
-  state.fittedSizes.set(key, state.fontSize);
+  const sizes = state.fittedSizes;
+  if (sizes.size >= FITTED_SIZES_KEPT) sizes.delete(sizes.keys().next().value!);
+  sizes.set(key, state.fontSize);
 }
 
 function Text(settings: TextSettings): TextEntity {
