@@ -14,7 +14,10 @@ export type TextureSource = HTMLImageElement | HTMLCanvasElement | HTMLVideoElem
 
 /** What a base texture needs of the store that holds its GPU side. */
 export interface TextureOwner {
+  /** Frees the GPU side, after the pending batch when that still draws it. */
   release(texture: BaseTexture): void;
+  /** Frees the GPU side at once. */
+  drop(texture: BaseTexture): void;
 }
 
 function isVideo(source: TextureSource): source is HTMLVideoElement {

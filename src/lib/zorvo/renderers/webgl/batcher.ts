@@ -1,6 +1,7 @@
 // The sprite batch: submitted sprites become quads in one reused vertex array, grouped by blend mode
 // and by up to `maxTextures` base textures per group; a flush uploads the array once and draws each
-// group with one call. The batch flushes by itself when full.
+// group with one call. The arrays start small and grow with the largest batch seen, up to `size`
+// quads; a batch of `size` quads flushes by itself.
 import BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import VertexStream from 'zorvo/renderers/webgl/vertexstream';
 import { ATTRIBUTE, linkProgram, spriteSource } from 'zorvo/renderers/webgl/shader';
@@ -14,8 +15,15 @@ const VERTEX_WORDS = 5;
 const QUAD_WORDS = VERTEX_WORDS * 4;
 const VERTEX_BYTES = VERTEX_WORDS * 4;
 
-/** The most quads one batch can hold with 16-bit indices. */
-export const MAX_BATCH_SIZE = 16384;
+/** The most quads one batch can hold. */
+export const MAX_BATCH_SIZE = 65536;
+/** The most quads 16-bit indices reach; WebGL 1 without 32-bit indices stops there. */
+const SHORT_INDEX_QUADS = 16384;
+/** Quads the arrays hold at first. */
+const FIRST_CAPACITY = 4096;
+
+/** Ids of batch groups, unique across batchers, so that a texture's old mark never matches a new group. */
+let lastGroupId = 0;
 
 interface SpriteProgram {
   program: WebGLProgram;
@@ -28,43 +36,52 @@ interface BatchGpu {
   generation: number;
   vertices: WebGLBuffer;
   indices: WebGLBuffer;
+  /** Quads the index buffer covers, and its index type and size. */
+  indexQuads: number;
+  indexType: number;
+  indexBytes: number;
   stream: VertexStream;
   /** By (several textures ? 1 : 0) × 3 + shade; compiled when first needed. */
   programs: (SpriteProgram | null)[];
 }
 
 export default class SpriteBatcher implements ObjectRenderer {
-  /** Quads per batch. */
+  /** Quads per batch; a full batch flushes. */
   readonly size: number;
   private readonly renderer: WebGLRenderer;
-  private readonly floats: Float32Array;
-  private readonly words: Uint32Array;
+  /** Quads the arrays hold now. */
+  private capacity: number;
+  private floats: Float32Array;
+  private words: Uint32Array;
   /** Quads pending. */
   private count = 0;
 
   // Groups of the pending batch: first quad, blend mode and textures of each.
-  private readonly groupStart: Int32Array;
-  private readonly groupBlend: Uint8Array;
-  private readonly groupTextureCount: Uint8Array;
+  private groupStart: Int32Array;
+  private groupBlend: Uint8Array;
+  private groupTextureCount: Uint8Array;
   private readonly groupTextures: (BaseTexture | null)[][] = [];
   private groups = 0;
-  /** Id of the open group; ids grow for the life of the batcher, so a texture's old mark never matches. */
+  /** Id of the open group. */
   private groupId = 0;
   /** Id of the pending batch's first group. */
-  private firstGroupId = 1;
+  private firstGroupId = 0;
   private blend: BlendModeValue = 0;
   private slots = 0;
   private gpu: BatchGpu | null = null;
 
   constructor(renderer: WebGLRenderer, size: number) {
     this.renderer = renderer;
-    this.size = Math.max(1, Math.min(MAX_BATCH_SIZE, Math.floor(size)));
-    const buffer = new ArrayBuffer(this.size * QUAD_WORDS * 4);
+    const longIndices = renderer.webgl2 || !!renderer.gl.getExtension('OES_element_index_uint');
+    const most = longIndices ? MAX_BATCH_SIZE : SHORT_INDEX_QUADS;
+    this.size = Math.max(1, Math.min(most, Math.floor(size)));
+    this.capacity = Math.min(this.size, FIRST_CAPACITY);
+    const buffer = new ArrayBuffer(this.capacity * QUAD_WORDS * 4);
     this.floats = new Float32Array(buffer);
     this.words = new Uint32Array(buffer);
-    this.groupStart = new Int32Array(this.size + 1);
-    this.groupBlend = new Uint8Array(this.size);
-    this.groupTextureCount = new Uint8Array(this.size);
+    this.groupStart = new Int32Array(this.capacity + 1);
+    this.groupBlend = new Uint8Array(this.capacity);
+    this.groupTextureCount = new Uint8Array(this.capacity);
   }
 
   /** Sprites submitted since the last flush. */
@@ -82,7 +99,7 @@ export default class SpriteBatcher implements ObjectRenderer {
 
   /** Whether the pending batch draws the base texture. */
   holds(texture: BaseTexture): boolean {
-    return this.count > 0 && texture.batchGroup >= this.firstGroupId;
+    return this.count > 0 && texture.batchGroup >= this.firstGroupId && texture.batchGroup <= this.groupId;
   }
 
   /**
@@ -157,7 +174,10 @@ export default class SpriteBatcher implements ObjectRenderer {
     f[i + 17] = u0;
     f[i + 18] = v1;
     this.words[i + 19] = color;
-    if (++this.count === this.size) this.flush();
+    if (++this.count === this.capacity) {
+      if (this.capacity < this.size) this.grow();
+      else this.flush();
+    }
   }
 
   /** Draws every pending quad, then frees the textures whose release waited for it. */
@@ -171,7 +191,6 @@ export default class SpriteBatcher implements ObjectRenderer {
     }
     this.count = 0;
     this.groups = 0;
-    this.firstGroupId = this.groupId + 1;
     renderer.textures.afterFlush();
   }
 
@@ -189,6 +208,25 @@ export default class SpriteBatcher implements ObjectRenderer {
     gl.vertexAttribPointer(ATTRIBUTE.COLOR, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
   }
 
+  /** Doubles the arrays, keeping the pending quads and groups. */
+  private grow(): void {
+    const capacity = Math.min(this.size, this.capacity * 2);
+    const floats = new Float32Array(capacity * QUAD_WORDS);
+    floats.set(this.floats);
+    this.floats = floats;
+    this.words = new Uint32Array(floats.buffer);
+    const groupStart = new Int32Array(capacity + 1);
+    groupStart.set(this.groupStart);
+    this.groupStart = groupStart;
+    const groupBlend = new Uint8Array(capacity);
+    groupBlend.set(this.groupBlend);
+    this.groupBlend = groupBlend;
+    const groupTextureCount = new Uint8Array(capacity);
+    groupTextureCount.set(this.groupTextureCount);
+    this.groupTextureCount = groupTextureCount;
+    this.capacity = capacity;
+  }
+
   private openGroup(blend: BlendModeValue): void {
     const g = this.groups;
     if (g > 0) this.groupTextureCount[g - 1] = this.slots;
@@ -196,7 +234,8 @@ export default class SpriteBatcher implements ObjectRenderer {
     this.groupBlend[g] = blend;
     if (!this.groupTextures[g]) this.groupTextures[g] = new Array(this.renderer.maxTextures).fill(null);
     this.groups = g + 1;
-    this.groupId++;
+    this.groupId = ++lastGroupId;
+    if (g === 0) this.firstGroupId = this.groupId;
     this.blend = blend;
     this.slots = 0;
   }
@@ -225,7 +264,7 @@ export default class SpriteBatcher implements ObjectRenderer {
       renderer.setBlendMode(blend);
       const textures = this.groupTextures[g];
       for (let s = 0; s < textureCount; s++) store.bind(textures[s]!, s);
-      gl.drawElements(gl.TRIANGLES, quads * 6, gl.UNSIGNED_SHORT, start * 12);
+      gl.drawElements(gl.TRIANGLES, quads * 6, gpu.indexType, start * 6 * gpu.indexBytes);
     }
   }
 
@@ -249,11 +288,33 @@ export default class SpriteBatcher implements ObjectRenderer {
   /** The buffers and programs of the current context, made anew after a restore. */
   private ensureGpu(): BatchGpu {
     const renderer = this.renderer;
-    const gpu = this.gpu;
-    if (gpu && gpu.generation === renderer.generation) return gpu;
     const gl = renderer.gl;
-    const indices = new Uint16Array(this.size * 6);
-    for (let q = 0, i = 0; q < this.size; q++, i += 6) {
+    let gpu = this.gpu;
+    if (!gpu || gpu.generation !== renderer.generation) {
+      gpu = {
+        generation: renderer.generation,
+        vertices: gl.createBuffer()!,
+        indices: gl.createBuffer()!,
+        indexQuads: 0,
+        indexType: gl.UNSIGNED_SHORT,
+        indexBytes: 2,
+        stream: new VertexStream(gl, renderer.webgl2),
+        programs: [null, null, null, null, null, null],
+      };
+      this.gpu = gpu;
+      renderer.forgetGeometry();
+    }
+    if (gpu.indexQuads < this.capacity) this.fillIndices(gpu);
+    return gpu;
+  }
+
+  /** Two triangles for every quad the arrays can hold. */
+  private fillIndices(gpu: BatchGpu): void {
+    const gl = this.renderer.gl;
+    const quads = this.capacity;
+    const long = quads > SHORT_INDEX_QUADS;
+    const indices = long ? new Uint32Array(quads * 6) : new Uint16Array(quads * 6);
+    for (let q = 0, i = 0; q < quads; q++, i += 6) {
       const v = q * 4;
       indices[i] = v;
       indices[i + 1] = v + 1;
@@ -262,18 +323,11 @@ export default class SpriteBatcher implements ObjectRenderer {
       indices[i + 4] = v + 2;
       indices[i + 5] = v + 3;
     }
-    const vertices = gl.createBuffer()!;
-    const indexBuffer = gl.createBuffer()!;
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, indexBuffer);
+    this.renderer.forgetGeometry();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, gpu.indices);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
-    renderer.forgetGeometry();
-    this.gpu = {
-      generation: renderer.generation,
-      vertices,
-      indices: indexBuffer,
-      stream: new VertexStream(gl, renderer.webgl2),
-      programs: [null, null, null, null, null, null],
-    };
-    return this.gpu;
+    gpu.indexQuads = quads;
+    gpu.indexType = long ? gl.UNSIGNED_INT : gl.UNSIGNED_SHORT;
+    gpu.indexBytes = long ? 4 : 2;
   }
 }

@@ -89,6 +89,24 @@ describe.each([
     expect(pixelAt(picture, 2, 0)).toEqual([100, 100, 100, 255]);
   });
 
+  it('grows its arrays for a large batch and draws it with one call', () => {
+    const renderer = new WebGLRenderer({ view: view(2, 1), webgl2 });
+    renderer.prepare();
+    const counter = countCalls(renderer);
+    const grey = swatch(90, 90, 90);
+    const white = swatch(255, 255, 255);
+    renderer.setObjectRenderer(renderer.batcher);
+    // past the 16-bit index range
+    for (let i = 0; i < 20000; i++) renderer.batcher.submit(dot(grey, 0, 0));
+    renderer.batcher.submit(dot(white, 1, 0));
+    expect(renderer.batcher.pending).toBe(20001);
+    renderer.batcher.flush();
+    expect(counter.calls).toBe(1);
+    const picture = glPixels(renderer.gl);
+    expect(pixelAt(picture, 0, 0)).toEqual([90, 90, 90, 255]);
+    expect(pixelAt(picture, 1, 0)).toEqual([255, 255, 255, 255]);
+  });
+
   it('switches between batch and shapes in drawing order', () => {
     const renderer = new WebGLRenderer({ view: view(4, 1), webgl2 });
     renderer.prepare();
@@ -109,6 +127,19 @@ describe.each([
 });
 
 describe('textures', () => {
+  it('belong to the last renderer that drew them', () => {
+    const first = new WebGLRenderer({ view: view(1, 1) });
+    const second = new WebGLRenderer({ view: view(1, 1) });
+    const green = swatch(0, 255, 0);
+    for (const renderer of [first, second, first]) {
+      renderer.render(dot(green, 0, 0));
+      renderer.batcher.flush();
+      expect(pixelAt(glPixels(renderer.gl), 0, 0)).toEqual([0, 255, 0, 255]);
+      expect(renderer.gl.getError()).toBe(renderer.gl.NO_ERROR);
+    }
+    expect([first.textures.size, second.textures.size]).toEqual([1, 0]);
+  });
+
   it('moves a frame over the base texture and draws the part under it', () => {
     const renderer = new WebGLRenderer({ view: view(2, 1) });
     renderer.prepare();

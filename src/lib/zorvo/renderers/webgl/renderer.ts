@@ -29,7 +29,7 @@ export interface WebGLRendererOptions {
   height?: number;
   /** Ask for WebGL 2 before WebGL 1. @default true */
   webgl2?: boolean;
-  /** Sprites per batch, at most 16384. @default 8192 */
+  /** Sprites per batch, at most 65536 (16384 on WebGL 1 without 32-bit indices). @default 65536 */
   batchSize?: number;
 }
 
@@ -97,7 +97,7 @@ export default class WebGLRenderer {
     this.width = options.width ?? view.width;
     this.height = options.height ?? view.height;
     this.textures = new TextureStore(this);
-    this.batcher = new SpriteBatcher(this, options.batchSize ?? 8192);
+    this.batcher = new SpriteBatcher(this, options.batchSize ?? 65536);
     this.graphicsRenderer = new GraphicsRenderer(this);
     view.addEventListener('webglcontextlost', this.onContextLost);
     view.addEventListener('webglcontextrestored', this.onContextRestored);

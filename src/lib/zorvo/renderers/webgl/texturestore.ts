@@ -29,6 +29,9 @@ export default class TextureStore implements TextureOwner {
   prepare(texture: BaseTexture): boolean {
     const renderer = this.renderer;
     if (texture.destroyed || texture.failed || renderer.contextLost) return false;
+    const owner = texture.owner;
+    // a base texture has one GPU side: another renderer that drew it lets go of it
+    if (owner !== null && owner !== this) owner.drop(texture);
     if (texture.glTexture !== null && texture.glGeneration === renderer.generation) {
       if (!texture.isVideo || (texture.source as HTMLVideoElement).currentTime === texture.uploadedTime) {
         return true;
@@ -54,6 +57,13 @@ export default class TextureStore implements TextureOwner {
       this.deferred.push(texture);
       return;
     }
+    this.free(texture);
+  }
+
+  /** Lets go of the base texture's GPU side at once, pending draws or not. */
+  drop(texture: BaseTexture): void {
+    const index = this.deferred.indexOf(texture);
+    if (index !== -1) this.deferred.splice(index, 1);
     this.free(texture);
   }
 
@@ -121,6 +131,7 @@ export default class TextureStore implements TextureOwner {
   }
 
   private free(texture: BaseTexture): void {
+    if (texture.owner !== null && texture.owner !== this) return;
     const glTexture = texture.glTexture;
     texture.glTexture = null;
     texture.owner = null;
