@@ -148,10 +148,11 @@ function pointerRecord(id: number): object | null {
 }
 
 /**
- * Gives up a hold whose pointer is no longer down: its release never reached the button (the
- * button was paused with releases ignored, or left the bus without giving the hold back).
+ * Gives up a button's hold whose pointer is no longer down: its release never reached the button
+ * (the button was paused with releases ignored, or left the bus without giving the hold back).
+ * Others that take the hold (sorted clickables) may call it before they test `currentlyPressing`.
  */
-function releaseStaleHold(): void {
+export function releaseStaleHold(): void {
   const holder = ClickButton.currentlyPressing;
   if (!holder || holder !== holdingButton || !holdingPointer) return;
   const pointers = pointersDown();
