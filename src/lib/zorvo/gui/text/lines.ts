@@ -81,3 +81,6 @@ export function breakLines(state: TextState): void {
   state.areaWidth = areaWidth;
   state.areaHeight = areaHeight;
 }
+
+const TextLines = { breakLines };
+export default TextLines;

@@ -302,3 +302,15 @@ export function countRedraw(view: TextView): void {
     );
   }
 }
+
+const TextRender = {
+  makeCanvas,
+  dropTexture,
+  releaseCanvas,
+  lineGradient,
+  rebuildGradients,
+  drawCanvas,
+  drawDebugBox,
+  countRedraw,
+};
+export default TextRender;

@@ -308,3 +308,14 @@ export function applyLook(state: TextState, record: TextLook): boolean {
 export function fontDescription(state: TextState): string {
   return state.fontWeight + ' ' + state.fontSize + 'px ' + state.font;
 }
+
+const TextStateModule = {
+  statics: textStatics,
+  createState,
+  withStyle,
+  antiAliasOf,
+  applyLook,
+  fontDescription,
+  isPresent,
+};
+export default TextStateModule;
