@@ -1,12 +1,12 @@
 // Frame cost of the object manager: update + draw passes over plain attached records with the
-// recording renderer (recording off), in frames and objects per millisecond, and the heap left
-// behind per frame once warm (about zero when the loop allocates nothing).
-// `npx tsx --expose-gc bench/loop.bench.ts`.
+// recording renderer (recording off), in frames and objects per millisecond, and the bytes a warm
+// frame allocates, garbage included (about zero when the loop allocates nothing).
+// `npx tsx bench/loop.bench.ts`.
 import ObjectManager, { type Attachable, type FrameData } from 'zorvo/managers/object';
 import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import { allocatedPerRun } from './allocation';
 
 const FRAME_MS = 1000 / 60;
-const gc = (globalThis as { gc?: () => void }).gc;
 const RED = [1, 0, 0, 1];
 
 interface BenchData extends FrameData {
@@ -41,29 +41,21 @@ function scene(count: number, churn: boolean) {
   return manager;
 }
 
-function measure(label: string, count: number, churn: boolean): void {
+async function measure(label: string, count: number, churn: boolean): Promise<void> {
   const manager = scene(count, churn);
   for (let i = 0; i < 200; i++) manager.runFrame(FRAME_MS);
   const frames = count >= 10_000 ? 300 : 3_000;
   const start = performance.now();
   for (let i = 0; i < frames; i++) manager.runFrame(FRAME_MS);
   const elapsed = performance.now() - start;
-
-  let perFrame = 'n/a (run with --expose-gc)';
-  if (gc) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < frames; i++) manager.runFrame(FRAME_MS);
-    gc();
-    perFrame = ((process.memoryUsage().heapUsed - before) / frames).toFixed(1) + ' B/frame';
-  }
+  const allocated = await allocatedPerRun(() => manager.runFrame(FRAME_MS), Math.min(frames, 300));
   console.log(
     `${label.padEnd(34)} ${(frames / elapsed).toFixed(3).padStart(10)} frames/ms` +
-      `${((frames * count) / elapsed).toFixed(0).padStart(10)} objects/ms   heap ${perFrame}`,
+      `${((frames * count) / elapsed).toFixed(0).padStart(10)} objects/ms   allocated ${allocated.toFixed(1)} B/frame`,
   );
 }
 
-measure('1,000 objects', 1_000, false);
-measure('10,000 objects', 10_000, false);
-measure('1,000 objects, z changing', 1_000, true);
-measure('10,000 objects, z changing', 10_000, true);
+await measure('1,000 objects', 1_000, false);
+await measure('10,000 objects', 10_000, false);
+await measure('1,000 objects, z changing', 1_000, true);
+await measure('10,000 objects, z changing', 10_000, true);

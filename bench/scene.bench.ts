@@ -1,6 +1,6 @@
 // Scene-graph cost: update + draw frames over trees of entities (transform push and pop, child
-// walks) with the recording renderer (recording off), the heap left behind per frame once warm, and
-// the cost of a sorted-bus press over many listeners. `npx tsx --expose-gc bench/scene.bench.ts`.
+// walks) with the recording renderer (recording off), the bytes a warm frame allocates (garbage
+// included), and the cost of a sorted-bus press over many listeners. `npx tsx bench/scene.bench.ts`.
 // The engine's modules go through Vite's server-side loader, which resolves the registry's glob.
 import { createServer } from 'vite';
 import type EntityModule from 'zorvo/entity';
@@ -11,10 +11,10 @@ import type SortedEventSystemModule from 'zorvo/sortedeventsystem';
 import type Vector2Module from 'zorvo/math/vector2';
 import type RectangleModule from 'zorvo/math/rectangle';
 import type { GameData } from 'zorvo';
+import { allocatedPerRun } from './allocation';
 
 const FRAME_MS = 1000 / 60;
 const RED = [1, 0, 0, 1];
-const gc = (globalThis as { gc?: () => void }).gc;
 
 const server = await createServer({
   server: { middlewareMode: true, hmr: false, ws: false },
@@ -68,7 +68,7 @@ function scene(count: number) {
   return { manager, data };
 }
 
-function frames(count: number): void {
+async function frames(count: number): Promise<void> {
   const { manager, data } = scene(count);
   for (let i = 0; i < 200; i++) manager.runFrame(FRAME_MS);
   const n = count >= 5_000 ? 300 : 2_000;
@@ -78,17 +78,10 @@ function frames(count: number): void {
     manager.runFrame(FRAME_MS);
   }
   const elapsed = performance.now() - start;
-  let heap = 'n/a (run with --expose-gc)';
-  if (gc) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < n; i++) manager.runFrame(FRAME_MS);
-    gc();
-    heap = ((process.memoryUsage().heapUsed - before) / n).toFixed(1) + ' B/frame';
-  }
+  const allocated = await allocatedPerRun(() => manager.runFrame(FRAME_MS), Math.min(n, 300));
   console.log(
     `${(count.toLocaleString('en') + ' entities').padEnd(24)} ${(elapsed / n).toFixed(4).padStart(9)} ms/frame` +
-      `${((n * count) / elapsed).toFixed(0).padStart(10)} entities/ms   heap ${heap}`,
+      `${((n * count) / elapsed).toFixed(0).padStart(10)} entities/ms   allocated ${allocated.toFixed(0)} B/frame`,
   );
 }
 
@@ -125,9 +118,9 @@ function press(count: number): void {
 }
 
 try {
-  frames(1_000);
-  frames(5_000);
-  frames(10_000);
+  await frames(1_000);
+  await frames(5_000);
+  await frames(10_000);
   press(10);
   press(100);
 } finally {
