@@ -503,6 +503,59 @@ describe('display objects', () => {
   });
 });
 
+/** A short recorded video of a 16-pixel square: red for its first 300 ms, then blue. */
+async function recordedVideo(): Promise<HTMLVideoElement> {
+  const canvas = solid(16, 16, '#f00');
+  const context = canvas.getContext('2d')!;
+  const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  recorder.start();
+  const start = performance.now();
+  await new Promise<void>((done) => {
+    const paint = () => {
+      const elapsed = performance.now() - start;
+      context.fillStyle = elapsed < 300 ? '#f00' : '#00f';
+      context.fillRect(0, 0, 16, 16);
+      if (elapsed < 700) requestAnimationFrame(paint);
+      else done();
+    };
+    paint();
+  });
+  const stopped = new Promise((done) => (recorder.onstop = done));
+  recorder.stop();
+  await stopped;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.src = URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+  return video;
+}
+
+async function seek(video: HTMLVideoElement, time: number): Promise<void> {
+  const seeked = new Promise((done) => video.addEventListener('seeked', done, { once: true }));
+  video.currentTime = time;
+  await seeked;
+}
+
+describe('video', () => {
+  it('shows the current frame of a video texture made before the video had loaded', async () => {
+    const renderer = webgl(surface(16, 16));
+    const video = await recordedVideo();
+    const sprite = new LibrarySprite(new Texture(new BaseTexture(video)));
+    const show = () => frame(renderer, () => renderer.drawDisplayObject(sprite));
+    expect(pixelAt(show(), 8, 8)).toEqual([0, 0, 0, 255]);
+    await new Promise((done) => video.addEventListener('loadeddata', done, { once: true }));
+    await seek(video, 0.1);
+    const [red, , blue] = pixelAt(show(), 8, 8);
+    expect(red).toBeGreaterThan(200);
+    expect(blue).toBeLessThan(60);
+    await seek(video, 0.6);
+    const [laterRed, , laterBlue] = pixelAt(show(), 15, 15);
+    expect(laterRed).toBeLessThan(60);
+    expect(laterBlue).toBeGreaterThan(200);
+  });
+});
+
 describe('the canvas', () => {
   it('follows a new canvas size on updateSize', () => {
     const canvas = surface(8, 8);
@@ -554,6 +607,25 @@ describe('the canvas', () => {
     const picture = draw();
     expect(source.texture).toBe(texture);
     expect(pixelAt(picture, 1, 1)).toEqual([255, 0, 255, 255]);
+  });
+});
+
+describe('without WebGL 2', () => {
+  it('draws on WebGL 1', () => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+      type: string,
+      ...rest: unknown[]
+    ) {
+      if (type === 'webgl2') return null;
+      return (getContext as (...a: unknown[]) => RenderingContext | null).call(this, type, ...rest);
+    } as typeof getContext);
+    const renderer = webgl(surface(8, 8));
+    expect(renderer.getBackendRenderer().webgl2).toBe(false);
+    const packed = PackedImage(gradient(8, 8));
+    const picture = frame(renderer, () => renderer.drawImage(packed, 2, 1, 4, 4, 0, 0, 4, 4));
+    expect(pixelAt(picture, 3, 3)).toEqual([40, 64, 0, 255]);
   });
 });
 
