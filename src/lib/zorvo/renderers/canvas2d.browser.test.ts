@@ -146,6 +146,19 @@ describe('2D-canvas renderer on a real canvas', () => {
     expect(pixels.some((byte) => byte !== 0)).toBe(false);
   });
 
+  it.each([
+    [0, 8],
+    [8, 0],
+  ])('draws nothing from a canvas %i × %i (an empty text) instead of throwing', (width, height) => {
+    const canvas = surface(8, 8);
+    const renderer = Canvas2DRenderer(canvas, {});
+    const empty = PackedImage(surface(width, height));
+    expect(() => renderer.drawImage(empty, 0, 0, 8, 8, 0, 0, 8, 8)).not.toThrow();
+    renderer.fillRect(RED, 0, 0, 1, 1);
+    expect(pixel(canvas, 0, 0)).toEqual([255, 0, 0, 255]);
+    expect(pixel(canvas, 4, 4)[3]).toBe(0);
+  });
+
   it('makes surfaces of the given size with their own 2D context', () => {
     const renderer = Canvas2DRenderer(surface(4, 4), {});
     const made = renderer.createSurface(24, 10);

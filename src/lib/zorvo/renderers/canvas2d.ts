@@ -214,7 +214,10 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
       w: number,
       h: number,
     ): void {
-      context.drawImage(packedImage.image, packedImage.x + sx, packedImage.y + sy, sw, sh, x, y, w, h);
+      const source = packedImage.image;
+      // the context throws for a canvas of no area (an empty text, a layer not drawn yet); nothing shows
+      if ('getContext' in source && (source.width === 0 || source.height === 0)) return;
+      context.drawImage(source, packedImage.x + sx, packedImage.y + sy, sw, sh, x, y, w, h);
     },
 
     getOpacity(): number {
