@@ -332,6 +332,8 @@ function WebGLRenderer(
       const left = packedImage.x + sx;
       const top = packedImage.y + sy;
       let base = source.texture;
+      // a texture made before its image had loaded measures again
+      if (base && base.width === 0) base.measure();
       const sourceWidth = base ? base.width : sourceSize(source, false);
       const sourceHeight = base ? base.height : sourceSize(source, true);
       if (left + sw > sourceWidth || top + sh > sourceHeight) {

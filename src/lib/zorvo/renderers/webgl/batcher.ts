@@ -242,6 +242,7 @@ export default class SpriteBatcher implements ObjectRenderer {
 
   private draw(count: number): void {
     const renderer = this.renderer;
+    renderer.prepare();
     const gl = renderer.gl;
     const gpu = this.ensureGpu();
     this.groupTextureCount[this.groups - 1] = this.slots;

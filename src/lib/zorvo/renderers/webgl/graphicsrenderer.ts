@@ -67,6 +67,7 @@ export default class GraphicsRenderer implements ObjectRenderer {
     this.m = null;
     if (this.vertexCount === 0) return;
 
+    renderer.prepare();
     const gl = renderer.gl;
     const gpu = this.ensureGpu();
     renderer.bindGeometry(this);
