@@ -10,9 +10,10 @@
 //   overlay wherever dst is at most half bright; above that it comes out darker. A mid-grey source
 //   leaves dst unchanged, as the real overlay does.
 // - COLOR is approximated the same way, the shader first scaling the source colour to half
-//   luminosity: the result is dst·src / lum(src), which keeps the tint's hue and saturation and
-//   the luminosity of a grey dst exactly, until a channel of the tint exceeds twice its luminosity
-//   and saturates. On coloured dst the tint multiplies each channel.
+//   luminosity: the result is dst·src / lum(src). On a grey dst that keeps the tint's hue and the
+//   dst's luminosity exactly, with the tint's saturation scaled by that luminosity, until a channel
+//   of the tint exceeds twice its luminosity and saturates. On coloured dst the tint multiplies
+//   each channel.
 // Unknown modes draw as NORMAL.
 
 export const BLEND_MODES = {
