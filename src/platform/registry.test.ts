@@ -59,6 +59,27 @@ describe('require', () => {
     expect(logged.mock.calls[0][0]).toMatch(/^ERROR: /);
   });
 
+  it('lets an error thrown by the success callback surface instead of failing the load', async () => {
+    const modules = makeRegistry(files);
+    const onFailure = vi.fn();
+    const uncaught = new Promise<unknown>((resolve) => {
+      const listener = (error: unknown) => {
+        process.off('uncaughtException', listener);
+        resolve(error);
+      };
+      process.on('uncaughtException', listener);
+    });
+    modules.require(
+      ['entities/coin'],
+      () => {
+        throw new Error('boom in the caller');
+      },
+      onFailure,
+    );
+    expect(((await uncaught) as Error).message).toBe('boom in the caller');
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
   it('hands out defined values and forgets them on reset', async () => {
     const modules = makeRegistry(files);
     modules.define('entities/coin', 'stand-in');

@@ -70,14 +70,16 @@ function makeRegistry(files: Record<string, Loader>) {
       } else {
         result = Promise.all(list.map(load));
       }
+      // The callbacks run outside the promise chain, so an error they throw is an ordinary uncaught
+      // error (seen by the page's error hook), not a silent rejection.
       result.then(
         (modules) => {
-          onSuccess?.(...modules);
+          if (onSuccess) queueMicrotask(() => onSuccess(...modules));
         },
         (error: unknown) => {
           const failure = error instanceof Error ? error : new Error(String(error));
           reportError('could not load modules [' + list.join(', ') + ']: ' + failure.message);
-          onFailure?.(failure);
+          if (onFailure) queueMicrotask(() => onFailure(failure));
         },
       );
     },
