@@ -1,6 +1,7 @@
 // The built page starts, runs its frame loop and logs no errors.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { openPage, serveDist, type Served, type Session } from './harness.ts';
 
 let served: Served;
@@ -30,15 +31,16 @@ test('the frame loop advances frames', async () => {
   assert.ok(later > first + 3, `frames advanced from ${first} to ${later}`);
 });
 
-test('the content loads and the first chunk shows the plant and its coins', async () => {
+test('the content loads and the first chunk shows the plant and its coins through WebGL', async () => {
   const { page } = session;
   await page.waitForFunction(() => (window as any).Zorvo.objects.get('plant'), null, { timeout: 10_000 });
+  assert.equal(await page.evaluate(() => (window as any).Zorvo.getRenderer().name), 'webgl');
   const coins = await page.evaluate(() => (window as any).Zorvo.objects.getByName('coin').length as number);
   assert.ok(coins > 0, 'coins of the chunk are shown');
-  const sky = await page.evaluate(() => {
-    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
-    return Array.from(canvas.getContext('2d')!.getImageData(canvas.width / 2, 8, 1, 1).data);
-  });
+  const shot = await loadImage(await page.screenshot());
+  const surface = createCanvas(shot.width, shot.height).getContext('2d');
+  surface.drawImage(shot, 0, 0);
+  const sky = Array.from(surface.getImageData(shot.width / 2, 4, 1, 1).data);
   assert.deepEqual(sky.slice(0, 3), [140, 204, 244], `the sky is drawn: ${sky}`);
 });
 

@@ -8,6 +8,7 @@ import Tiled from 'zorvo/tiled';
 import { tilePropertiesOf } from 'zorvo/tiled/spawn';
 import type { TiledMap, TiledTileset } from 'zorvo/tiledreader';
 import Vector2 from 'zorvo/math/vector2';
+import Utils from 'zorvo/utils';
 
 /** The regional build keeps the first computed game size. */
 const REGIONAL_BUILD = false;
@@ -15,7 +16,7 @@ const REGIONAL_BUILD = false;
 export const settings: ZorvoSettings = {
   name: 'Fangbloom',
   canvasId: 'canvas',
-  renderer: 'canvas2d',
+  renderer: Utils.isCanvasRuntime() ? 'canvas2d' : 'webgl',
   pixelSize: 4,
   antiAlias: true,
   manualResize: true,
