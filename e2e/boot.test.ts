@@ -44,6 +44,50 @@ test('the content loads and the first chunk shows the plant and its coins throug
   assert.deepEqual(sky.slice(0, 3), [140, 204, 244], `the sky is drawn: ${sky}`);
 });
 
+/** Taps the page where a game position shows, with a touch. */
+async function tapGame(x: number, y: number): Promise<void> {
+  const { page } = session;
+  const point = await page.evaluate(
+    ([gx, gy]) => {
+      const Zorvo = (window as any).Zorvo;
+      const box = (document.getElementById('canvas') as HTMLCanvasElement).getBoundingClientRect();
+      const viewport = Zorvo.getViewport();
+      return {
+        x: box.left + (gx / viewport.width) * box.width,
+        y: box.top + (gy / viewport.height) * box.height,
+      };
+    },
+    [x, y],
+  );
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+test('a tap on Play snaps the plant, and a tap on the toggle mutes the sound', async () => {
+  const { page } = session;
+  // Records the animations the head is asked to play.
+  await page.evaluate(() => {
+    const head = (window as any).Zorvo.objects.get('plant').getComponent('head');
+    const sprite = head.getComponent('sprite');
+    const setAnimation = sprite.setAnimation;
+    const asked: string[] = ((window as any).askedAnimations = []);
+    sprite.setAnimation = function (name: string, ...rest: unknown[]) {
+      asked.push(name);
+      return setAnimation.call(this, name, ...rest);
+    };
+  });
+  const toggle = () =>
+    page.evaluate(() => {
+      const button = (window as any).Zorvo.objects.get('soundToggle');
+      return [button.isToggled(), button.getComponent('label').getText()] as [boolean, string];
+    });
+  const middle = await page.evaluate(() => (window as any).Zorvo.getViewport().width / 2);
+  assert.deepEqual(await toggle(), [false, 'Sound']);
+  await tapGame(middle - 32, 56);
+  assert.equal(await page.evaluate(() => (window as any).askedAnimations[0]), 'default');
+  await tapGame(middle + 32, 56);
+  assert.deepEqual(await toggle(), [true, 'Muted']);
+});
+
 test('the console has no errors', () => {
   assert.deepEqual(session.errors, []);
 });

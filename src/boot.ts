@@ -5,6 +5,9 @@ import Entity from 'zorvo/entity';
 import Fill from 'zorvo/components/fill';
 import Sprite from 'zorvo/components/sprite';
 import Tiled from 'zorvo/tiled';
+import Text from 'zorvo/gui/text';
+import ClickButton from 'zorvo/gui/clickbutton';
+import ToggleButton from 'zorvo/gui/togglebutton';
 import { tilePropertiesOf } from 'zorvo/tiled/spawn';
 import type { TiledMap, TiledTileset } from 'zorvo/tiledreader';
 import Vector2 from 'zorvo/math/vector2';
@@ -69,6 +72,68 @@ function restingPlant(x: number, feetY: number): Entity {
   return pot;
 }
 
+/** Interface sprites are drawn at 0.16 of their pixels. */
+const UI_SCALE = 0.16;
+
+/** A label in the game's display face, centred on its position. */
+function label(text: string, x: number, y: number, fontSize: number, float = false) {
+  return Text({
+    name: 'label',
+    text,
+    font: 'luckiest_guy',
+    fontSize,
+    fontColor: '#ffffff',
+    lineWidth: 1,
+    strokeStyle: '#2d2a5a',
+    align: 'center',
+    textBaseline: 'middle',
+    position: new Vector2(x, y),
+    float,
+    z: float ? 10 : 0,
+  });
+}
+
+/** The title, a play button that makes the plant snap, and a sound toggle, floating over the chunk. */
+function showInterface(head: Entity | undefined): void {
+  const middle = Zorvo.getViewport().width / 2;
+  Zorvo.attach(label('Snapvine', middle, 22, 22, true));
+
+  const play = ClickButton({
+    name: 'playButton',
+    imageName: 'ui/greenbutton',
+    frameCountY: 3,
+    scale: new Vector2(UI_SCALE, UI_SCALE),
+    position: new Vector2(middle - 32, 56),
+    float: true,
+    z: 10,
+    sfx: 'sfx_clickbutton',
+    onClick() {
+      const sprite = head?.getComponent('sprite') as ReturnType<typeof Sprite> | null | undefined;
+      sprite?.setAnimation('default', () => sprite.setAnimation('idle'));
+    },
+  });
+  play.attach(label('Play', 0, -6, 14 / UI_SCALE));
+  Zorvo.attach(play);
+
+  const soundLabel = label('Sound', 0, -6, 11 / UI_SCALE);
+  const sound = ToggleButton({
+    name: 'soundToggle',
+    imageName: 'ui/bluebutton',
+    frameCountY: 3,
+    scale: new Vector2(UI_SCALE, UI_SCALE),
+    position: new Vector2(middle + 32, 56),
+    float: true,
+    z: 10,
+    onToggle() {
+      const muted = this.isToggled();
+      Zorvo.audio?.muteSound(muted);
+      soundLabel.setText(muted ? 'Muted' : 'Sound');
+    },
+  });
+  sound.attach(soundLabel);
+  Zorvo.attach(sound);
+}
+
 /** Module of the tile that a map object places, from the tile set's properties. */
 function moduleOf(tileSet: TiledTileset | undefined, tileIndex: number | undefined): unknown {
   if (!tileSet || tileIndex === undefined) return undefined;
@@ -84,6 +149,7 @@ function showScene(): void {
   Zorvo.attach(new Entity({ name: 'sky', z: -10, float: true, components: [Fill({ color: SKY })] }));
   const map = Zorvo.assets.getJson('chunks/base/start1') as TiledMap | undefined;
   if (!map) return;
+  let head: Entity | undefined;
   const width = (map.width ?? 12) * (map.tilewidth ?? 90) * WORLD_SCALE;
   const height = (map.height ?? 1) * (map.tileheight ?? 90) * WORLD_SCALE;
   const offset = new Vector2(Math.round((viewport.width - width) / 2), Math.round(viewport.height - height));
@@ -99,10 +165,13 @@ function showScene(): void {
       if (module === 'entities/coin') {
         Zorvo.attach(sheetSprite('coin', 'coin', x - 8, bottom - 16));
       } else if (module === 'entities/playerspawn') {
-        Zorvo.attach(restingPlant(x, bottom));
+        const plant = restingPlant(x, bottom);
+        head = plant.getComponent('head') as Entity | undefined;
+        Zorvo.attach(plant);
       }
     },
   });
+  showInterface(head);
 }
 
 export function boot(): void {
