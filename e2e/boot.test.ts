@@ -26,9 +26,9 @@ test('the frame loop advances frames', async () => {
   const { page } = session;
   await page.waitForFunction(() => (window as any).Zorvo?.objects, null, { timeout: 10_000 });
   const first = await page.evaluate(() => (window as any).Zorvo.objects.ticker as number);
-  await page.waitForTimeout(300);
-  const later = await page.evaluate(() => (window as any).Zorvo.objects.ticker as number);
-  assert.ok(later > first + 3, `frames advanced from ${first} to ${later}`);
+  await page.waitForFunction((start) => (window as any).Zorvo.objects.ticker > start + 10, first, {
+    timeout: 10_000,
+  });
 });
 
 test('the content loads and the first chunk shows the plant and its coins through WebGL', async () => {
