@@ -2,52 +2,34 @@
 // as the chunk spawner asks for them: art from the skin's tile set into merged strips, every object
 // reported, and every tile object spawning its entity kind through the registry.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
 import type { PackedImage } from 'zorvo/packedimage';
-import AssetManager, { type AssetFailure } from 'zorvo/managers/asset';
 import Tiled from 'zorvo/tiled';
 import type { TiledMap, TiledObject, TiledTileset } from 'zorvo/tiledreader';
 import { propertyRecord, tilePropertiesOf } from 'zorvo/tiled/spawn';
 import platformFetch from '@platform/fetch';
 import registry from '@platform/registry';
-import { diskTransport } from '@kit/fakelayer';
+import { built, loadBuiltGroups, type BuiltAssetManager } from '@kit/builtassets';
 import { fakeCanvasFactory, type FakeCanvasFactory } from '@kit/fakecontext2d';
 
-const PUBLIC = resolve(import.meta.dirname, '../public');
-const built = existsSync(join(PUBLIC, 'assets', 'assets.json'));
 const PIXEL_SCALE = 16 / 90;
 const STRIP = new Vector2(1080, 180);
 const RECT_TYPES = ['solid', 'dropTutorialTrigger', 'enemyTutorialTrigger'];
 
 describe.skipIf(!built)('built chunk maps through the map loader', () => {
-  const manager = AssetManager();
+  let manager: BuiltAssetManager;
   const chunks: string[] = [];
   let canvases: FakeCanvasFactory;
   let log: MockInstance<typeof console.log>;
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const transport = diskTransport(PUBLIC);
-    const listPath = existsSync(join(PUBLIC, 'assets.json')) ? 'assets.json' : 'assets/assets.json';
-    platformFetch.use({
-      ...transport,
-      getText: (url, options, done) =>
-        transport.getText(url === 'assets.json' ? listPath : url, options, done),
-    });
-    await new Promise<void>((done) => manager.loadAssetsJson(() => done()));
-    const failures: AssetFailure[] = [];
-    await new Promise<void>((done) =>
-      manager.load('main', (_error, _name, failed) => {
-        failures.push(...(failed ?? []));
-        done();
-      }),
-    );
+    const loaded = await loadBuiltGroups(['main']);
+    manager = loaded.manager;
     // sounds are another test's business; maps and images must all be there
-    expect(failures.filter((failure) => failure.kind !== 'audio')).toEqual([]);
+    expect(loaded.failures.filter((failure) => failure.kind !== 'audio')).toEqual([]);
     const packs = manager.getAssets()['packed-json'];
     for (const pack of Object.values(packs)) {
       for (const name of Object.keys(pack as object)) if (name.startsWith('chunks/')) chunks.push(name);
