@@ -119,6 +119,27 @@ describe('buildContent', () => {
     60_000,
   );
 
+  it('leaves the previous output whole while a rebuild runs, and replaces it once complete', async () => {
+    const outDir = join(scratch, 'rebuilt');
+    await buildContent({ outDir, steps: { data: async () => goodAssets }, art: false, log: quiet });
+    let seenDuringBuild: unknown;
+    const report = await buildContent({
+      outDir,
+      art: false,
+      log: quiet,
+      steps: {
+        data: async () => {
+          seenDuringBuild = readBuilt(outDir).groups.main.json.get('level_data');
+          return [{ group: 'main', kind: 'json', name: 'level_data', value: { lists: { b: [3] } } }];
+        },
+      },
+    });
+    expect(report.errors).toEqual([]);
+    expect(seenDuringBuild).toEqual({ lists: { a: [1, 2] } });
+    expect(readBuilt(outDir).groups.main.json.get('level_data')).toEqual({ lists: { b: [3] } });
+    expect(readdirSync(scratch).filter((name) => name.startsWith('rebuilt.'))).toEqual([]);
+  }, 60_000);
+
   it('reports a failing step by name and keeps the other steps', async () => {
     const { outDir, report } = await build({
       broken: async () => {

@@ -1,6 +1,6 @@
 // The content build: runs the art step and the builder steps, packs images, sprite sheets and JSON
 // into each group folder of `public/assets/`, and writes the compressed asset list.
-import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawArt } from '../art/build';
@@ -212,10 +212,34 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
     log('content: up to date');
     return { skipped: true, errors: [] };
   }
-  const ctx: BuildContext = { root, outDir, cacheDir: join(root, 'node_modules', '.cache', 'content'), log };
+  // Built beside the output folder and put in its place when complete, so that whoever reads the
+  // previous output meanwhile (tests running in parallel, the dev server) never meets a half-built one.
+  const staging = `${outDir}.building-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  try {
+    return await buildInto(staging, { root, outDir, log, stampFile, pageListFile, startedAt, options });
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+interface BuildTarget {
+  root: string;
+  outDir: string;
+  log: (message: string) => void;
+  stampFile: string;
+  pageListFile: string | undefined;
+  startedAt: number;
+  options: BuildOptions;
+}
+
+/** Builds everything into `staging`, then moves it to the output folder. */
+async function buildInto(staging: string, target: BuildTarget): Promise<BuildReport> {
+  const { root, outDir, log, stampFile, pageListFile, startedAt, options } = target;
+  const cacheDir = join(root, 'node_modules', '.cache', 'content');
+  const ctx: BuildContext = { root, outDir: staging, cacheDir, log };
   mkdirSync(ctx.cacheDir, { recursive: true });
-  rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
 
   const errors: string[] = [];
   const groups = emptyGroups();
@@ -254,19 +278,22 @@ export async function buildContent(options: BuildOptions = {}): Promise<BuildRep
   if (art.length > 0) log(`content: art: ${art.length - standIns} drawn, ${standIns} stand-ins`);
 
   const assetList = {} as AssetList;
-  const records = await Promise.all(GROUP_NAMES.map((name) => writeGroup(outDir, name, groups[name])));
+  const records = await Promise.all(GROUP_NAMES.map((name) => writeGroup(staging, name, groups[name])));
   GROUP_NAMES.forEach((name, i) => (assetList[name] = records[i]));
   const listText = encodeLzs(assetList);
-  writeFileSync(listFile, listText);
-  // The engine reads the list beside the page, which Vite serves from `public/`.
-  if (pageListFile) writeFileSync(pageListFile, listText);
+  writeFileSync(join(staging, 'assets.json'), listText);
   if (art.length > 0) {
     try {
-      await writeContactSheet(art, outDir);
+      await writeContactSheet(art, staging);
     } catch (error) {
       errors.push(`contact sheet: ${describeError(error)}`);
     }
   }
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(dirname(outDir), { recursive: true });
+  renameSync(staging, outDir);
+  // The engine reads the list beside the page, which Vite serves from `public/`.
+  if (pageListFile) writeFileSync(pageListFile, listText);
 
   for (const error of errors) log('ERROR: ' + error);
   if (errors.length === 0) writeStamp(stampFile, startedAt);
