@@ -13,6 +13,7 @@ import platformFetch from '@platform/fetch';
 import registry from '@platform/registry';
 import { built, loadBuiltGroups, type BuiltAssetManager } from '@kit/builtassets';
 import { fakeCanvasFactory, type FakeCanvasFactory } from '@kit/fakecontext2d';
+import { WORLD_SKINS } from '../content/manifest';
 
 const PIXEL_SCALE = 16 / 90;
 const STRIP = new Vector2(1080, 180);
@@ -84,7 +85,8 @@ describe.skipIf(!built)('built chunk maps through the map loader', () => {
     expect(chunks.length).toBeGreaterThan(23);
   });
 
-  it.each(['1', 'intro'])(
+  // every tile set the level generator may point the chunks at
+  it.each([...WORLD_SKINS, 'ua', 'intro'])(
     'draws every chunk with tile set %s into merged strips of at most 1080 x 180, each tile inside its image',
     (skin) => {
       const image = manager.getImage('tilesets/' + skin) as PackedImage;
