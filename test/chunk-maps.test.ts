@@ -140,6 +140,8 @@ describe.skipIf(!built)('built chunk maps through the map loader', () => {
       expect([seen.length, completed], name).toEqual([expected, 1]);
       for (const [object, tileSet, tileIndex] of seen) {
         if (object.gid) {
+          // mirroring is the chunk spawner's work: it reads the gid as stored, without flip bits
+          expect(object.gid >>> 28, `${name}: object ${object.id} is flipped`).toBe(0);
           expect(tileSet, `${name}: object ${object.id}`).toBeDefined();
           const properties = tilePropertiesOf(tileSet!, tileIndex!);
           const module = propertyRecord(object.properties)?.module ?? properties?.module;
