@@ -292,6 +292,8 @@ export default class SpriteBatcher implements ObjectRenderer {
     const gl = renderer.gl;
     let gpu = this.gpu;
     if (!gpu || gpu.generation !== renderer.generation) {
+      // a restored WebGL 1 context has its extensions off again
+      if (!renderer.webgl2 && this.size > SHORT_INDEX_QUADS) gl.getExtension('OES_element_index_uint');
       gpu = {
         generation: renderer.generation,
         vertices: gl.createBuffer()!,

@@ -107,6 +107,35 @@ describe.each([
     expect(pixelAt(picture, 1, 0)).toEqual([255, 255, 255, 255]);
   });
 
+  it('draws a batch past the 16-bit index range after a lost context is restored', async () => {
+    const renderer = new WebGLRenderer({ view: view(2, 1), webgl2 });
+    renderer.prepare();
+    const gl = renderer.gl;
+    const extension = gl.getExtension('WEBGL_lose_context')!;
+    const lost = new Promise((done) =>
+      renderer.view.addEventListener('webglcontextlost', done, { once: true }),
+    );
+    extension.loseContext();
+    await lost;
+    // the browser takes a restore only once the loss has been dispatched to every listener
+    await new Promise((done) => setTimeout(done, 0));
+    const restored = new Promise((done) =>
+      renderer.view.addEventListener('webglcontextrestored', done, { once: true }),
+    );
+    extension.restoreContext();
+    await restored;
+    const grey = swatch(90, 90, 90);
+    const white = swatch(255, 255, 255);
+    renderer.setObjectRenderer(renderer.batcher);
+    for (let i = 0; i < 20000; i++) renderer.batcher.submit(dot(grey, 0, 0));
+    renderer.batcher.submit(dot(white, 1, 0));
+    renderer.batcher.flush();
+    expect(gl.getError()).toBe(gl.NO_ERROR);
+    const picture = glPixels(gl);
+    expect(pixelAt(picture, 0, 0)).toEqual([90, 90, 90, 255]);
+    expect(pixelAt(picture, 1, 0)).toEqual([255, 255, 255, 255]);
+  });
+
   it('switches between batch and shapes in drawing order', () => {
     const renderer = new WebGLRenderer({ view: view(4, 1), webgl2 });
     renderer.prepare();
