@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import Zorvo, { type GameData } from 'zorvo';
-import { settings as gameSettings } from '../boot';
+import { settings as pageSettings } from '../boot';
+
+// The page's settings on the 2D-canvas renderer, whose pixels these tests read back.
+const gameSettings = { ...pageSettings, renderer: 'canvas2d' };
 
 let canvas: HTMLCanvasElement;
 

@@ -5,7 +5,10 @@ import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import Transform from 'zorvo/transform';
 import registry from '@platform/registry';
-import { settings as gameSettings } from '../boot';
+import { settings as pageSettings } from '../boot';
+
+// The page's settings with the renderer these tests fake.
+const gameSettings = { ...pageSettings, renderer: 'canvas2d' };
 
 // An empty registry: each test defines the renderer and manager modules it wants.
 vi.mock('@platform/registry', async (importOriginal) => {
