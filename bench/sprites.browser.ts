@@ -2,6 +2,11 @@
 // drawn by our WebGL renderer (through the renderer interface, as entity transforms call it) and by
 // pixi.js 8 (a container of sprites). Per frame: CPU ms until the draw calls are issued, total ms
 // with a finish and a pixel read, and draw calls; then the ratio ours / pixi of each.
+// Both sides get a canvas of the same size at the page's pixel ratio, WebGL contexts with the same
+// attributes (no antialiasing, no depth or stencil buffer), nearest sampling and normal blending;
+// the run checks that both end on the same picture. On software WebGL the total is mostly the
+// fragment work of the sprites' pixels, so it mirrors how much each side's shaders do per pixel.
+import Zorvo from 'zorvo';
 import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import PackedImage, { type PackedImage as Packed } from 'zorvo/packedimage';
 
@@ -13,11 +18,18 @@ const CELLS_PER_ROW = 16;
 const WARMUP_FRAMES = 20;
 const FRAMES = 60;
 const PIXI_URL = '/node_modules/pixi.js/dist/pixi.min.mjs';
+/** Share of the slowest and of the fastest frames left out of the mean. */
+const TRIM = 0.1;
 
 interface Result {
   cpu: number;
   total: number;
   calls: number;
+  /** The drawing buffer after the last frame. */
+  picture: Uint8Array;
+  /** The context's attributes and drawing-buffer size, to tell that both sides draw alike. */
+  setup: string;
+  attributes: WebGLContextAttributes;
 }
 
 /** The parts of pixi.js 8 this benchmark calls. */
@@ -38,6 +50,7 @@ interface PixiTexture {
 }
 interface PixiRenderer {
   gl: WebGLRenderingContext;
+  resolution: number;
   init(options: Record<string, unknown>): Promise<void>;
   render(container: PixiContainer): void;
   destroy(): void;
@@ -110,8 +123,42 @@ function countDraws(gl: WebGLRenderingContext): { calls: number } {
 
 const pixel = new Uint8Array(4);
 
-/** Runs frames of `draw`, timing the CPU side and the whole frame up to a finished pixel read. */
-function measure(gl: WebGLRenderingContext, counter: { calls: number }, draw: () => void): Result {
+/** What both sides must share: the context's attributes and its drawing buffer's size. */
+function describeSetup(gl: WebGLRenderingContext, resolution: number): string {
+  const a = gl.getContextAttributes()!;
+  return (
+    `${gl.drawingBufferWidth}×${gl.drawingBufferHeight} at resolution ${resolution}, ` +
+    `WebGL ${typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext ? 2 : 1}, ` +
+    `antialias ${a.antialias}, alpha ${a.alpha}, depth ${a.depth}, stencil ${a.stencil}, ` +
+    `premultiplied ${a.premultipliedAlpha}, preserve ${a.preserveDrawingBuffer}`
+  );
+}
+
+function readPicture(gl: WebGLRenderingContext): Uint8Array {
+  const picture = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
+  gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+  return picture;
+}
+
+/** Pixels whose colour differs between the two pictures. */
+function differingPixels(a: Uint8Array, b: Uint8Array): number {
+  if (a.length !== b.length) return Math.max(a.length, b.length) / 4;
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) count++;
+  }
+  return count;
+}
+
+/**
+ * Runs frames of `draw`, timing the CPU side and the whole frame up to a finished pixel read.
+ * Both are trimmed means: the page's clock ticks in 0.1 ms, too coarse for a median of small times.
+ */
+function measure(
+  gl: WebGLRenderingContext,
+  counter: { calls: number },
+  draw: () => void,
+): Omit<Result, 'picture' | 'setup' | 'attributes'> {
   const cpu: number[] = [];
   const total: number[] = [];
   let calls = 0;
@@ -128,16 +175,34 @@ function measure(gl: WebGLRenderingContext, counter: { calls: number }, draw: ()
     total.push(done - start);
     calls = counter.calls;
   }
-  return { cpu: median(cpu), total: median(total), calls };
+  return { cpu: trimmedMean(cpu), total: trimmedMean(total), calls };
 }
 
-function median(values: number[]): number {
+function trimmedMean(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const cut = Math.floor(sorted.length * TRIM);
+  const kept = sorted.slice(cut, sorted.length - cut);
+  return kept.reduce((sum, value) => sum + value, 0) / kept.length;
+}
+
+/** The attributes our drawing library asks for; pixi.js gets a context made with the same. */
+function contextAttributes(gl: WebGLRenderingContext): WebGLContextAttributes {
+  const a = gl.getContextAttributes()!;
+  return {
+    alpha: a.alpha,
+    antialias: a.antialias,
+    depth: a.depth,
+    stencil: a.stencil,
+    premultipliedAlpha: a.premultipliedAlpha,
+    preserveDrawingBuffer: a.preserveDrawingBuffer,
+    powerPreference: a.powerPreference,
+  };
 }
 
 function ours(atlas: HTMLCanvasElement, count: number): Result {
   const canvas = surface();
+  // textures sampled nearest, as pixi.js's atlas below
+  Zorvo.setAntiAlias(false);
   const renderer = WebGLRenderer(canvas, { pixelSize: 1 }) as WebGLRendererRecord;
   if (renderer.name !== 'webgl') throw new Error('no WebGL in this browser');
   const gl = renderer.getContext();
@@ -169,8 +234,12 @@ function ours(atlas: HTMLCanvasElement, count: number): Result {
     }
     renderer.flush();
   });
+  const picture = readPicture(gl);
+  const setup = describeSetup(gl, 1);
+  const attributes = contextAttributes(gl);
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
   canvas.remove();
-  return result;
+  return { ...result, picture, setup, attributes };
 }
 
 async function loadPixi(): Promise<Pixi | null> {
@@ -183,13 +252,21 @@ async function loadPixi(): Promise<Pixi | null> {
   }
 }
 
-async function pixi(PIXI: Pixi, atlas: HTMLCanvasElement, count: number): Promise<Result> {
+async function pixi(
+  PIXI: Pixi,
+  atlas: HTMLCanvasElement,
+  count: number,
+  attributes: WebGLContextAttributes,
+): Promise<Result> {
   const canvas = surface();
   const renderer = new PIXI.WebGLRenderer();
   await renderer.init({
     canvas,
+    context: canvas.getContext('webgl2', attributes),
     width: WIDTH,
     height: HEIGHT,
+    resolution: 1,
+    autoDensity: false,
     antialias: false,
     backgroundColor: 0x000000,
     clearBeforeRender: false,
@@ -224,10 +301,13 @@ async function pixi(PIXI: Pixi, atlas: HTMLCanvasElement, count: number): Promis
     for (let i = 0; i < count; i++) sprites[i].rotation = angle[i] += spin[i];
     renderer.render(stage);
   });
+  const picture = readPicture(gl);
+  const setup = describeSetup(gl, renderer.resolution);
+  const used = contextAttributes(gl);
   stage.destroy({ children: true });
   renderer.destroy();
   canvas.remove();
-  return result;
+  return { ...result, picture, setup, attributes: used };
 }
 
 function ms(value: number): string {
@@ -238,8 +318,9 @@ export async function run(): Promise<string[]> {
   const atlas = makeAtlas();
   const PIXI = await loadPixi();
   const lines = [
-    `${CELL}-pixel sprites from one ${atlas.width}×${atlas.height} atlas, turning, on ${WIDTH}×${HEIGHT}; ` +
-      `median of ${FRAMES} frames after ${WARMUP_FRAMES}`,
+    `${CELL}-pixel sprites from one ${atlas.width}×${atlas.height} atlas, turning, on ${WIDTH}×${HEIGHT} ` +
+      `at device pixel ratio ${window.devicePixelRatio}; ` +
+      `mean of the middle ${100 - 2 * TRIM * 100}% of ${FRAMES} frames after ${WARMUP_FRAMES}`,
   ];
   if (!PIXI) lines.push('  pixi.js is not installed: its half is skipped');
   for (const count of COUNTS) {
@@ -247,13 +328,17 @@ export async function run(): Promise<string[]> {
     lines.push(
       `  N=${String(count).padStart(5)}  ours: cpu ${ms(mine.cpu)}  total ${ms(mine.total)}  draw calls ${mine.calls}`,
     );
+    if (count === COUNTS[0]) lines.push(`           ours: ${mine.setup}`);
     if (!PIXI) continue;
-    const theirs = await pixi(PIXI, atlas, count);
+    const theirs = await pixi(PIXI, atlas, count, mine.attributes);
     lines.push(
       `           pixi: cpu ${ms(theirs.cpu)}  total ${ms(theirs.total)}  draw calls ${theirs.calls}`,
       `           ours/pixi: cpu ${(mine.cpu / theirs.cpu).toFixed(2)}  total ${(mine.total / theirs.total).toFixed(2)}` +
         `  draw calls ${(mine.calls / theirs.calls).toFixed(2)}`,
     );
+    if (theirs.setup !== mine.setup) lines.push(`           NOT ALIKE, pixi: ${theirs.setup}`);
+    const differ = differingPixels(mine.picture, theirs.picture);
+    lines.push(`           pictures ${differ === 0 ? 'identical' : 'differ in ' + differ + ' pixels'}`);
   }
   return lines;
 }
