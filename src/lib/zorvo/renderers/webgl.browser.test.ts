@@ -405,9 +405,12 @@ describe('texture lifetimes', () => {
     renderer.flush();
     expect(pixelAt(read(renderer), 2, 2)).toEqual([255, 0, 0, 255]);
     expect(gl.isTexture(glTexture)).toBe(false);
-    // the next draw uploads the new pixels
+    // the next draw uploads the new pixels, through the source's one frame texture
+    const shared = source.frame;
     const picture = frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
     expect(pixelAt(picture, 2, 2)).toEqual([0, 0, 255, 255]);
+    expect(source.frame).toBe(shared);
+    expect(source.frame!.baseTexture).toBe(source.texture);
   });
 
   it('samples linearly with anti-aliasing on and nearest with it off', () => {

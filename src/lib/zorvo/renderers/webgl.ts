@@ -138,6 +138,14 @@ function checkTexture(source: TexturedSource): void {
   }
 }
 
+/** The source's one texture over `base`; a source whose base texture was made anew keeps its texture. */
+function frameOf(source: TexturedSource, base: BaseTexture): Texture {
+  const frame = source.frame;
+  if (!frame) return (source.frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 }));
+  frame.baseTexture = base;
+  return frame;
+}
+
 /** The pixel width and height of a source that has no texture yet. */
 function sourceSize(source: ImageSource, height: boolean): number {
   if ('videoWidth' in source) return height ? source.videoHeight : source.videoWidth;
@@ -342,16 +350,14 @@ function WebGLRenderer(
       }
       // an empty source rectangle draws nothing, as on a 2D canvas
       if (!(sw > 0 && sh > 0)) return;
-      let frame = source.frame;
-      if (!base || !frame) {
+      if (!base) {
         const scaleMode = Zorvo.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
         base = new Library.BaseTexture(source, scaleMode);
-        frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 });
         source.texture = base;
-        source.frame = frame;
         if (source.textureTimeout) clearTimeout(source.textureTimeout);
         source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
       }
+      const frame = frameOf(source, base);
       source.textureUsed = true;
 
       const sprite = pool.getSprite();

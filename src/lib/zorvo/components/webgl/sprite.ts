@@ -30,14 +30,16 @@ class WebGLSpriteClass extends Sprite {
   updateSprite(packedImage: PackedImage | null, sx: number, sy: number, sw: number, sh: number): void {
     if (!packedImage) return;
     const source = packedImage.image as TexturedSource;
-    let frame = source.frame;
-    if (!source.texture || !frame) {
+    let base = source.texture;
+    if (!base) {
       // made without a check: such textures go with a hidden screen or their owner
-      const base = new Library.BaseTexture(source, this.scaleMode);
-      frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 });
+      base = new Library.BaseTexture(source, this.scaleMode);
       source.texture = base;
-      source.frame = frame;
     }
+    // one texture per source, its frame moved per draw; a new base texture keeps it
+    let frame = source.frame;
+    if (!frame) frame = source.frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 });
+    else frame.baseTexture = base;
     const rect = frame.frame;
     rect.x = packedImage.x + sx;
     rect.y = packedImage.y + sy;

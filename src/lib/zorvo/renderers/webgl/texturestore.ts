@@ -8,8 +8,10 @@ export default class TextureStore implements TextureOwner {
   private readonly renderer: WebGLRenderer;
   /** Base textures with a GPU texture of this renderer. */
   private readonly live = new Set<BaseTexture>();
-  /** Destroyed while a pending batch still draws them; freed after the next flush. */
-  private readonly deferred: BaseTexture[] = [];
+  /** Destroyed while a pending batch still draws them; freed after the next flush. The first
+   * `deferredCount` entries count; the list keeps its room for the next frame. */
+  private readonly deferred: (BaseTexture | null)[] = [];
+  private deferredCount = 0;
   /** The base texture bound to each unit, as far as this store knows. */
   private readonly bound: (BaseTexture | null)[] = [];
 
@@ -54,7 +56,7 @@ export default class TextureStore implements TextureOwner {
   /** Frees the GPU texture now, or after the next flush when a pending batch draws it. */
   release(texture: BaseTexture): void {
     if (this.renderer.batcher.holds(texture)) {
-      this.deferred.push(texture);
+      this.deferred[this.deferredCount++] = texture;
       return;
     }
     this.free(texture);
@@ -62,23 +64,32 @@ export default class TextureStore implements TextureOwner {
 
   /** Lets go of the base texture's GPU side at once, pending draws or not. */
   drop(texture: BaseTexture): void {
-    const index = this.deferred.indexOf(texture);
-    if (index !== -1) this.deferred.splice(index, 1);
+    const deferred = this.deferred;
+    for (let i = 0; i < this.deferredCount; i++) if (deferred[i] === texture) deferred[i] = null;
     this.free(texture);
   }
 
   /** Frees the textures whose release waited for the batch that has just been drawn. */
   afterFlush(): void {
     const deferred = this.deferred;
-    for (let i = 0; i < deferred.length; i++) this.free(deferred[i]);
-    deferred.length = 0;
+    for (let i = 0; i < this.deferredCount; i++) {
+      const texture = deferred[i];
+      deferred[i] = null;
+      if (texture) this.free(texture);
+    }
+    this.deferredCount = 0;
   }
 
   /** The GPU textures are gone with the context; the base textures stay listed for the restore. */
   contextLost(): void {
     for (const texture of this.live) texture.glTexture = null;
-    for (let i = 0; i < this.deferred.length; i++) this.live.delete(this.deferred[i]);
-    this.deferred.length = 0;
+    const deferred = this.deferred;
+    for (let i = 0; i < this.deferredCount; i++) {
+      const texture = deferred[i];
+      deferred[i] = null;
+      if (texture) this.live.delete(texture);
+    }
+    this.deferredCount = 0;
     this.bound.length = 0;
   }
 
