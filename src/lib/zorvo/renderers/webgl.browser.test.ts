@@ -160,6 +160,13 @@ describe('shapes match the 2D-canvas renderer', () => {
     ['strokeCircle, full turn', (r) => r.strokeCircle([1, 0, 1, 1], 16, 16, 10, 0, Math.PI * 2, 2)],
     ['strokeCircle, quarter', (r) => r.strokeCircle([1, 0, 1, 1], 16, 16, 10, 0, Math.PI / 2, 3)],
     ['strokeCircle without angles draws nothing', (r) => r.strokeCircle([1, 0, 1, 1], 16, 16, 10)],
+    [
+      'circles of a radius below 0 draw nothing',
+      (r) => {
+        r.fillCircle([0, 1, 0, 1], 16, 16, -6);
+        r.strokeCircle([1, 0, 1, 1], 16, 16, -8, 0, Math.PI * 2, 2);
+      },
+    ],
     ['drawLine', (r) => r.drawLine([1, 1, 1, 1], 2, 3, 28, 20, 3)],
     [
       'half-transparent colour at opacity 0.8',

@@ -285,6 +285,8 @@ function WebGLRenderer(
     },
 
     fillCircle(color: ColorArray, x: number, y: number, radius: number): void {
+      // as on the 2D canvas, a radius below 0 (an ease that overshoots) draws nothing
+      if (radius < 0) return;
       shape().beginFill(colorNumber(color), colorAlpha(color)).drawCircle(x, y, radius);
       drawShape();
     },
@@ -312,6 +314,7 @@ function WebGLRenderer(
       endAngle = 0,
       lineWidth?: number,
     ): void {
+      if (radius < 0) return;
       shape()
         .lineStyle(lineWidth ?? 0, colorNumber(color), colorAlpha(color))
         .arc(x, y, radius, startAngle, endAngle);
