@@ -2,13 +2,8 @@
 // stretch along their edge and the centre both ways. It gives its entity the box as dimension.
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
-import {
-  animationSpeed,
-  assetsOf,
-  type AnimationMap,
-  type AnimationRecord,
-  type CompletionSlot,
-} from 'zorvo/components/sprite';
+import AnimationPlayer, { type AnimationMap } from 'zorvo/components/animationplayer';
+import { assetsOf } from 'zorvo/components/sprite';
 import type { PackedImage } from 'zorvo/packedimage';
 import type { Renderer } from 'zorvo/renderer';
 import type Entity from 'zorvo/entity';
@@ -51,9 +46,7 @@ export interface NineSliceSettings {
   animations?: AnimationMap;
 }
 
-function noop(): void {}
-
-class NineSliceClass {
+class NineSliceClass extends AnimationPlayer {
   name = 'nineslice';
   /** Not consulted when drawing; the entity's own visibility hides the box. */
   visible = true;
@@ -81,16 +74,12 @@ class NineSliceClass {
   _bottomHeight = 0;
   frameX = 0;
   frameY = 0;
-  animations: AnimationMap = {};
-  currentAnimation: AnimationRecord | null = null;
-  currentAnimationLength = 0;
-  currentFrame = 0;
-  onCompleteCallback: CompletionSlot = noop;
   settings: NineSliceSettings;
   /** Raised by the size setters; the next update lays the box out again. */
   needsRecalculation = false;
 
   constructor(settings?: NineSliceSettings) {
+    super();
     this.settings = settings ?? {};
     this.setup(this.settings);
   }
@@ -256,9 +245,7 @@ class NineSliceClass {
 
   /** The top-left of the current frame inside the image. */
   updateFrame(): void {
-    const animation = this.currentAnimation!;
-    const index = Math.min(Math.floor(this.currentFrame), this.currentAnimationLength - 1);
-    const frame = animation.frames[index];
+    const frame = this.cellOnShow();
     this.frameX = (frame % this.frameCountX) * (this.frameWidth + this.framePadding);
     this.frameY = Math.floor(frame / this.frameCountX) * (this.frameHeight + this.framePadding);
   }
@@ -283,49 +270,6 @@ class NineSliceClass {
     );
   }
 
-  /** Chooses an animation; the callback runs when it reaches its end. */
-  setAnimation(name: string, callback?: () => void, keepCurrentFrame?: boolean): void {
-    const record = this.animations[name];
-    if (!record) {
-      Utils.log('Warning: animation ' + name + ' does not exist.');
-      return;
-    }
-    const restart = !!callback && this.onCompleteCallback !== null;
-    if (record === this.currentAnimation && !restart) return;
-    if (record.loop === undefined) record.loop = true;
-    if (record.backTo === undefined) record.backTo = 0;
-    this.onCompleteCallback = callback;
-    this.currentAnimation = record;
-    record.name = name;
-    const length = record.frames.length;
-    this.currentAnimationLength = length;
-    if (!keepCurrentFrame) this.currentFrame = 0;
-    if (record.backTo > length) {
-      Utils.log('Warning: animation ' + name + ' has a faulty backTo parameter');
-      record.backTo = length;
-    }
-  }
-
-  getAnimationName(): string | undefined {
-    return this.currentAnimation ? this.currentAnimation.name : undefined;
-  }
-
-  setFrame(position: number): void {
-    this.currentFrame = position;
-  }
-
-  getCurrentFrame(): number {
-    return this.currentFrame;
-  }
-
-  getCurrentSpeed(): number {
-    return animationSpeed(this.currentAnimation!);
-  }
-
-  setCurrentSpeed(value: number): void {
-    this.currentAnimation!.speed = value;
-  }
-
   attached(data: EntityData): void {
     this.entity = data.entity ?? null;
     this.updateEntity();
@@ -334,23 +278,9 @@ class NineSliceClass {
   /** Lays the box out after a resize, then advances the animation. */
   update(data: EntityData): void {
     if (this.needsRecalculation) this.recalculateDimensions();
-    const animation = this.currentAnimation;
-    if (!animation) return;
-    const length = this.currentAnimationLength;
-    if (length <= 1) return;
-    let step = animationSpeed(animation);
-    if (step === 0) return;
-    const factors = animation.frameSpeeds;
-    if (factors) {
-      const position = Math.floor(this.currentFrame);
-      if (position >= 0 && position < factors.length) step *= factors[position];
-    }
-    this.currentFrame += step * data.speed;
-    if (this.currentFrame < length) return;
-    // a loop whose restart lies at or past the end has nothing to repeat: it ends like a one-shot
-    const wrap = length - (animation.backTo ?? 0);
-    const repeats = !!animation.loop && wrap > 0;
-    if (repeats) while (this.currentFrame >= length) this.currentFrame -= wrap;
+    if (!this.stepFrame(data.speed)) return;
+    if (this.currentFrame < this.currentAnimationLength) return;
+    const repeats = this.wrapFrame();
     const callback = this.onCompleteCallback;
     if (!callback) return;
     callback();

@@ -3,27 +3,13 @@
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
+import AnimationPlayer, { type AnimationMap, type AnimationRecord } from 'zorvo/components/animationplayer';
 import type { PackedImage } from 'zorvo/packedimage';
 import type Entity from 'zorvo/entity';
 import type { EntityData } from 'zorvo/entity';
 
-/** A named list of sheet cells played in turn. */
-export interface AnimationRecord {
-  /** Cell numbers, row by row from the top-left cell 0. */
-  frames: number[];
-  /** Positions advanced per tick; a numeric text reads as its number; exactly 0 stands still. @default 1 */
-  speed?: number | string;
-  /** One factor per position of `frames`; 0 holds the animation on that position. */
-  frameSpeeds?: number[];
-  /** Written when absent. @default true */
-  loop?: boolean;
-  /** Position where a loop starts again; written when absent. @default 0 */
-  backTo?: number;
-  /** The animation's name, written each time it is set. */
-  name?: string;
-}
-
-export type AnimationMap = Record<string, AnimationRecord>;
+export type { AnimationMap, AnimationRecord, CompletionSlot } from 'zorvo/components/animationplayer';
+export { animationSpeed } from 'zorvo/components/animationplayer';
 
 export interface SpriteSettings {
   /** Component name; read by the constructor only. @default 'sprite' */
@@ -74,23 +60,11 @@ export interface SpriteAssets {
   loadImageFromUrl(name: string, url: string, callback?: (error?: unknown, image?: unknown) => void): void;
 }
 
-/** The completion callback, none, or `null` once a finished one-shot animation dropped it. */
-export type CompletionSlot = (() => void) | undefined | null;
-
-function noop(): void {}
-
 /** The asset manager of the core; setup cannot go on without it. */
 export function assetsOf(): SpriteAssets {
   const assets = Zorvo.assets as SpriteAssets | undefined;
   if (!assets) throw new Error('Zorvo asset manager not loaded');
   return assets;
-}
-
-/** An animation's step per tick before the frame factor: a numeric text as its number, absent as 1. */
-export function animationSpeed(record: AnimationRecord): number {
-  const speed = record.speed;
-  if (speed === undefined || speed === null) return 1;
-  return typeof speed === 'number' ? speed : Number(speed);
 }
 
 /** Own copies of a sheet's animation records, so sprites of one sheet never share them. */
@@ -102,7 +76,7 @@ function copyAnimations(animations: AnimationMap | undefined): AnimationMap | un
   return copy;
 }
 
-class SpriteClass {
+class SpriteClass extends AnimationPlayer {
   /** Silences the sprite's warnings. */
   static suppressWarnings = false;
 
@@ -128,14 +102,9 @@ class SpriteClass {
   /** Top-left of the current cell inside the image, set before each draw. */
   sourceX = 0;
   sourceY = 0;
-  animations: AnimationMap = {};
-  currentAnimation: AnimationRecord | null = null;
-  currentAnimationLength = 0;
-  /** Fractional position in the current animation's `frames`. */
-  currentFrame = 0;
-  onCompleteCallback: CompletionSlot = noop;
 
   constructor(settings?: SpriteSettings) {
+    super();
     const given = settings ?? {};
     this.name = Utils.getFalsyDefault(given.name, 'sprite');
     this.ignoreGameSpeed = !!given.ignoreGameSpeed;
@@ -224,29 +193,8 @@ class SpriteClass {
     });
   }
 
-  /** Switches to the named animation; the callback runs when it wraps or ends. */
-  setAnimation(name: string, callback?: () => void, keepCurrentFrame?: boolean): void {
-    const record = this.animations[name];
-    if (!record) {
-      if (!SpriteClass.suppressWarnings) Utils.log('Warning: animation ' + name + ' does not exist.');
-      return;
-    }
-    const restart = !!callback && this.onCompleteCallback !== null;
-    if (record === this.currentAnimation && !restart) return;
-    if (record.loop === undefined) record.loop = true;
-    if (record.backTo === undefined) record.backTo = 0;
-    this.onCompleteCallback = callback;
-    this.currentAnimation = record;
-    record.name = name;
-    const length = record.frames.length;
-    this.currentAnimationLength = length;
-    if (!keepCurrentFrame) this.currentFrame = 0;
-    if (record.backTo > length) {
-      if (!SpriteClass.suppressWarnings) {
-        Utils.log('Warning: animation ' + name + ' has a faulty backTo parameter');
-      }
-      record.backTo = length;
-    }
+  protected override warn(message: string): void {
+    if (!SpriteClass.suppressWarnings) Utils.log(message);
   }
 
   /** Plays the named sheet unless it is already the current one. */
@@ -254,28 +202,6 @@ class SpriteClass {
     if (this.currentSpriteSheet === name) return;
     this.setup({ spriteSheet: name });
     this.onCompleteCallback = callback;
-  }
-
-  getAnimationName(): string | undefined {
-    return this.currentAnimation ? this.currentAnimation.name : undefined;
-  }
-
-  setFrame(frame: number): void {
-    this.currentFrame = frame;
-  }
-
-  getCurrentFrame(): number {
-    return this.currentFrame;
-  }
-
-  /** The current animation's step per tick. */
-  getCurrentSpeed(): number {
-    return animationSpeed(this.currentAnimation!);
-  }
-
-  /** Sets the current animation's speed; it stays with that animation. */
-  setCurrentSpeed(speed: number): void {
-    this.currentAnimation!.speed = speed;
   }
 
   getFrameWidth(): number {
@@ -305,9 +231,7 @@ class SpriteClass {
 
   /** The top-left of the cell on show, inside the image. */
   updateFrame(): void {
-    const animation = this.currentAnimation!;
-    const position = Math.min(Math.floor(this.currentFrame), this.currentAnimationLength - 1);
-    const cell = animation.frames[position];
+    const cell = this.cellOnShow();
     this.sourceX = (cell % this.frameCountX) * (this.frameWidth + this.padding);
     this.sourceY = Math.floor(cell / this.frameCountX) * (this.frameHeight + this.padding);
   }
@@ -343,31 +267,10 @@ class SpriteClass {
   /** Advances the frame; calls back once in an update that wrapped or ended the animation. */
   update(data: EntityData): void {
     const animation = this.currentAnimation;
-    if (!animation) return;
-    const length = this.currentAnimationLength;
-    if (length <= 1) return;
-    let step = animationSpeed(animation);
-    if (step === 0) return;
-    const factors = animation.frameSpeeds;
-    if (factors) {
-      const position = Math.floor(this.currentFrame);
-      if (position >= 0 && position < factors.length) step *= factors[position];
-    }
-    this.currentFrame += this.ignoreGameSpeed ? step : step * data.speed;
-
-    let finished = false;
-    // a loop whose restart lies at or past the end has nothing to repeat: it ends like a one-shot
-    let oneShot = !animation.loop;
-    if (this.currentFrame >= length) {
-      finished = true;
-      const wrap = length - (animation.backTo ?? 0);
-      if (animation.loop && wrap > 0) {
-        while (this.currentFrame >= length) this.currentFrame -= wrap;
-      } else {
-        oneShot = true;
-      }
-    }
-    if (!finished) return;
+    if (!this.stepFrame(this.ignoreGameSpeed ? 1 : data.speed)) return;
+    // only a position at or past the end wraps or ends the animation; a NaN one never does
+    if (!(this.currentFrame >= this.currentAnimationLength)) return;
+    let oneShot = !this.wrapFrame();
     const callback = this.onCompleteCallback;
     if (!callback) return;
     callback();
@@ -393,7 +296,7 @@ class SpriteClass {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return '[object Sprite]';
   }
 }
