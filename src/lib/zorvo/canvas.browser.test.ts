@@ -208,4 +208,24 @@ describe('an offscreen canvas', () => {
     expect([given.width, given.height]).toEqual([40, 20]);
     expect(canvas.name).toBe('canvas');
   });
+
+  it('centres a given canvas with originRelative and no size, its children and its picture alike', () => {
+    const { frame } = stage('canvas2d');
+    const given = document.createElement('canvas');
+    given.width = 20;
+    given.height = 20;
+    const canvas = Canvas({
+      canvas: given,
+      originRelative: new Vector2(0.5, 0.5),
+      position: new Vector2(50, 50),
+      components: [Entity({ name: 'child', components: [square()] })],
+    });
+    Zorvo.objects.attach(canvas);
+    frame();
+    const picture = frame();
+    expect(isRed(pixelAt(canvasPixels(given), 10, 10))).toBe(true);
+    expect(isRed(pixelAt(picture, 46, 46))).toBe(true);
+    expect(isRed(pixelAt(picture, 53, 53))).toBe(true);
+    expect(isRed(pixelAt(picture, 45, 50))).toBe(false);
+  });
 });

@@ -99,8 +99,9 @@ function Canvas(settings: CanvasSettings): CanvasEntity {
     origin.x = given.origin.x;
     origin.y = given.origin.y;
   } else if (given.originRelative) {
-    origin.x = (given.width ?? 0) * given.originRelative.x;
-    origin.y = (given.height ?? 0) * given.originRelative.y;
+    // a given canvas without a size setting is measured, as its sprite measures it
+    origin.x = (given.width ?? canvas.width) * given.originRelative.x;
+    origin.y = (given.height ?? canvas.height) * given.originRelative.y;
   }
   const sprite = Sprite({
     image: PackedImage(canvas),
