@@ -1,5 +1,11 @@
 // The process-wide bus of named events. Listeners run in registration order; removals asked for
 // while any listener runs wait until the outermost fire has ended, so a walk never sees its list change.
+import ListenerBook, {
+  hasContext,
+  nameOf,
+  type ListenerRecord,
+  type RemovalRequest,
+} from 'zorvo/listenerbook';
 
 /**
  * Payloads of known events, by name. Modules add their own events by declaration merging:
@@ -23,67 +29,11 @@ export interface SortedBusHook {
   stopPropagation(): void;
 }
 
-interface ListenerRecord {
-  callback: Listener;
-  context: unknown;
-}
-
-/** A pending removal (callback set) or reset of a whole name (callback null). */
-interface RemovalRequest {
-  name: string;
-  callback: Listener | null;
-  context: unknown;
-}
-
 const listeners = new Map<string, ListenerRecord[]>();
-const removedEvents: RemovalRequest[] = [];
-// Number of listener loops running, nested fires included.
-let depth = 0;
-let stopped = false;
-
-function nameOf(name: EventName): string {
-  return typeof name === 'string' ? name : String(name);
-}
-
-function hasContext(context: unknown): boolean {
-  return context !== undefined && context !== null;
-}
-
-function removeRecord(list: ListenerRecord[], callback: Listener, context: unknown): void {
-  const withContext = hasContext(context);
-  // The latest matching registration goes first.
-  for (let i = list.length - 1; i >= 0; i--) {
-    const record = list[i];
-    if (record.callback === callback && (!withContext || record.context === context)) {
-      list.splice(i, 1);
-      return;
-    }
-  }
-}
+const book = new ListenerBook((name) => listeners.get(name));
 
 function cleanEventListeners(): void {
-  if (depth > 0) return;
-  for (let i = 0; i < removedEvents.length; i++) {
-    const request = removedEvents[i];
-    const list = listeners.get(request.name);
-    if (!list) continue;
-    if (request.callback === null) list.length = 0;
-    else removeRecord(list, request.callback, request.context);
-  }
-  removedEvents.length = 0;
-}
-
-function requestRemoval(name: EventName, callback: Listener | null, context: unknown): void {
-  const key = nameOf(name);
-  const list = listeners.get(key);
-  if (!list || list.length === 0) return;
-  if (depth === 0 && removedEvents.length === 0) {
-    if (callback === null) list.length = 0;
-    else removeRecord(list, callback, context);
-    return;
-  }
-  removedEvents.push({ name: key, callback, context });
-  cleanEventListeners();
+  book.clean();
 }
 
 function on<K extends EventName>(name: K, callback: Listener<EventData<K>>, context?: unknown): void {
@@ -97,7 +47,7 @@ function on<K extends EventName>(name: K, callback: Listener<EventData<K>>, cont
 }
 
 function off<K extends EventName>(name: K, callback: Listener<EventData<K>>, context?: unknown): void {
-  requestRemoval(name, callback, context);
+  book.remove(name, callback, context);
 }
 
 const EventSystem = {
@@ -109,7 +59,7 @@ const EventSystem = {
   removeEventListener: off,
   /** Removes every listener of the name. */
   clear(name: EventName): void {
-    requestRemoval(name, null, undefined);
+    book.remove(name, null, undefined);
   },
   /**
    * Hands the event to the sorted bus, then calls the name's listeners with the data. Listeners
@@ -117,32 +67,16 @@ const EventSystem = {
    * the caller, and the bus stays usable.
    */
   fire<K extends EventName>(name: K, data?: EventData<K>): void {
-    const key = typeof name === 'string' ? name : String(name);
+    const key = nameOf(name);
     const sorted = EventSystem.SortedEventSystem;
     if (sorted !== null) sorted.fire(key, data);
-    stopped = false;
-    if (depth === 0 && removedEvents.length > 0) cleanEventListeners();
+    book.begin();
     const list = listeners.get(key);
-    if (!list) return;
-    const length = list.length;
-    depth++;
-    try {
-      for (let i = 0; i < length && i < list.length; i++) {
-        const record = list[i];
-        record.callback.call(record.context, data);
-        if (stopped) {
-          stopped = false;
-          break;
-        }
-      }
-    } finally {
-      if (depth > 0) depth--;
-      if (depth === 0 && removedEvents.length > 0) cleanEventListeners();
-    }
+    if (list) book.walk(list, data);
   },
   /** Ends the running listener loop after the current listener; the sorted bus's too. */
   stopPropagation(): void {
-    stopped = true;
+    book.stopped = true;
     const sorted = EventSystem.SortedEventSystem;
     if (sorted) sorted.stopPropagation();
   },
@@ -151,19 +85,17 @@ const EventSystem = {
   /** The sorted bus, which fills this slot when its module loads. */
   SortedEventSystem: null as SortedBusHook | null,
   /** Pending removals, applied once no listener loop runs. */
-  removedEvents: removedEvents as readonly RemovalRequest[],
+  removedEvents: book.removedEvents as readonly RemovalRequest[],
   /** Whether a listener loop is running. */
   get isLoopingEvents(): boolean {
-    return depth > 0;
+    return book.depth > 0;
   },
   /** Applies the pending removals unless a listener loop is running. */
   cleanEventListeners,
   /** Forgets every listener and pending removal (tests). The sorted bus stays plugged in. */
   reset(): void {
     listeners.clear();
-    removedEvents.length = 0;
-    depth = 0;
-    stopped = false;
+    book.reset();
   },
 };
 

@@ -2,6 +2,7 @@
 // drawn last is served first). Every plain-bus fire hands its event here before any plain listener.
 import Utils from 'zorvo/utils';
 import EventSystem, { type EventData, type EventName, type Listener } from 'zorvo/eventsystem';
+import ListenerBook, { hasContext, nameOf, type ListenerRecord } from 'zorvo/listenerbook';
 
 /** What the sorted bus reads of an entity or component in the scene graph. */
 export interface SceneNode {
@@ -67,10 +68,8 @@ function positionIn(parent: SceneNode, child: SceneNode): number {
   return index >= 0 ? index : (child.rootIndex ?? -1);
 }
 
-interface SortedRecord {
+interface SortedRecord extends ListenerRecord {
   data: SortingData;
-  callback: Listener;
-  context: unknown;
 }
 
 interface Channel {
@@ -79,56 +78,8 @@ interface Channel {
   walking: number;
 }
 
-interface RemovalRequest {
-  name: string;
-  /** Null for a reset of the whole name. */
-  callback: Listener | null;
-  context: unknown;
-}
-
 const channels = new Map<string, Channel>();
-const removedEvents: RemovalRequest[] = [];
-let depth = 0;
-let stopped = false;
-
-function nameOf(name: EventName): string {
-  return typeof name === 'string' ? name : String(name);
-}
-
-function hasContext(context: unknown): boolean {
-  return context !== undefined && context !== null;
-}
-
-function removeRecord(records: SortedRecord[], callback: Listener, context: unknown): void {
-  const withContext = hasContext(context);
-  for (let i = records.length - 1; i >= 0; i--) {
-    const record = records[i];
-    if (record.callback === callback && (!withContext || record.context === context)) {
-      records.splice(i, 1);
-      return;
-    }
-  }
-}
-
-function cleanEventListeners(): void {
-  if (depth > 0) return;
-  for (let i = 0; i < removedEvents.length; i++) {
-    const request = removedEvents[i];
-    const channel = channels.get(request.name);
-    if (!channel) continue;
-    if (request.callback === null) channel.records.length = 0;
-    else removeRecord(channel.records, request.callback, request.context);
-  }
-  removedEvents.length = 0;
-}
-
-function requestRemoval(name: EventName, callback: Listener | null, context: unknown): void {
-  const key = nameOf(name);
-  const channel = channels.get(key);
-  if (!channel || channel.records.length === 0) return;
-  removedEvents.push({ name: key, callback, context });
-  cleanEventListeners();
-}
+const book = new ListenerBook((name) => channels.get(name)?.records);
 
 /** Negative when a goes first: higher first. */
 function higherFirst(a: number, b: number): number {
@@ -202,7 +153,7 @@ function on<K extends EventName>(
 }
 
 function off<K extends EventName>(name: K, callback: Listener<EventData<K>>, context?: unknown): void {
-  requestRemoval(name, callback, context);
+  book.remove(name, callback, context);
 }
 
 const SortedEventSystem = {
@@ -214,7 +165,7 @@ const SortedEventSystem = {
   removeEventListener: off,
   /** Removes every listener of the name. */
   clear(name: EventName): void {
-    requestRemoval(name, null, undefined);
+    book.remove(name, null, undefined);
   },
   /**
    * Orders the name's listeners topmost first from the scene graph as it stands now and calls
@@ -222,8 +173,7 @@ const SortedEventSystem = {
    * from a listener ends the fire and reaches the caller, and the bus stays usable.
    */
   fire<K extends EventName>(name: K, data?: EventData<K>): void {
-    stopped = false;
-    if (depth === 0 && removedEvents.length > 0) cleanEventListeners();
+    book.begin();
     const channel = channels.get(nameOf(name));
     if (!channel || channel.records.length === 0) return;
     const records = channel.records;
@@ -231,27 +181,16 @@ const SortedEventSystem = {
       for (let i = 0; i < records.length; i++) records[i].data.refresh();
       sortListeners(records);
     }
-    const length = records.length;
-    depth++;
     channel.walking++;
     try {
-      for (let i = 0; i < length && i < records.length; i++) {
-        const record = records[i];
-        record.callback.call(record.context, data);
-        if (stopped) {
-          stopped = false;
-          break;
-        }
-      }
+      book.walk(records, data);
     } finally {
       channel.walking--;
-      if (depth > 0) depth--;
-      if (depth === 0 && removedEvents.length > 0) cleanEventListeners();
     }
   },
   /** Ends the running sorted loop after the current listener. */
   stopPropagation(): void {
-    stopped = true;
+    book.stopped = true;
   },
   /** Sorts records in place, topmost first, keeping the order of equal ones. */
   sortListeners,
@@ -259,14 +198,12 @@ const SortedEventSystem = {
   suppressWarnings: false,
   /** Whether a listener loop is running. */
   get isLoopingEvents(): boolean {
-    return depth > 0;
+    return book.depth > 0;
   },
   /** Forgets every listener and pending removal (tests); the bus stays plugged into the plain bus. */
   reset(): void {
     channels.clear();
-    removedEvents.length = 0;
-    depth = 0;
-    stopped = false;
+    book.reset();
   },
 };
 
