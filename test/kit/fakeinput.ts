@@ -1,6 +1,9 @@
 // Synthetic platform input for tests: touch, mouse and key notices dispatched on page elements, a
-// canvas placed at a chosen box, a scriptable gamepad list on the navigator and a stand-in TV host.
+// canvas placed at a chosen box, a scriptable gamepad list on the navigator, a stand-in TV host, and
+// the pointer events the input manager would fire on the bus.
 import { TV_HOST_GLOBAL, type PadRecord } from '@platform/tv';
+import Vector2 from 'zorvo/math/vector2';
+import type { ClickableEvent } from 'zorvo/components/clickable';
 
 /** One touch of a touch notice; client coordinates default to the page ones (no page scroll). */
 export interface TouchPoint {
@@ -198,4 +201,15 @@ export function hearBus<T = unknown>(
   const heard: HeardEvent<T>[] = [];
   for (const name of names) bus.on(name, (data) => heard.push({ name, data: snap(data) }));
   return heard;
+}
+
+/** A touch pointer event as the bus carries it, at the same point in game, world and local units. */
+export function pointerEvent(id: number, x: number, y: number): ClickableEvent {
+  return {
+    id,
+    eventType: 'touch',
+    position: new Vector2(x, y),
+    worldPosition: new Vector2(x, y),
+    localPosition: new Vector2(x, y),
+  };
 }

@@ -3,21 +3,14 @@ import Zorvo from 'zorvo';
 import Entity, { type Component } from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
 import SortedEventSystem from 'zorvo/sortedeventsystem';
-import ObjectManager from 'zorvo/managers/object';
-import Rectangle from 'zorvo/math/rectangle';
-import RecordingRenderer from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 let stepper: Stepper;
 let heard: string[];
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 0 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ stepper } = TestScene());
   heard = [];
 });
 

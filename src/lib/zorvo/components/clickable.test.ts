@@ -3,7 +3,6 @@ import Zorvo from 'zorvo';
 import Entity, { type EntitySettings } from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
 import SortedEventSystem from 'zorvo/sortedeventsystem';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Clickable, {
@@ -11,8 +10,8 @@ import Clickable, {
   type ClickableEvent,
   type ClickableSettings,
 } from 'zorvo/components/clickable';
-import RecordingRenderer from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 type AnEntity = ReturnType<typeof Entity>;
 
@@ -37,13 +36,7 @@ let journal: string[];
 const downAt = new Map<number, Vector2>();
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  viewport = new Rectangle(0, 0, 180, 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 0 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ viewport, stepper } = TestScene({ spyViewport: true }));
   journal = [];
   downAt.clear();
 });

@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
-import ObjectManager from 'zorvo/managers/object';
-import Rectangle from 'zorvo/math/rectangle';
 import EventListener, { type EventListenerSettings } from 'zorvo/components/eventlistener';
-import RecordingRenderer from '@kit/recordingrenderer';
+import TestScene from '@kit/testscene';
 
 let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 0 }) as never, {
-    useDeltaT: true,
-  });
+  TestScene();
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

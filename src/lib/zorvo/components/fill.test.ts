@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity, { type EntitySettings } from 'zorvo/entity';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Fill, { type FillSettings } from 'zorvo/components/fill';
-import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 let renderer: Recorder;
 let viewport: Rectangle;
 let stepper: Stepper;
 
 beforeEach(() => {
-  renderer = RecordingRenderer({ record: false });
-  viewport = new Rectangle(0, 0, 180, 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 0 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ renderer, viewport, stepper } = TestScene({ spyViewport: true }));
 });
 
 afterEach(() => {

@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
-import ObjectManager from 'zorvo/managers/object';
-import Rectangle from 'zorvo/math/rectangle';
 import Modal, { type ModalSettings } from 'zorvo/components/modal';
-import RecordingRenderer from '@kit/recordingrenderer';
 import FrameStepper from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 type AnEntity = ReturnType<typeof Entity>;
 
 let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 0 }) as never, {
-    useDeltaT: true,
-  });
+  TestScene();
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

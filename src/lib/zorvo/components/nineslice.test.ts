@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
 import NineSlice, { type NineSliceSettings } from 'zorvo/components/nineslice';
 import type { AnimationRecord } from 'zorvo/components/sprite';
-import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 let renderer: Recorder;
 let stepper: Stepper;
@@ -22,12 +22,7 @@ function useAssets(assets: object | undefined): void {
 }
 
 beforeEach(() => {
-  renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 0 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ renderer, stepper } = TestScene());
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

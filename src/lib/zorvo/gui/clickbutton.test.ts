@@ -3,11 +3,10 @@ import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
 import SortedEventSystem from 'zorvo/sortedeventsystem';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
-import Clickable, { type ClickableEvent } from 'zorvo/components/clickable';
+import Clickable from 'zorvo/components/clickable';
 import type { Sprite } from 'zorvo/components/sprite';
 import type { NineSlice } from 'zorvo/components/nineslice';
 import ClickButton, {
@@ -15,9 +14,9 @@ import ClickButton, {
   type ClickButtonEntity,
   type ClickButtonSettings,
 } from 'zorvo/gui/clickbutton';
-import RecordingRenderer from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
-import { hearBus } from '@kit/fakeinput';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
+import { hearBus, pointerEvent } from '@kit/fakeinput';
 
 const SHEET = PackedImage({ width: 90, height: 30 } as unknown as ImageSource);
 const BUTTON_EVENTS = ['clickButton-onButtonDown', 'clickButton-onButtonUp', 'clickButton-onClick'];
@@ -29,13 +28,7 @@ let heard: { name: string; data: string }[];
 let pointersDown: { id: number }[];
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 16 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ stepper } = TestScene({ deltaT: 16, spyViewport: true }));
   audio = { playSound: vi.fn(), stopSound: vi.fn() };
   (Zorvo as { audio: unknown }).audio = audio;
   pointersDown = [];
@@ -54,28 +47,18 @@ afterEach(() => {
   (Zorvo as { input: unknown }).input = undefined;
 });
 
-function pointer(id: number, x: number, y: number): ClickableEvent {
-  return {
-    id,
-    eventType: 'touch',
-    position: new Vector2(x, y),
-    worldPosition: new Vector2(x, y),
-    localPosition: new Vector2(x, y),
-  };
-}
-
 function down(id: number, x: number, y: number): void {
   pointersDown.push({ id });
-  EventSystem.fire('pointerDown', pointer(id, x, y));
+  EventSystem.fire('pointerDown', pointerEvent(id, x, y));
 }
 
 function move(id: number, x: number, y: number): void {
-  EventSystem.fire('pointerMove', pointer(id, x, y));
+  EventSystem.fire('pointerMove', pointerEvent(id, x, y));
 }
 
 function up(id: number, x: number, y: number): void {
   pointersDown = pointersDown.filter((p) => p.id !== id);
-  EventSystem.fire('pointerUp', pointer(id, x, y));
+  EventSystem.fire('pointerUp', pointerEvent(id, x, y));
 }
 
 /** A 30 × 30 button of the three-cell sheet, centred on (x, y), attached to the game. */

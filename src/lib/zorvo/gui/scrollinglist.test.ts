@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
-import Clickable, { type ClickableEvent } from 'zorvo/components/clickable';
+import Clickable from 'zorvo/components/clickable';
 import ScrollingList, { type ScrollingListEntity, type ScrollingListSettings } from 'zorvo/gui/scrollinglist';
-import RecordingRenderer from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
+import { pointerEvent } from '@kit/fakeinput';
 
 type AnEntity = ReturnType<typeof Entity>;
 
@@ -16,13 +16,7 @@ let stepper: Stepper;
 let pointersDown: { id: number }[];
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 16 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ stepper } = TestScene({ deltaT: 16, spyViewport: true }));
   pointersDown = [];
   (Zorvo as { input: unknown }).input = { getPointers: () => pointersDown };
 });
@@ -35,26 +29,16 @@ afterEach(() => {
   (Zorvo as { input: unknown }).input = undefined;
 });
 
-function pointer(id: number, x: number, y: number): ClickableEvent {
-  return {
-    id,
-    eventType: 'touch',
-    position: new Vector2(x, y),
-    worldPosition: new Vector2(x, y),
-    localPosition: new Vector2(x, y),
-  };
-}
-
 function down(x: number, y = 0, id = 1): void {
   pointersDown.push({ id });
-  EventSystem.fire('pointerDown', pointer(id, x, y));
+  EventSystem.fire('pointerDown', pointerEvent(id, x, y));
 }
 function move(x: number, y = 0, id = 1): void {
-  EventSystem.fire('pointerMove', pointer(id, x, y));
+  EventSystem.fire('pointerMove', pointerEvent(id, x, y));
 }
 function up(x: number, y = 0, id = 1): void {
   pointersDown = pointersDown.filter((p) => p.id !== id);
-  EventSystem.fire('pointerUp', pointer(id, x, y));
+  EventSystem.fire('pointerUp', pointerEvent(id, x, y));
 }
 
 function item(width = 0, height = 0): AnEntity {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Text, { resetTextStatics, type TextEntity, type TextSettings } from 'zorvo/gui/text';
 import type { Sprite } from 'zorvo/components/sprite';
-import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 import {
   fakeCanvasFactory,
   type FakeCall,
@@ -26,12 +26,7 @@ beforeEach(() => {
   vi.spyOn(Zorvo, 'createCanvas').mockImplementation(
     (smooth?: boolean) => canvases.create(smooth) as unknown as HTMLCanvasElement,
   );
-  renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 16 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ renderer, stepper } = TestScene({ deltaT: 16 }));
 });
 
 afterEach(() => {

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
-import ObjectManager from 'zorvo/managers/object';
-import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
-import Clickable, { type ClickableEvent } from 'zorvo/components/clickable';
+import Clickable from 'zorvo/components/clickable';
 import type { Sprite } from 'zorvo/components/sprite';
 import ToggleButton, { type ToggleButtonEntity, type ToggleButtonSettings } from 'zorvo/gui/togglebutton';
-import RecordingRenderer from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
-import { hearBus } from '@kit/fakeinput';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
+import { hearBus, pointerEvent } from '@kit/fakeinput';
 
 const SHEET = PackedImage({ width: 90, height: 30 } as unknown as ImageSource);
 const TOGGLE_EVENTS = ['toggleButton-toggle-down', 'toggleButton-toggle-up', 'toggleButton-onToggle'];
@@ -20,13 +18,7 @@ let audio: { playSound: ReturnType<typeof vi.fn>; stopSound: ReturnType<typeof v
 let journal: string[];
 
 beforeEach(() => {
-  const renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 16 }) as never, {
-    useDeltaT: true,
-  });
-  stepper = FrameStepper(Zorvo.objects);
+  ({ stepper } = TestScene({ deltaT: 16, spyViewport: true }));
   audio = { playSound: vi.fn(), stopSound: vi.fn() };
   (Zorvo as { audio: unknown }).audio = audio;
   journal = [];
@@ -45,19 +37,9 @@ afterEach(() => {
   (Zorvo as { audio: unknown }).audio = undefined;
 });
 
-function pointer(id: number, x: number, y: number): ClickableEvent {
-  return {
-    id,
-    eventType: 'touch',
-    position: new Vector2(x, y),
-    worldPosition: new Vector2(x, y),
-    localPosition: new Vector2(x, y),
-  };
-}
-
-const down = (id: number, x: number, y: number) => EventSystem.fire('pointerDown', pointer(id, x, y));
-const move = (id: number, x: number, y: number) => EventSystem.fire('pointerMove', pointer(id, x, y));
-const up = (id: number, x: number, y: number) => EventSystem.fire('pointerUp', pointer(id, x, y));
+const down = (id: number, x: number, y: number) => EventSystem.fire('pointerDown', pointerEvent(id, x, y));
+const move = (id: number, x: number, y: number) => EventSystem.fire('pointerMove', pointerEvent(id, x, y));
+const up = (id: number, x: number, y: number) => EventSystem.fire('pointerUp', pointerEvent(id, x, y));
 
 /** What happened, in order: bus events and the callbacks in between. */
 function happened(): string[] {

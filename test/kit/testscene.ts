@@ -1,0 +1,35 @@
+// A game scene for component and widget tests: a recording renderer, the 180 × 320 portrait viewport,
+// an object manager in `Zorvo.objects` that hands both out every frame, and a frame stepper over it.
+import { vi } from 'vitest';
+import Zorvo from 'zorvo';
+import ObjectManager from 'zorvo/managers/object';
+import Rectangle from 'zorvo/math/rectangle';
+import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+
+export interface TestSceneSettings {
+  /** Frame time the frame data carries, in ms. @default 0 */
+  deltaT?: number;
+  /** `Zorvo.getViewport` answers the scene's viewport, through a spy that `vi.restoreAllMocks` ends. @default false */
+  spyViewport?: boolean;
+}
+
+export interface TestScene {
+  /** Records nothing until a test turns recording on. */
+  renderer: Recorder;
+  viewport: Rectangle;
+  stepper: Stepper;
+}
+
+function TestScene(settings: TestSceneSettings = {}): TestScene {
+  const deltaT = settings.deltaT ?? 0;
+  const renderer = RecordingRenderer({ record: false });
+  const viewport = new Rectangle(0, 0, 180, 320);
+  if (settings.spyViewport) vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
+  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT }) as never, {
+    useDeltaT: true,
+  });
+  return { renderer, viewport, stepper: FrameStepper(Zorvo.objects) };
+}
+
+export default TestScene;
