@@ -10,6 +10,8 @@ import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
 export interface TestSceneSettings {
   /** Frame time the frame data carries, in ms. @default 0 */
   deltaT?: number;
+  /** The frame data's speed reads `Zorvo.getGameSpeed()` at every look; else it is 1. @default false */
+  followGameSpeed?: boolean;
   /** `Zorvo.getViewport` answers the scene's viewport, through a spy that `vi.restoreAllMocks` ends. @default false */
   spyViewport?: boolean;
 }
@@ -26,9 +28,18 @@ function TestScene(settings: TestSceneSettings = {}): TestScene {
   const renderer = RecordingRenderer({ record: false });
   const viewport = new Rectangle(0, 0, 180, 320);
   if (settings.spyViewport) vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT }) as never, {
-    useDeltaT: true,
-  });
+  const frameData = settings.followGameSpeed
+    ? () =>
+        ({
+          renderer,
+          viewport,
+          get speed() {
+            return Zorvo.getGameSpeed();
+          },
+          deltaT,
+        }) as never
+    : () => ({ renderer, viewport, speed: 1, deltaT }) as never;
+  Zorvo.objects = ObjectManager(frameData, { useDeltaT: true });
   return { renderer, viewport, stepper: FrameStepper(Zorvo.objects) };
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import Spine, {
   resetSpineModule,
@@ -9,8 +8,9 @@ import Spine, {
   type RuntimeListener,
   type SpineSettings,
 } from 'zorvo/components/spine';
-import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 // A stand-in skeletal runtime that records what the component asks of it.
 
@@ -172,22 +172,8 @@ beforeEach(() => {
   loader.textures.set('spine/hero/red.png', new FakeTexture('red'));
   loader.textures.set('spine/hero/blue.png', new FakeTexture('blue'));
   useAsset({});
-  renderer = RecordingRenderer({ record: false });
+  ({ renderer, stepper } = TestScene({ deltaT: 1000 / 60, followGameSpeed: true }));
   renderer.getContext = () => ({ fillRect() {} }) as never;
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(
-    () =>
-      ({
-        renderer,
-        viewport,
-        get speed() {
-          return Zorvo.getGameSpeed();
-        },
-        deltaT: 1000 / 60,
-      }) as never,
-    { useDeltaT: true },
-  );
-  stepper = FrameStepper(Zorvo.objects);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

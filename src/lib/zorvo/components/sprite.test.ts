@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
-import ObjectManager from 'zorvo/managers/object';
 import Rectangle from 'zorvo/math/rectangle';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
 import Sprite, {
@@ -9,8 +8,9 @@ import Sprite, {
   type SpriteSettings,
   type SpriteSheetAsset,
 } from 'zorvo/components/sprite';
-import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
-import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import type { FrameStepper as Stepper } from '@kit/framestepper';
+import TestScene from '@kit/testscene';
 
 type AnEntity = ReturnType<typeof Entity>;
 type ASprite = ReturnType<typeof Sprite>;
@@ -51,21 +51,7 @@ function useAssets(assets: object | undefined): void {
 }
 
 beforeEach(() => {
-  renderer = RecordingRenderer({ record: false });
-  const viewport = new Rectangle(0, 0, 180, 320);
-  Zorvo.objects = ObjectManager(
-    () =>
-      ({
-        renderer,
-        viewport,
-        get speed() {
-          return Zorvo.getGameSpeed();
-        },
-        deltaT: 0,
-      }) as never,
-    { useDeltaT: true },
-  );
-  stepper = FrameStepper(Zorvo.objects);
+  ({ renderer, stepper } = TestScene({ followGameSpeed: true }));
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
