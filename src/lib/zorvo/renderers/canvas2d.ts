@@ -1,7 +1,8 @@
 // The 2D-canvas renderer: draws every operation at once into a canvas's 2D context, keeping its own
 // matrix stack; the context's transform is always overwritten from the current matrix.
 import Utils from 'zorvo/utils';
-import TransformMatrix from 'zorvo/math/transformmatrix';
+import type TransformMatrix from 'zorvo/math/transformmatrix';
+import MatrixStack from 'zorvo/renderers/matrixstack';
 import type { ColorArray } from 'zorvo/color';
 import type { PackedImage } from 'zorvo/packedimage';
 import type { BlendMode, Renderer, RendererSettings, Surface } from 'zorvo/renderer';
@@ -42,11 +43,8 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
   const ownContext = canvas.getContext('2d') as CanvasRenderingContext2D;
   let context = ownContext;
   const pixelSize = Utils.getFalsyDefault(settings?.pixelSize, 1);
-  const matrix = new TransformMatrix();
-  // Saved matrices; entries below `depth` are in use, the rest are kept for reuse.
-  const matrices: TransformMatrix[] = [];
-  let depth = 0;
-  const step = new TransformMatrix();
+  const stack = new MatrixStack();
+  const matrix = stack.matrix;
   // Whether `begin` scaled this frame, so that `flush` undoes exactly that.
   let frameScaled = false;
 
@@ -73,11 +71,6 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
     context.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.tx, matrix.ty);
   }
 
-  function applyStep(): void {
-    matrix.multiplyWith(step);
-    apply();
-  }
-
   // A colour alpha other than exactly 1 multiplies the opacity for this one shape; returns the
   // opacity to set back, or NaN when nothing changed.
   function beginShape(color: ColorArray): number {
@@ -95,26 +88,16 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
     name: 'canvas2d',
 
     save(): void {
-      if (depth < matrices.length) matrix.copyInto(matrices[depth]);
-      else matrices.push(matrix.clone());
-      depth++;
+      stack.save();
     },
 
     restore(): void {
       // Callers pair it with `save`; an unpaired one leaves the matrix alone.
-      if (depth === 0) return;
-      depth--;
-      matrices[depth].copyInto(matrix);
-      apply();
+      if (stack.restore()) apply();
     },
 
     setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-      matrix.a = a;
-      matrix.b = b;
-      matrix.c = c;
-      matrix.d = d;
-      matrix.tx = tx;
-      matrix.ty = ty;
+      stack.set(a, b, c, d, tx, ty);
       apply();
     },
 
@@ -123,18 +106,18 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
     },
 
     translate(x: number, y: number): void {
-      step.reset().translate(x, y);
-      applyStep();
+      stack.translate(x, y);
+      apply();
     },
 
     scale(x: number, y: number): void {
-      step.reset().scale(x, y);
-      applyStep();
+      stack.scale(x, y);
+      apply();
     },
 
     rotate(angle: number): void {
-      step.reset().rotate(angle);
-      applyStep();
+      stack.rotate(angle);
+      apply();
     },
 
     fillRect(color: ColorArray, x: number, y: number, width: number, height: number): void {

@@ -6,7 +6,8 @@
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
-import TransformMatrix from 'zorvo/math/transformmatrix';
+import type TransformMatrix from 'zorvo/math/transformmatrix';
+import MatrixStack from 'zorvo/renderers/matrixstack';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import Library from 'zorvo/renderers/webgl/library';
 import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
@@ -192,11 +193,8 @@ function WebGLRenderer(
   const batcher = backend.batcher;
   const shapes = backend.graphicsRenderer;
 
-  const matrix = new TransformMatrix();
-  // Saved matrices; entries below `depth` are in use, the rest are kept for reuse.
-  const matrices: TransformMatrix[] = [];
-  let depth = 0;
-  const step = new TransformMatrix();
+  const stack = new MatrixStack();
+  const matrix = stack.matrix;
   let alpha = 1;
   let blendMode: BlendModeValue = Library.BLEND_MODES.NORMAL;
   let frameScaled = false;
@@ -242,25 +240,16 @@ function WebGLRenderer(
     name: 'webgl',
 
     save(): void {
-      if (depth < matrices.length) matrix.copyInto(matrices[depth]);
-      else matrices.push(matrix.clone());
-      depth++;
+      stack.save();
     },
 
     restore(): void {
       // Callers pair it with `save`; an unpaired one leaves the matrix alone.
-      if (depth === 0) return;
-      depth--;
-      matrices[depth].copyInto(matrix);
+      stack.restore();
     },
 
     setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-      matrix.a = a;
-      matrix.b = b;
-      matrix.c = c;
-      matrix.d = d;
-      matrix.tx = tx;
-      matrix.ty = ty;
+      stack.set(a, b, c, d, tx, ty);
     },
 
     getTransform(): TransformMatrix {
@@ -268,15 +257,15 @@ function WebGLRenderer(
     },
 
     translate(x: number, y: number): void {
-      matrix.multiplyWith(step.reset().translate(x, y));
+      stack.translate(x, y);
     },
 
     scale(x: number, y: number): void {
-      matrix.multiplyWith(step.reset().scale(x, y));
+      stack.scale(x, y);
     },
 
     rotate(angle: number): void {
-      matrix.multiplyWith(step.reset().rotate(angle));
+      stack.rotate(angle);
     },
 
     fillRect(color: ColorArray, x: number, y: number, width: number, height: number): void {
