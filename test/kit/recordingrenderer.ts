@@ -1,6 +1,7 @@
 // A renderer for tests and benchmarks: draws nothing, keeps the matrix, stack and opacity as a real
 // renderer does, and records every call with its arguments while recording is on.
-import TransformMatrix from 'zorvo/math/transformmatrix';
+import type TransformMatrix from 'zorvo/math/transformmatrix';
+import MatrixStack from 'zorvo/renderers/matrixstack';
 import type { BlendMode, Renderer } from 'zorvo/renderer';
 import type { ColorArray } from 'zorvo/color';
 import type { PackedImage } from 'zorvo/packedimage';
@@ -44,11 +45,8 @@ function RecordingRenderer(settings: RecordingRendererSettings = {}): RecordingR
   const calls: RecordedCall[] = [];
   const pixelSize = settings.pixelSize || 1;
   let recording = settings.record ?? true;
-  const matrix = new TransformMatrix();
-  const step = new TransformMatrix();
-  // Saved matrices; entries below `depth` are in use, the rest wait for reuse.
-  const stack: TransformMatrix[] = [];
-  let depth = 0;
+  const stack = new MatrixStack();
+  const matrix = stack.matrix;
   let opacity = 1;
   let blendMode: BlendMode = 'normal';
   let frameScaled = false;
@@ -59,10 +57,6 @@ function RecordingRenderer(settings: RecordingRendererSettings = {}): RecordingR
 
   function noteDraw(name: string, args: unknown[]): void {
     calls.push({ name, args, transform: matrix.clone(), opacity });
-  }
-
-  function applyStep(): void {
-    matrix.multiplyWith(step);
   }
 
   const renderer: RecordingRenderer = {
@@ -84,7 +78,7 @@ function RecordingRenderer(settings: RecordingRendererSettings = {}): RecordingR
       return calls.filter((call) => call.name === name);
     },
     stackDepth() {
-      return depth;
+      return stack.size;
     },
     getBlendMode() {
       return blendMode;
@@ -92,39 +86,27 @@ function RecordingRenderer(settings: RecordingRendererSettings = {}): RecordingR
 
     save() {
       if (recording) note('save', []);
-      if (depth < stack.length) matrix.copyInto(stack[depth]);
-      else stack.push(matrix.clone());
-      depth++;
+      stack.save();
     },
     restore() {
       if (recording) note('restore', []);
-      if (depth === 0) return;
-      depth--;
-      stack[depth].copyInto(matrix);
+      stack.restore();
     },
     setTransform(a, b, c, d, tx, ty) {
       if (recording) note('setTransform', [a, b, c, d, tx, ty]);
-      matrix.a = a;
-      matrix.b = b;
-      matrix.c = c;
-      matrix.d = d;
-      matrix.tx = tx;
-      matrix.ty = ty;
+      stack.set(a, b, c, d, tx, ty);
     },
     translate(x, y) {
       if (recording) note('translate', [x, y]);
-      step.reset().translate(x, y);
-      applyStep();
+      stack.translate(x, y);
     },
     scale(x, y) {
       if (recording) note('scale', [x, y]);
-      step.reset().scale(x, y);
-      applyStep();
+      stack.scale(x, y);
     },
     rotate(angle) {
       if (recording) note('rotate', [angle]);
-      step.reset().rotate(angle);
-      applyStep();
+      stack.rotate(angle);
     },
     getTransform() {
       return matrix;

@@ -10,6 +10,11 @@ export default class MatrixStack {
   private depth = 0;
   private readonly step = new TransformMatrix();
 
+  /** How many matrices are saved. */
+  get size(): number {
+    return this.depth;
+  }
+
   save(): void {
     if (this.depth < this.saved.length) this.matrix.copyInto(this.saved[this.depth]);
     else this.saved.push(this.matrix.clone());
