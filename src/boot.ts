@@ -1,5 +1,5 @@
-// Page boot: sets up the engine with the game's settings and runs the frame loop, with a small scene
-// of shapes so that the page shows the engine at work.
+// Page boot: sets up the engine with the game's settings, loads every asset group and shows the first
+// chunk of world 1 with the resting plant, a title, a Play button and a sound toggle.
 import Zorvo, { type ZorvoSettings } from 'zorvo';
 import Entity from 'zorvo/entity';
 import Fill from 'zorvo/components/fill';
