@@ -3,7 +3,7 @@
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import AnimationPlayer, { type AnimationMap } from 'zorvo/components/animationplayer';
-import { assetsOf } from 'zorvo/components/sprite';
+import { chooseImage } from 'zorvo/components/sprite';
 import type { PackedImage } from 'zorvo/packedimage';
 import type { Renderer } from 'zorvo/renderer';
 import type Entity from 'zorvo/entity';
@@ -130,19 +130,14 @@ class NineSliceClass extends AnimationPlayer {
 
   /** Reads image, frame grid, slices, box size, origin and animations; may run again. */
   setup(settings: NineSliceSettings): void {
-    if (settings.image) {
-      this.spriteImage = settings.image;
-    } else if (settings.imageName) {
-      this.spriteImage = assetsOf().getImage(settings.imageName) ?? null;
-    } else if (settings.imageFromUrl) {
-      if (!this.spriteImage) {
-        this.download(settings, settings.imageFromUrl);
-        return;
-      }
-    } else {
-      return;
-    }
-    const image = this.spriteImage;
+    const chosen = chooseImage(settings, this.spriteImage, (downloaded) => {
+      this.spriteImage = downloaded;
+      this.setup(settings);
+      if (settings.onLoad) settings.onLoad();
+    });
+    if (chosen === undefined) return;
+    this.spriteImage = chosen;
+    const image = chosen;
     if (!image) {
       Utils.log('ERROR: something went wrong with loading the sprite.');
       return;
@@ -191,19 +186,6 @@ class NineSliceClass extends AnimationPlayer {
     this.updateEntity();
     this.recalculateDimensions();
     this.setAnimation('default');
-  }
-
-  /** Loads the image once; a failed load leaves the box empty. */
-  private download(settings: NineSliceSettings, url: string): void {
-    const assets = assetsOf();
-    assets.loadImageFromUrl(url, url, (error) => {
-      if (error) return;
-      const image = assets.getImage(url);
-      if (!image) return;
-      this.spriteImage = image;
-      this.setup(settings);
-      if (settings.onLoad) settings.onLoad();
-    });
   }
 
   /** The origin as fractions of the box size, kept so that later resizes follow it. */

@@ -67,6 +67,39 @@ export function assetsOf(): SpriteAssets {
   return assets;
 }
 
+/** The image settings that sprite-like components read, in order of choice. */
+export interface ImageChoice {
+  image?: PackedImage;
+  imageName?: string;
+  imageFromUrl?: string;
+}
+
+/**
+ * The image a set-up should show: `image`, else the asset `imageName` (null when missing), else
+ * the `current` image of an earlier download of `imageFromUrl`. Without one it starts that download,
+ * which hands the image to `onDownloaded` once it is in, and answers undefined; undefined also when
+ * no image is named, so the set-up stops there.
+ */
+export function chooseImage(
+  settings: ImageChoice,
+  current: PackedImage | null,
+  onDownloaded: (image: PackedImage) => void,
+): PackedImage | null | undefined {
+  if (settings.image) return settings.image;
+  if (settings.imageName) return assetsOf().getImage(settings.imageName) ?? null;
+  const url = settings.imageFromUrl;
+  if (!url) return undefined;
+  if (current) return current;
+  // a failed download leaves the component without an image
+  const assets = assetsOf();
+  assets.loadImageFromUrl(url, url, (error) => {
+    if (error) return;
+    const image = assets.getImage(url);
+    if (image) onDownloaded(image);
+  });
+  return undefined;
+}
+
 /** Own copies of a sheet's animation records, so sprites of one sheet never share them. */
 function copyAnimations(animations: AnimationMap | undefined): AnimationMap | undefined {
   if (!animations) return undefined;
@@ -131,19 +164,14 @@ class SpriteClass extends AnimationPlayer {
       settings.animations.default ??= { frames: [0] };
     }
 
-    if (settings.image) {
-      this.spriteImage = settings.image;
-    } else if (settings.imageName) {
-      this.spriteImage = assetsOf().getImage(settings.imageName) ?? null;
-    } else if (settings.imageFromUrl) {
-      if (!this.spriteImage) {
-        this.download(settings, settings.imageFromUrl);
-        return;
-      }
-    } else {
-      return;
-    }
-    const image = this.spriteImage;
+    const chosen = chooseImage(settings, this.spriteImage, (downloaded) => {
+      this.spriteImage = downloaded;
+      this.setup(settings);
+      if (settings.onLoad) settings.onLoad();
+    });
+    if (chosen === undefined) return;
+    this.spriteImage = chosen;
+    const image = chosen;
     if (!image) {
       Utils.log('ERROR: something went wrong with loading the sprite.');
       return;
@@ -178,19 +206,6 @@ class SpriteClass extends AnimationPlayer {
     }
     this.setAnimation('default');
     this.updateEntity();
-  }
-
-  /** Downloads the image once; a failed download leaves the sprite without an image. */
-  private download(settings: SpriteSettings, url: string): void {
-    const assets = assetsOf();
-    assets.loadImageFromUrl(url, url, (error) => {
-      if (error) return;
-      const image = assets.getImage(url);
-      if (!image) return;
-      this.spriteImage = image;
-      this.setup(settings);
-      if (settings.onLoad) settings.onLoad();
-    });
   }
 
   protected override warn(message: string): void {
