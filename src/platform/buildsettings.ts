@@ -1,0 +1,55 @@
+// Build settings: vendor keys, hosts, collector URLs and public keys, filled from Vite environment
+// variables at build time. Every default is empty, which switches its service off; nothing secret is
+// committed. Each service reads only its own members.
+
+/** Reads one `VITE_…` variable; absent or blank gives the empty default. */
+function env(name: string): string {
+  const vars = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  const value = vars[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export interface BuildSettings {
+  /** Host of the patch files; empty uses the page's own origin (`public/` in dev). @default '' */
+  patchHost: string;
+  /** Public key (SPKI, base64) that patches and the cross-promotion catalogue are signed with. @default '' */
+  signingPublicKey: string;
+  /** Hosts asked for the trusted time; empty asks the page's own origin. @default [] */
+  timeHosts: string[];
+  /** Collector URL for analytics batches sent with `sendBeacon`; empty keeps events in the page. @default '' */
+  analyticsCollectorUrl: string;
+  /** Collector URL for error reports; empty sends nothing. @default '' */
+  errorCollectorUrl: string;
+  /** Content host of the cross-promotion catalogue and videos; empty switches the feature off. @default '' */
+  crossPromoHost: string;
+  /** URL of the HTTP cloud-save back end; empty switches it off. @default '' */
+  cloudSaveUrl: string;
+  /** Address of the developer log server; empty sends nothing. @default '' */
+  devLogUrl: string;
+  /** SHA-256 (hex) of the developer access code; empty never accepts a code. @default '' */
+  devAccessCodeHash: string;
+  /** Style-sheet host of the debug overlay; empty uses the overlay's own small sheet. @default '' */
+  debugStyleHost: string;
+}
+
+const list = (value: string): string[] =>
+  value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+
+/** The settings of this build. Tests replace members on this object and put them back. */
+const buildSettings: BuildSettings = {
+  patchHost: env('VITE_PATCH_HOST'),
+  signingPublicKey: env('VITE_SIGNING_PUBLIC_KEY'),
+  timeHosts: list(env('VITE_TIME_HOSTS')),
+  analyticsCollectorUrl: env('VITE_ANALYTICS_COLLECTOR_URL'),
+  errorCollectorUrl: env('VITE_ERROR_COLLECTOR_URL'),
+  crossPromoHost: env('VITE_CROSSPROMO_HOST'),
+  cloudSaveUrl: env('VITE_CLOUDSAVE_URL'),
+  devLogUrl: env('VITE_DEV_LOG_URL'),
+  devAccessCodeHash: env('VITE_DEV_ACCESS_CODE_HASH').toLowerCase(),
+  debugStyleHost: env('VITE_DEBUG_STYLE_HOST'),
+};
+
+export default buildSettings;
