@@ -182,9 +182,15 @@ const fixedEntries: ManifestEntry[] = [
   image('corvane-720', 720, 720, "the studio's logo", { group: 'preloader' }),
   image('barBG', 375, 42, 'loading bar back', { group: 'preloader' }),
   image('barFG', 357, 24, 'loading bar fill', { group: 'preloader' }),
-  image('iphone-x', 338, 731, 'screen overlay over everything (clear, rounded dark corners)', {
-    group: 'preloader',
-  }),
+  image(
+    'iphone-x',
+    338,
+    731,
+    'screen overlay of the preloader, left clear: its scale (338 / w, 731 / h) fits no shape to the screen',
+    {
+      group: 'preloader',
+    },
+  ),
   image('corvane-720b', 720, 720, "the studio logo's shadow"),
   image('checker', 451, 451, 'splash and credits checker pattern'),
   image('crosspromo-border', 260, 300, 'cross-promotion card frame', { group: 'crosspromo', loose: true }),

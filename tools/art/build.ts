@@ -4,6 +4,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import { manifestEntries, type AnimationShape, type ManifestEntry } from '../../content/manifest';
 import type { SheetAnimation, SpriteSheetDescription } from '../content/types';
 import { registerFonts } from './fonts';
+import { brandDrawers } from './brand';
 import { glowDrawers } from './glow';
 import { heroDrawers } from './hero';
 import { pickupDrawers } from './pickups';
@@ -13,12 +14,13 @@ import { drawStandIn } from './standin';
 import type { ArtImage, Drawer } from './types';
 
 /** Drawers by `kind:name`; a name may be both an image and a sheet (`coin`). */
-const DRAWERS: Record<string, Drawer> = {
+export const DRAWERS: Record<string, Drawer> = {
   ...heroDrawers(),
   ...tileDrawers(),
   ...pickupDrawers(),
   ...uiDrawers(),
   ...glowDrawers(),
+  ...brandDrawers(),
 };
 
 export function artKey(entry: Pick<ManifestEntry, 'kind' | 'name'>): string {
