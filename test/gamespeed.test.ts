@@ -17,7 +17,9 @@ beforeEach(async () => {
   canvas.id = 'canvas';
   document.body.appendChild(canvas);
   vi.spyOn(Utils, 'getScreenSize').mockReturnValue({ width: 360, height: 640 });
-  registry.define('zorvo/renderers/canvas2d', () => RecordingRenderer({ record: false }));
+  // the page asks for WebGL; both renderers record here
+  for (const id of ['zorvo/renderers/canvas2d', 'zorvo/renderers/webgl'])
+    registry.define(id, () => RecordingRenderer({ record: false }));
   // no asset list to fetch
   await new Promise<void>((resolve) => Zorvo.setup({ ...gameSettings, assetGroup: {} }, resolve));
   // frames come from the stepper only

@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { drawLevel, FIXED_CHUNKS, type LevelData } from './draw';
 import { parseSketch } from './sketch';
 import { sketchToMap } from './tiled';
+import { editorMap, presentMaps } from '../../test/fixtures/tiled/maps';
 import { validateContent, validateLevelData, validateMap, type ChunkSummary } from './validate';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const FIXTURES = resolve(ROOT, '../shared/fixtures/tiled');
 
 function sketchMap(rows: string[]): any {
   const { sketch } = parseSketch(rows.map((r) => `|${r}|`).join('\n'));
@@ -126,15 +125,15 @@ describe('validateMap', () => {
     expect(result.errors.some((e) => e.includes('no open way'))).toBe(!open);
   });
 
-  it.each([
-    ['csv-class-rects-enum-props.json', [/class "Enemy" but no type/, /tiles are 90 × 90/]],
-    ['base64-zlib-refuse.json', [/compressed tile data \(zlib\)/]],
-    ['base64-six-tilesets-oldprops.json', [/only in "tileproperties"/, /must be a list of \{name, value\}/]],
-    ['csv-flipped-cells-and-objects.json', [/is flipped/]],
-  ])('names the faults of the editor file %s', (file, messages) => {
-    const errors = validateMap(file, JSON.parse(readFileSync(join(FIXTURES, file), 'utf8'))).errors.join(
-      '\n',
-    );
+  it.each(
+    presentMaps([
+      ['csv-class-rects-enum-props', [/class "Enemy" but no type/, /tiles are 90 × 90/]],
+      ['base64-zlib-refuse', [/compressed tile data \(zlib\)/]],
+      ['base64-six-tilesets-oldprops', [/only in "tileproperties"/, /must be a list of \{name, value\}/]],
+      ['csv-flipped-cells-and-objects', [/is flipped/]],
+    ] as const),
+  )('names the faults of the editor file %s', (file, messages) => {
+    const errors = validateMap(file + '.json', editorMap(file)).errors.join('\n');
     for (const message of messages) expect(errors).toMatch(message);
   });
 });

@@ -7,7 +7,13 @@ import PackedImage from 'zorvo/packedimage';
 import type Entity from 'zorvo/entity';
 import Tiled, { MERGED_LAYER, PATH_ERROR, tilesetAssetName, type TiledSettings } from 'zorvo/tiled';
 import { ENCODING_ERROR, type TiledLayer, type TiledMap, type TiledTileset } from 'zorvo/tiledreader';
-import { COMPRESSED_MAP, EDITOR_MAPS, editorMap, handMadeMap } from '../../../test/fixtures/tiled/maps';
+import {
+  COMPRESSED_MAP,
+  EDITOR_MAPS,
+  editorMap,
+  handMadeMap,
+  presentMaps,
+} from '../../../test/fixtures/tiled/maps';
 
 const GUTTER = [255, 0, 255, 255];
 const MARK = [255, 255, 255, 255];
@@ -130,7 +136,7 @@ function layerValues(layer: TiledLayer): number[] {
 }
 
 describe('drawing the editor-saved maps', () => {
-  it.each(EDITOR_MAPS)('%s: every cell shows its own tile', (name) => {
+  it.each(presentMaps(EDITOR_MAPS))('%s: every cell shows its own tile', (name) => {
     const map = editorMap(name);
     imagesFor(map);
     const source = editorMap(name);

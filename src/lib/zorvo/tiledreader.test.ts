@@ -11,7 +11,13 @@ import TiledReader, {
   type TiledReaderSettings,
   type TiledTileset,
 } from 'zorvo/tiledreader';
-import { COMPRESSED_MAP, EDITOR_MAPS, editorMap, handMadeMap } from '../../../test/fixtures/tiled/maps';
+import {
+  COMPRESSED_MAP,
+  EDITOR_MAPS,
+  editorMap,
+  handMadeMap,
+  presentMaps,
+} from '../../../test/fixtures/tiled/maps';
 
 const FLAG_BITS = 0xf0000000;
 
@@ -82,17 +88,19 @@ function flagCount(cells: Cell[], flag: number): number {
 
 describe('editor-saved maps', () => {
   // non-empty cells of all tile layers, flipped cells by flag, tile objects and all objects
-  it.each([
-    ['base64-flipped-nocompressionkey', 24, [12, 12, 12], 0, 0],
-    ['base64-six-tilesets-oldprops', 282, [3, 3, 3], 8, 14],
-    ['base64-tileprops-tileobjects', 202, [0, 0, 0], 11, 15],
-    ['csv-class-rects-enum-props', 114, [0, 0, 0], 0, 3],
-    ['csv-flipped-cells-and-objects', 207, [3, 2, 2], 15, 19],
-    ['csv-invisible-layer-tileobjects', 140, [0, 0, 0], 2, 5],
-    ['csv-spacing1', 1719, [0, 0, 0], 0, 0],
-    ['csv-two-tilesets-flipped-object', 181, [0, 0, 0], 1, 1],
-    ['csv-typed-shapes', 104, [0, 0, 0], 0, 12],
-  ] as const)(
+  it.each(
+    presentMaps([
+      ['base64-flipped-nocompressionkey', 24, [12, 12, 12], 0, 0],
+      ['base64-six-tilesets-oldprops', 282, [3, 3, 3], 8, 14],
+      ['base64-tileprops-tileobjects', 202, [0, 0, 0], 11, 15],
+      ['csv-class-rects-enum-props', 114, [0, 0, 0], 0, 3],
+      ['csv-flipped-cells-and-objects', 207, [3, 2, 2], 15, 19],
+      ['csv-invisible-layer-tileobjects', 140, [0, 0, 0], 2, 5],
+      ['csv-spacing1', 1719, [0, 0, 0], 0, 0],
+      ['csv-two-tilesets-flipped-object', 181, [0, 0, 0], 1, 1],
+      ['csv-typed-shapes', 104, [0, 0, 0], 0, 12],
+    ] as const),
+  )(
     '%s: every cell of every visible tile layer, flags cleared and passed on',
     (name, cellCount, flips, tileObjects, objectCount) => {
       expect(EDITOR_MAPS).toContain(name);
@@ -123,12 +131,14 @@ describe('editor-saved maps', () => {
     },
   );
 
-  it.each([
-    ['base64-six-tilesets-oldprops', 0x80000022, 'coin', 0, FLIPX],
-    ['csv-two-tilesets-flipped-object', 0x40000057, 'demo-tileset-2', 38, FLIPY],
-    ['csv-invisible-layer-tileobjects', 0xc000006a, 'Embedded', 105, FLIPX | FLIPY],
-    ['csv-flipped-cells-and-objects', 0xc000001f, 'demo-tileset', 30, FLIPX | FLIPY],
-  ])('%s: the flipped tile object %i finds its own tile set', (name, gid, setName, index, flags) => {
+  it.each(
+    presentMaps([
+      ['base64-six-tilesets-oldprops', 0x80000022, 'coin', 0, FLIPX],
+      ['csv-two-tilesets-flipped-object', 0x40000057, 'demo-tileset-2', 38, FLIPY],
+      ['csv-invisible-layer-tileobjects', 0xc000006a, 'Embedded', 105, FLIPX | FLIPY],
+      ['csv-flipped-cells-and-objects', 0xc000001f, 'demo-tileset', 30, FLIPX | FLIPY],
+    ]),
+  )('%s: the flipped tile object %i finds its own tile set', (name, gid, setName, index, flags) => {
     const entry = walk(editorMap(name)).objects.find((o) => o.object.gid === gid)!;
     expect([entry.tileSet!.name, entry.tileIndex, entry.flags]).toEqual([setName, index, flags >>> 0]);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
+import Utils from 'zorvo/utils';
 import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
 import Clickable from 'zorvo/components/clickable';
@@ -172,7 +173,13 @@ describe('state and members', () => {
       ['toggleButton-start', a],
       ['toggleButton-destroy', a],
     ]);
+    // without a sheet of its own the button has no frames for its looks, and says so
+    const logged = vi.spyOn(Utils, 'log').mockImplementation(() => {});
     expect(ToggleButton({}).name).toBe('toggleButton');
+    expect(logged.mock.calls.map((call) => call[0])).toEqual([
+      "Warning: the frames in animation down of toggleButton are out of bounds. Can't use frame 1.",
+      'Warning: animation up does not exist.',
+    ]);
   });
 });
 

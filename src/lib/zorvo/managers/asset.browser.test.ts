@@ -1,7 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import Utils from 'zorvo/utils';
 import AssetManager, { type AssetFailure, type GroupRecord } from 'zorvo/managers/asset';
 
 const BASE = '/test/fixtures/assets/';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Catches what the manager logs from now on. */
+function captureLog() {
+  const logged = vi.spyOn(Utils, 'log').mockImplementation(() => {});
+  return () => logged.mock.calls.map((call) => String(call[0]));
+}
 
 type Manager = ReturnType<typeof AssetManager>;
 
@@ -93,8 +104,13 @@ describe('the fixture groups in a real page', () => {
   });
 
   it('completes a group with a missing image and a broken file and names them', async () => {
+    const logged = captureLog();
     const result = await loadGroup(manager, 'second');
     expect(result.failed.map((f) => f.name).sort()).toEqual(['broken', 'missing']);
+    expect(logged().sort()).toEqual([
+      'ERROR: Could not parse JSON broken at ' + BASE + 'second/json/broken.json: does not decompress',
+      'ERROR: loading image ' + BASE + 'second/images/missing.png',
+    ]);
     expect(manager.getImage('backgrounds/sky')).toBeDefined();
   });
 });
@@ -106,11 +122,14 @@ describe('fonts and sounds of inline and odd groups', () => {
       path: BASE + 'first/',
       fonts: { nothing: 'nothing.ttf', 'fonts/notafont': '../packed-images/first-0.png' },
     };
+    const logged = captureLog();
     const { failed } = await loadGroup(manager, 'fonts');
-    expect(failed.map((f) => f.error).sort()).toEqual([
+    const expected = [
       'ERROR: loading font ' + BASE + 'first/fonts/../packed-images/first-0.png',
       'ERROR: loading font ' + BASE + 'first/fonts/nothing.ttf',
-    ]);
+    ];
+    expect(failed.map((f) => f.error).sort()).toEqual(expected);
+    expect(logged().sort()).toEqual(expected);
   });
 
   it('registers a family whose name holds quotes as exactly that name', async () => {

@@ -371,8 +371,14 @@ describe('attach and remove', () => {
     expect(log).toContain('update late');
     expect(log).toContain('attached drawLate');
     expect(log).not.toContain('draw drawLate');
+    // the spawners attach again on the second frame, and are refused
+    const logged = vi.spyOn(Utils, 'log').mockImplementation(() => {});
     manager.runFrame(STEP);
     expect(log).toContain('draw drawLate');
+    expect(logged.mock.calls.map((call) => call[0])).toEqual([
+      'ERROR: Entity late was already added.',
+      'ERROR: Entity drawLate was already added.',
+    ]);
   });
 
   it('an object removed during update before its turn is skipped; its slot lasts until the frame ends', () => {
