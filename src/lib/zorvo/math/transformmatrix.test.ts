@@ -98,6 +98,18 @@ describe('compose and invert', () => {
     expectPoint(map(nm, p.x, p.y), map(n, ...map(m, p.x, p.y)));
   });
 
+  it.each(samples)('%s composed with itself maps a point twice', (_label, sample) => {
+    const p: [number, number] = [1.5, -2];
+    const twice = map(sample, ...map(sample, ...p));
+    for (const step of ['multiplyWith', 'appendWith', 'prependWith'] as const) {
+      const m = sample.clone();
+      expect(m[step](m)).toBe(m);
+      expectPoint(map(m, ...p), twice);
+    }
+    expectPoint(map(sample.multiply(sample), ...p), twice);
+    expectPoint(map(sample.prepend(sample), ...p), twice);
+  });
+
   it('a singular matrix inverts to non-finite values without throwing', () => {
     const v = new TransformMatrix().scale(0, 1).inverseMultiplyWithVector(new Vector2(1, 1));
     expect(Number.isFinite(v.x) && Number.isFinite(v.y)).toBe(false);

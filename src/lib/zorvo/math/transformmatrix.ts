@@ -72,13 +72,20 @@ export default class TransformMatrix implements TransformFields {
 
   /** Becomes this × m: m acts first, then this. */
   multiplyWith(m: TransformFields): this {
+    // m may be the receiver itself: read both before writing
     const { a, b, c, d, tx, ty } = this;
-    this.a = m.a * a + m.b * c;
-    this.b = m.a * b + m.b * d;
-    this.c = m.c * a + m.d * c;
-    this.d = m.c * b + m.d * d;
-    this.tx = m.tx * a + m.ty * c + tx;
-    this.ty = m.tx * b + m.ty * d + ty;
+    const ma = m.a;
+    const mb = m.b;
+    const mc = m.c;
+    const md = m.d;
+    const mtx = m.tx;
+    const mty = m.ty;
+    this.a = ma * a + mb * c;
+    this.b = ma * b + mb * d;
+    this.c = mc * a + md * c;
+    this.d = mc * b + md * d;
+    this.tx = mtx * a + mty * c + tx;
+    this.ty = mtx * b + mty * d + ty;
     return this;
   }
 
@@ -98,12 +105,18 @@ export default class TransformMatrix implements TransformFields {
   /** Becomes m × this: this acts first, then m. */
   prependWith(m: TransformFields): this {
     const { a, b, c, d, tx, ty } = this;
-    this.a = a * m.a + b * m.c;
-    this.b = a * m.b + b * m.d;
-    this.c = c * m.a + d * m.c;
-    this.d = c * m.b + d * m.d;
-    this.tx = tx * m.a + ty * m.c + m.tx;
-    this.ty = tx * m.b + ty * m.d + m.ty;
+    const ma = m.a;
+    const mb = m.b;
+    const mc = m.c;
+    const md = m.d;
+    const mtx = m.tx;
+    const mty = m.ty;
+    this.a = a * ma + b * mc;
+    this.b = a * mb + b * md;
+    this.c = c * ma + d * mc;
+    this.d = c * mb + d * md;
+    this.tx = tx * ma + ty * mc + mtx;
+    this.ty = tx * mb + ty * md + mty;
     return this;
   }
 
