@@ -30,6 +30,30 @@ export interface BuildSettings {
   devAccessCodeHash: string;
   /** Style-sheet host of the debug overlay; empty uses the overlay's own small sheet. @default '' */
   debugStyleHost: string;
+  /** Web-analytics property id that error reports go to. @default '' */
+  webAnalyticsPropertyId: string;
+  /** Analytics game key and secret key, iOS (regional pair in the regional build). @default '' */
+  analyticsGameKeyIos: string;
+  analyticsSecretKeyIos: string;
+  analyticsGameKeyIosRegional: string;
+  analyticsSecretKeyIosRegional: string;
+  /** Analytics game key and secret key, Android. @default '' */
+  analyticsGameKeyAndroid: string;
+  analyticsSecretKeyAndroid: string;
+  /** Attribution API key. @default '' */
+  attributionApiKey: string;
+  /** Store provider token the cross-promotion store sheet passes. @default '' */
+  crossPromoProviderToken: string;
+  /** App ids at the regional attribution service. @default '' */
+  regionalAttributionAppIdIos: string;
+  regionalAttributionAppIdAndroid: string;
+  /** Store pages of the game; the web link is the iOS one. @default '' */
+  storeLinkIos: string;
+  storeLinkAndroid: string;
+  /** The maker's pages on the three networks. @default '' */
+  socialInstagramUrl: string;
+  socialTwitterUrl: string;
+  socialFacebookUrl: string;
 }
 
 const list = (value: string): string[] =>
@@ -50,6 +74,22 @@ const buildSettings: BuildSettings = {
   devLogUrl: env('VITE_DEV_LOG_URL'),
   devAccessCodeHash: env('VITE_DEV_ACCESS_CODE_HASH').toLowerCase(),
   debugStyleHost: env('VITE_DEBUG_STYLE_HOST'),
+  webAnalyticsPropertyId: env('VITE_WEB_ANALYTICS_PROPERTY_ID'),
+  analyticsGameKeyIos: env('VITE_ANALYTICS_GAME_KEY_IOS'),
+  analyticsSecretKeyIos: env('VITE_ANALYTICS_SECRET_KEY_IOS'),
+  analyticsGameKeyIosRegional: env('VITE_ANALYTICS_GAME_KEY_IOS_REGIONAL'),
+  analyticsSecretKeyIosRegional: env('VITE_ANALYTICS_SECRET_KEY_IOS_REGIONAL'),
+  analyticsGameKeyAndroid: env('VITE_ANALYTICS_GAME_KEY_ANDROID'),
+  analyticsSecretKeyAndroid: env('VITE_ANALYTICS_SECRET_KEY_ANDROID'),
+  attributionApiKey: env('VITE_ATTRIBUTION_API_KEY'),
+  crossPromoProviderToken: env('VITE_CROSSPROMO_PROVIDER_TOKEN'),
+  regionalAttributionAppIdIos: env('VITE_REGIONAL_ATTRIBUTION_APP_ID_IOS'),
+  regionalAttributionAppIdAndroid: env('VITE_REGIONAL_ATTRIBUTION_APP_ID_ANDROID'),
+  storeLinkIos: env('VITE_STORE_LINK_IOS'),
+  storeLinkAndroid: env('VITE_STORE_LINK_ANDROID'),
+  socialInstagramUrl: env('VITE_SOCIAL_INSTAGRAM_URL'),
+  socialTwitterUrl: env('VITE_SOCIAL_TWITTER_URL'),
+  socialFacebookUrl: env('VITE_SOCIAL_FACEBOOK_URL'),
 };
 
 export default buildSettings;
