@@ -8,6 +8,8 @@ import { brandDrawers } from './brand';
 import { glowDrawers } from './glow';
 import { heroDrawers } from './hero';
 import { pickupDrawers } from './pickups';
+import { potDrawers } from './pots';
+import { boxDrawers } from './boxes';
 import { tileDrawers } from './tiles';
 import { uiDrawers } from './ui';
 import { drawStandIn } from './standin';
@@ -16,6 +18,8 @@ import type { ArtImage, Drawer } from './types';
 /** Drawers by `kind:name`; a name may be both an image and a sheet (`coin`). */
 export const DRAWERS: Record<string, Drawer> = {
   ...heroDrawers(),
+  ...potDrawers(),
+  ...boxDrawers(),
   ...tileDrawers(),
   ...pickupDrawers(),
   ...uiDrawers(),

@@ -228,54 +228,58 @@ export const drawDefaultLeaf: Drawer = (entry) => {
   return canvas;
 };
 
-/** The terracotta pot: soil at the origin (8 pixels from the top), its foot at the bottom edge. */
+/** The terracotta pot in its 100 × 104 frame: soil at the origin (8 pixels from the top), foot at the bottom. */
+export function drawClayPot(ctx: Ctx, w = 100, h = 104): void {
+  const cx = w / 2;
+  // Body: a rounded trapezoid from under the rim to the foot.
+  const bodyShape: Shape = (c) => {
+    c.moveTo(cx - 36, 24);
+    c.lineTo(cx + 36, 24);
+    c.lineTo(cx + 27, h - 10);
+    c.quadraticCurveTo(cx + 25, h - 3, cx + 17, h - 3);
+    c.lineTo(cx - 17, h - 3);
+    c.quadraticCurveTo(cx - 25, h - 3, cx - 27, h - 10);
+    c.closePath();
+  };
+  body(ctx, bodyShape, { ramp: CLAY, outline: 6, shade: 7 });
+  // A cream band with three dots, then the outline again over its ends.
+  ctx.save();
+  ctx.beginPath();
+  bodyShape(ctx);
+  ctx.clip();
+  fill(ctx, (c) => c.rect(0, 52, w, 16), CREAM);
+  fill(ctx, (c) => c.rect(0, 64, w, 4), '#e8e0a8');
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(0, 52);
+      c.lineTo(w, 52);
+      c.moveTo(0, 68);
+      c.lineTo(w, 68);
+    },
+    3,
+    CLAY.dark,
+  );
+  ctx.restore();
+  stroke(ctx, bodyShape, 6);
+  for (const dx of [-16, 0, 16]) fill(ctx, circle(cx + dx, 60, 3.5), PINK.base);
+  // Rim.
+  body(ctx, roundRect(cx - 44, 2, 88, 26, 10), { ramp: CLAY, outline: 6, shade: 5 });
+  // Soil in the mouth of the pot.
+  fill(ctx, ellipse(cx, 10, 34, 6), SOIL.dark);
+  fill(ctx, ellipse(cx - 4, 9, 22, 3), SOIL.base);
+  gloss(ctx, cx - 30, 12, 6, 3, 0.7);
+  gloss(ctx, cx - 24, 40, 4, 8, 0.35);
+  stroke(ctx, ellipse(cx, 10, 34, 6), 3, INK, 0.6);
+}
+
+/** The terracotta pot sheet. */
 export const drawDefaultPot: Drawer = (entry) => {
   const w = entry.width ?? 100;
   const h = entry.height ?? 104;
-  const canvas = drawSheet({ frameWidth: w, frameHeight: h, columns: 1, rows: 1, padding: 0 }, 1, (ctx) => {
-    const cx = w / 2;
-    // Body: a rounded trapezoid from under the rim to the foot.
-    const bodyShape: Shape = (c) => {
-      c.moveTo(cx - 36, 24);
-      c.lineTo(cx + 36, 24);
-      c.lineTo(cx + 27, h - 10);
-      c.quadraticCurveTo(cx + 25, h - 3, cx + 17, h - 3);
-      c.lineTo(cx - 17, h - 3);
-      c.quadraticCurveTo(cx - 25, h - 3, cx - 27, h - 10);
-      c.closePath();
-    };
-    body(ctx, bodyShape, { ramp: CLAY, outline: 6, shade: 7 });
-    // A cream band with three dots, then the outline again over its ends.
-    ctx.save();
-    ctx.beginPath();
-    bodyShape(ctx);
-    ctx.clip();
-    fill(ctx, (c) => c.rect(0, 52, w, 16), CREAM);
-    fill(ctx, (c) => c.rect(0, 64, w, 4), '#e8e0a8');
-    stroke(
-      ctx,
-      (c) => {
-        c.moveTo(0, 52);
-        c.lineTo(w, 52);
-        c.moveTo(0, 68);
-        c.lineTo(w, 68);
-      },
-      3,
-      CLAY.dark,
-    );
-    ctx.restore();
-    stroke(ctx, bodyShape, 6);
-    for (const dx of [-16, 0, 16]) fill(ctx, circle(cx + dx, 60, 3.5), PINK.base);
-    // Rim.
-    body(ctx, roundRect(cx - 44, 2, 88, 26, 10), { ramp: CLAY, outline: 6, shade: 5 });
-    // Soil in the mouth of the pot.
-    fill(ctx, ellipse(cx, 10, 34, 6), SOIL.dark);
-    fill(ctx, ellipse(cx - 4, 9, 22, 3), SOIL.base);
-    gloss(ctx, cx - 30, 12, 6, 3, 0.7);
-    gloss(ctx, cx - 24, 40, 4, 8, 0.35);
-    stroke(ctx, ellipse(cx, 10, 34, 6), 3, INK, 0.6);
-  });
-  return canvas;
+  return drawSheet({ frameWidth: w, frameHeight: h, columns: 1, rows: 1, padding: 0 }, 1, (ctx) =>
+    drawClayPot(ctx, w, h),
+  );
 };
 
 export function heroDrawers(): Record<string, Drawer> {

@@ -29,3 +29,19 @@ export const BERRY: Ramp = { dark: '#8c1d5a', base: '#e0457b', light: '#ff93b4' 
 
 /** Neutral backdrop of the contact sheet and stand-ins. */
 export const NEUTRAL = '#d9dce8';
+
+// Materials of the hero's pots and plants.
+export const WOOD: Ramp = { dark: '#8a4f2a', base: '#c27a44', light: '#e8a868' };
+export const STEEL: Ramp = { dark: '#5d6f8c', base: '#98a9c4', light: '#d5e1f0' };
+export const IRON: Ramp = { dark: '#2f2a4a', base: '#4a4466', light: '#756f94' };
+export const PORCELAIN: Ramp = { dark: '#d9cfa8', base: '#fff8e0', light: '#ffffff' };
+export const ICE: Ramp = { dark: '#7fb6dc', base: '#d6f1ff', light: '#ffffff' };
+export const MINT: Ramp = { dark: '#3aa88a', base: '#7fe0b8', light: '#c4f7dc' };
+export const LEMON: Ramp = { dark: '#d1a800', base: '#ffe14d', light: '#fff5a8' };
+export const NIGHT: Ramp = { dark: '#1e2260', base: '#343c9a', light: '#5a68d0' };
+export const TEA: Ramp = { dark: '#a05a14', base: '#d98a2b', light: '#f5b860' };
+export const MILKTEA: Ramp = { dark: '#a87a50', base: '#d6ab80', light: '#f0d2ae' };
+export const TAN: Ramp = { dark: '#a87840', base: '#d9aa68', light: '#f0cf94' };
+export const SAGE: Ramp = { dark: '#2f7d5a', base: '#4fae7a', light: '#93d9a0' };
+export const LAVENDER: Ramp = { dark: '#9a8fd0', base: '#e6e0ff', light: '#ffffff' };
+export const CHERRY: Ramp = { dark: '#9c1430', base: '#e0283f', light: '#ff7080' };
