@@ -18,13 +18,17 @@ import type { ArtImage, Drawer } from './types';
 /** Drawers by `kind:name`; a name may be both an image and a sheet (`coin`). */
 export const DRAWERS: Record<string, Drawer> = {
   ...heroDrawers(),
-  ...potDrawers(),
-  ...boxDrawers(),
   ...tileDrawers(),
   ...pickupDrawers(),
   ...uiDrawers(),
   ...glowDrawers(),
   ...brandDrawers(),
+};
+
+/** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */
+const SKIN_DRAWERS: Record<string, Drawer> = {
+  ...potDrawers(),
+  ...boxDrawers(),
 };
 
 export function artKey(entry: Pick<ManifestEntry, 'kind' | 'name'>): string {
@@ -84,7 +88,7 @@ export async function drawArt(input: ArtInput = {}): Promise<ArtImage[]> {
   const images: ArtImage[] = [];
   for (const entry of entries) {
     if (entry.kind !== 'image' && entry.kind !== 'spritesheet') continue;
-    const drawer = DRAWERS[artKey(entry)];
+    const drawer = DRAWERS[artKey(entry)] ?? SKIN_DRAWERS[artKey(entry)];
     const canvas: Canvas = drawer ? drawer(entry) : drawStandIn(entry);
     const [w, h] = expectedSize(entry);
     if (canvas.width !== w || canvas.height !== h) {
