@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 // Dev server, page build and the two test projects (Node units, chromium browser tests).
-import { defineConfig } from 'vite';
+import { defineConfig, type Connect, type Plugin } from 'vite';
 import { playwright } from '@vitest/browser-playwright';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
@@ -28,7 +28,32 @@ function browserProvider() {
   });
 }
 
+/** The trusted clock's endpoints on the page's own origin: a dated HEAD reply and a JSON date. */
+function timeEndpoint(): Plugin {
+  const answer: Connect.NextHandleFunction = (request, response, next) => {
+    const path = (request.url ?? '').split('?')[0];
+    if (path === '/corvane/date.json' && (request.method === 'HEAD' || request.method === 'GET')) {
+      response.setHeader('Date', new Date().toUTCString());
+      response.setHeader('Cache-Control', 'no-store');
+      response.setHeader('Content-Type', 'application/json');
+      response.end(request.method === 'HEAD' ? undefined : '{}');
+    } else if (path === '/prod/getDate' && request.method === 'GET') {
+      response.setHeader('Cache-Control', 'no-store');
+      response.setHeader('Content-Type', 'application/json');
+      response.end(JSON.stringify({ date: Date.now() }));
+    } else {
+      next();
+    }
+  };
+  return {
+    name: 'snapvine-time-endpoint',
+    configureServer: (server) => void server.middlewares.use(answer),
+    configurePreviewServer: (server) => void server.middlewares.use(answer),
+  };
+}
+
 export default defineConfig({
+  plugins: [timeEndpoint()],
   resolve: { alias },
   server: { host: '127.0.0.1' },
   build: {

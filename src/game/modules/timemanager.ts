@@ -199,8 +199,6 @@ function step(): void {
   if (stepCount % STEPS_PER_SAVE === 0) saveCurrentTime();
 }
 
-const timerBehaviour = { name: 'timerBehaviour', update: step };
-
 function initialize(): void {
   if (started) return;
   started = true;
@@ -213,7 +211,7 @@ function initialize(): void {
     z: 0,
     global: true,
     updateWhenPaused: Infinity,
-    components: [timerBehaviour],
+    components: [{ name: 'timerBehaviour', update: step }],
   });
   Zorvo.objects.attach(globalTimer);
   getServerTime();
