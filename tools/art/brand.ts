@@ -30,19 +30,24 @@ export function ribbonBand(
   h: number,
   ramp: Ramp,
   outline: number,
+  /** How far the tails hang below the band, as a share of its height. */
+  dropShare = 0.28,
 ): void {
   const tail = h * 0.7;
-  const drop = h * 0.28;
+  const drop = h * dropShare;
+  const bend = h * 0.12;
   for (const side of [-1, 1]) {
     const edge = side < 0 ? x : x + w;
-    // The tail: a notched strip reaching out and down behind the band.
+    const inner = edge - side * h * 0.2;
     const out = edge + side * tail;
+    // The tail: a notched strip reaching out and down from behind the band's end.
     const tailShape: Shape = (c) => {
-      c.moveTo(edge - side * h * 0.2, y + drop);
-      c.lineTo(out + side * h * 0.05, y + drop);
-      c.lineTo(out - side * h * 0.28, y + drop + h * 0.5);
-      c.lineTo(out + side * h * 0.05, y + drop + h);
-      c.lineTo(edge - side * h * 0.2, y + drop + h);
+      c.moveTo(inner, y + drop);
+      c.lineTo(out, y + drop);
+      c.lineTo(out - side * h * 0.3, y + drop + h * 0.5);
+      c.lineTo(out, y + drop + h);
+      c.lineTo(edge, y + drop + h);
+      c.lineTo(inner, y + h + bend);
       c.closePath();
     };
     body(ctx, tailShape, {
@@ -51,16 +56,17 @@ export function ribbonBand(
       shade: outline * 0.6,
     });
     // The fold where the band turns into its tail, in shadow under the band's end.
-    const foldShape: Shape = (c) => {
-      c.moveTo(edge - side * h * 0.2, y + drop);
-      c.lineTo(edge, y + drop);
-      c.lineTo(edge, y + drop + h);
-      c.lineTo(edge - side * h * 0.2, y + drop + h);
-      c.closePath();
-    };
-    fill(ctx, foldShape, INK, 0.75);
+    fill(
+      ctx,
+      (c) => {
+        c.moveTo(edge, y + h + bend);
+        c.lineTo(inner, y + h + bend);
+        c.lineTo(edge, y + drop + h);
+        c.closePath();
+      },
+      INK,
+    );
   }
-  const bend = h * 0.12;
   const band: Shape = (c) => {
     c.moveTo(x, y + bend);
     c.quadraticCurveTo(x + w / 2, y - bend, x + w, y + bend);

@@ -5,6 +5,9 @@ import { manifestEntries, type AnimationShape, type ManifestEntry } from '../../
 import type { SheetAnimation, SpriteSheetDescription } from '../content/types';
 import { registerFonts } from './fonts';
 import { brandDrawers } from './brand';
+import { dialogDrawers } from './dialog';
+import { hudDrawers } from './hud';
+import { iconDrawers } from './icons';
 import { glowDrawers } from './glow';
 import { heroDrawers } from './hero';
 import { pickupDrawers } from './pickups';
@@ -23,6 +26,9 @@ export const DRAWERS: Record<string, Drawer> = {
   ...uiDrawers(),
   ...glowDrawers(),
   ...brandDrawers(),
+  ...dialogDrawers(),
+  ...iconDrawers(),
+  ...hudDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */

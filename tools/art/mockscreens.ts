@@ -6,22 +6,22 @@ import { join } from 'node:path';
 import { manifestEntries, type ManifestEntry } from '../../content/manifest';
 import { artKey, DRAWERS } from './build';
 import { makeCanvas, type Ctx } from './draw';
-import { registerFonts } from './fonts';
+import { DISPLAY_FONT, LABEL_FONT, registerFonts } from './fonts';
 import { drawStandIn } from './standin';
 
 const DEVICE = 4;
 const W = 180;
 const H = 320;
+/** Interface pixel scale. */
+const U = 0.16;
 
 registerFonts();
 const entries = new Map(manifestEntries().map((e) => [artKey(e), e]));
 const cache = new Map<string, Canvas>();
 
-function art(
-  name: string,
-  kind: 'image' | 'spritesheet' = 'image',
-): { canvas: Canvas; entry: ManifestEntry } {
-  const key = kind + ':' + name;
+/** The art of a name, the image when there is one, else the sheet. */
+function art(name: string): { canvas: Canvas; entry: ManifestEntry } {
+  const key = entries.has('image:' + name) ? 'image:' + name : 'spritesheet:' + name;
   const entry = entries.get(key);
   if (!entry) throw new Error('no manifest entry ' + key);
   let canvas = cache.get(key);
@@ -82,7 +82,194 @@ function tiled(ctx: Ctx, name: string, scale: number, ox: number, oy: number): v
     for (let y = (oy % step) - step; y < H; y += step) put(ctx, name, x, y, scale, [0, 0]);
 }
 
+/** Text as the game's text styles draw it: a face, a size in units, a colour, an optional outline. */
+function text(
+  ctx: Ctx,
+  value: string,
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  bold = true,
+  outline?: [number, string],
+  align: 'left' | 'center' | 'right' = 'center',
+): void {
+  ctx.save();
+  ctx.font = `${size * DEVICE}px ${bold ? DISPLAY_FONT : LABEL_FONT}`;
+  ctx.textAlign = align;
+  ctx.textBaseline = 'middle';
+  if (outline) {
+    ctx.lineWidth = outline[0] * DEVICE * 2;
+    ctx.strokeStyle = outline[1];
+    ctx.lineJoin = 'round';
+    ctx.strokeText(value, x * DEVICE, y * DEVICE);
+  }
+  ctx.fillStyle = colour;
+  ctx.fillText(value, x * DEVICE, y * DEVICE);
+  ctx.restore();
+}
+
+/** A sky with soft hills, standing in for a level behind the interface. */
+function level(ctx: Ctx): void {
+  const g = ctx.createLinearGradient(0, 0, 0, H * DEVICE);
+  g.addColorStop(0, '#8fd8ff');
+  g.addColorStop(1, '#d4f3ff');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, W * DEVICE, H * DEVICE);
+  ctx.fillStyle = '#7ccf8a';
+  ctx.beginPath();
+  ctx.ellipse(40 * DEVICE, 330 * DEVICE, 120 * DEVICE, 70 * DEVICE, 0, 0, Math.PI * 2);
+  ctx.ellipse(170 * DEVICE, 340 * DEVICE, 110 * DEVICE, 80 * DEVICE, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function veil(ctx: Ctx, alpha: number): void {
+  ctx.fillStyle = `rgba(0, 0, 0, ${alpha})`;
+  ctx.fillRect(0, 0, W * DEVICE, H * DEVICE);
+}
+
+/** The dialog board of four mirrored quarters, centred at (x, y), scaled by (bx, by). */
+function board(ctx: Ctx, x: number, y: number, bx = 1, by = 1): void {
+  for (const [sx, sy] of [
+    [1, 1],
+    [-1, 1],
+    [-1, -1],
+    [1, -1],
+  ])
+    put(ctx, 'ui/backboard', x, y, [U * bx * sx, U * by * sy], [0.999, 0.999]);
+}
+
+/** A button with an icon, centred at (x, y), at scale (sx, sy); the icon at `icon` of the button's scale. */
+function button(
+  ctx: Ctx,
+  image: string,
+  x: number,
+  y: number,
+  sx: number,
+  sy: number,
+  iconName?: string,
+  icon = 0.625,
+  frame = 0,
+): void {
+  put(ctx, image, x, y, [sx, sy], [0.5, 0.5], frame);
+  if (iconName) put(ctx, iconName, x, y - (frame === 1 ? 1 : 2) * sy * 6, [sx * icon, sx * icon]);
+}
+
+/** A nine-slice box of `width` × `height` image pixels centred at (x, y), cut in equal thirds, at `scale`. */
+function nineSlice(
+  ctx: Ctx,
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  scale: number,
+): void {
+  const { canvas } = art(name);
+  const cw = canvas.width / 3;
+  const ch = canvas.height / 3;
+  const columns = [cw, width - cw * 2, cw];
+  const rows = [ch, height - ch * 2, ch];
+  ctx.save();
+  ctx.translate(x * DEVICE, y * DEVICE);
+  ctx.scale(scale * DEVICE, scale * DEVICE);
+  let dy = -height / 2;
+  for (let r = 0; r < 3; r += 1) {
+    let dx = -width / 2;
+    for (let c = 0; c < 3; c += 1) {
+      ctx.drawImage(canvas, c * cw, r * ch, cw, ch, dx, dy, columns[c], rows[r]);
+      dx += columns[c];
+    }
+    dy += rows[r];
+  }
+  ctx.restore();
+}
+
+/** A digit counter standing on (x, y): characters of the 6 × 2 digit image with their own advances. */
+function counter(
+  ctx: Ctx,
+  name: string,
+  value: string,
+  x: number,
+  y: number,
+  scale: number,
+  align: 'center' | 'right' = 'center',
+): void {
+  const advance = (ch: string) => (ch === '1' ? 89 : ch === '4' ? 108 : 106);
+  const total = [...value].reduce((w, ch) => w + advance(ch), 0);
+  let pen = align === 'center' ? -total / 2 : -total;
+  for (const ch of value) {
+    const cell = ch === '+' ? 10 : Number(ch);
+    put(ctx, name, x + pen * scale, y, scale, [0, 1], cell);
+    pen += advance(ch);
+  }
+}
+
 const SCREENS: Record<string, () => Canvas> = {
+  hud: () =>
+    screen((ctx) => {
+      level(ctx);
+      const m = W / 2;
+      put(ctx, 'ui/scoreholder', m, 48, U);
+      counter(ctx, 'ui/scorecounter', '1250', m, 48 + 176 * U, U * 0.8);
+      put(ctx, 'ui/status-back', m, -6, 0.32, [0.5, 0]);
+      put(ctx, 'ui/statusbar-back', m, 43, U);
+      text(ctx, '12', m - 52.5, 43, 14, '#5db7a2');
+      text(ctx, '13', m + 52.5, 43, 14, '#5db7a2');
+      // The level fill, 60 % along.
+      const fillArt = art('ui/statusbar-filled').canvas;
+      const fw = fillArt.width;
+      const fh = fillArt.height / 9;
+      ctx.drawImage(
+        fillArt,
+        0,
+        fh * 3,
+        fw * 0.6,
+        fh,
+        (m - (fw * U) / 2) * DEVICE,
+        (46 - (fh * U) / 2) * DEVICE,
+        fw * U * 0.6 * DEVICE,
+        fh * U * DEVICE,
+      );
+      // Super progress at P + p = 1.6.
+      const bar = (x: number, y: number) => [m + x * U, 36 + y * U] as const;
+      put(ctx, 'ui/beanprogress', ...bar(0, 12), U);
+      const beanFill = art('ui/beanprogress-filled').canvas;
+      const share = 1.6 / 5;
+      ctx.drawImage(
+        beanFill,
+        0,
+        0,
+        beanFill.width * share,
+        beanFill.height,
+        bar(-beanFill.width / 2, -22)[0] * DEVICE,
+        bar(0, -22)[1] * DEVICE,
+        beanFill.width * share * U * DEVICE,
+        beanFill.height * U * DEVICE,
+      );
+      put(ctx, 'ui/small-chest', ...bar(0, -30), U * 0.66);
+      put(ctx, 'ui/icons/super-marker', ...bar(((1 + 0.5) / 5 - 0.5) * 480, -25 - 35), U);
+      // Coin tracker at the top right.
+      const tx = W - 12;
+      nineSlice(ctx, 'ui/9slices/tabs', tx - 14, 20, 240, 80, U);
+      put(ctx, 'coin', tx, 20, 0.2);
+      counter(ctx, 'ui/coincounter_alt', '348', tx - 8, 23.5, 0.048, 'right');
+      put(ctx, 'ui/config', 19, 21, 0.15);
+    }),
+  dialog: () =>
+    screen((ctx) => {
+      level(ctx);
+      veil(ctx, 0.7);
+      const x = W / 2;
+      const y = H / 2;
+      board(ctx, x, y);
+      put(ctx, 'ui/ribbon', x, y - 74, U, [0.5, 0.25]);
+      text(ctx, 'Well done!', x, y - 72, 16, '#fbffbe');
+      text(ctx, 'You found a new pot.', x, y - 30, 12, '#4157CA', false);
+      put(ctx, 'ui/icons/pots', x, y + 18, U * 3);
+      button(ctx, 'ui/orangebutton', x - 40, y + 84, 1.33 * U, 1.33 * U, 'ui/icons/close');
+      button(ctx, 'ui/greenbutton', x + 40, y + 84, 1.33 * U, 1.33 * U, 'ui/icons/tick');
+    }),
   preloader: () =>
     screen((ctx) => {
       ctx.fillStyle = '#000';

@@ -219,3 +219,37 @@ export function posterize(canvas: Canvas, step = 8): Canvas {
   ctx.putImageData(data, 0, 0);
   return canvas;
 }
+
+/**
+ * Like `body` without its outline, for shapes made of several overlapping parts: rim and crescent
+ * follow the union's edge, never the parts' inner edges.
+ */
+export function solid(ctx: Ctx, shape: Shape, ramp: Ramp, shade = 5, rim = 3): void {
+  const at =
+    (dx: number, dy: number): Shape =>
+    (c) => {
+      c.translate(dx, dy);
+      shape(c);
+      c.translate(-dx, -dy);
+    };
+  ctx.save();
+  ctx.beginPath();
+  shape(ctx);
+  ctx.clip();
+  ctx.fillStyle = ramp.dark;
+  ctx.beginPath();
+  shape(ctx);
+  ctx.fill();
+  ctx.beginPath();
+  at(-shade, -shade)(ctx);
+  ctx.clip();
+  ctx.fillStyle = ramp.light;
+  ctx.beginPath();
+  shape(ctx);
+  ctx.fill();
+  ctx.fillStyle = ramp.base;
+  ctx.beginPath();
+  at(rim, rim)(ctx);
+  ctx.fill();
+  ctx.restore();
+}
