@@ -185,8 +185,45 @@ describe('Zorvo.setup', () => {
     await setupReady(gameSettings);
     expect(Zorvo.audio).toBeUndefined();
     expect(Zorvo.screens).toEqual({ name: 'screens' });
-    expect(errorsLogged()).toEqual(['ERROR: could not build audio: Error: no sound']);
+    expect(errorsLogged()).toEqual([
+      'ERROR: manager audio (zorvo/managers/audio) could not be built: no sound; going on without it',
+    ]);
   });
+
+  /** Runs setup until it reports failure; the notice that took the canvas's place, if any. */
+  async function setupFails(settings: ZorvoSettings) {
+    const onReady = vi.fn();
+    const onFailure = vi.fn();
+    Zorvo.setup(settings, onReady, onFailure);
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(onReady).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(canvas.style.display).toBe('none');
+    return document.querySelector('[role="alert"]')?.textContent;
+  }
+
+  it.each([
+    ['fails to load', () => Promise.reject(new Error('no chunk')), 'could not be loaded: no chunk'],
+    ['is not a constructor', { name: 'record' }, 'is not a constructor'],
+  ] as const)(
+    'shows the player a message in place of the canvas when a manager the game needs %s',
+    async (_how, value, why) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const engine = fakeEngine();
+      engine.define();
+      if (typeof value === 'function') {
+        const load = registry.load.bind(registry);
+        vi.spyOn(registry, 'load').mockImplementation((id) => (id === IDS.input ? value() : load(id)));
+      } else registry.define(IDS.input, value);
+      const notice = await setupFails(gameSettings);
+      expect(notice).toBe('The game could not start. Check the connection and reload the page.');
+      expect(errorsLogged()).toEqual([
+        'ERROR: manager input (zorvo/managers/input) ' + why + '; the game cannot start',
+      ]);
+      expect(engine.objects.run).not.toHaveBeenCalled();
+    },
+  );
 
   it('sizes the game from the screen and gives the canvas the pixel size', async () => {
     fakeEngine().define();
@@ -266,6 +303,36 @@ describe('Zorvo.setup', () => {
     expect(errorsLogged()).toEqual([
       'ERROR: no renderer module zorvo/renderers/webgl, drawing with zorvo/renderers/canvas2d',
     ]);
+  });
+
+  it('draws with the 2D-canvas renderer when the WebGL module fails to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const engine = fakeEngine();
+    engine.define();
+    registry.define('zorvo/renderers/webgl', () => {
+      throw new Error('chunk did not download');
+    });
+    await setupReady({ ...gameSettings, renderer: 'webgl' });
+    expect(Zorvo.getRenderer().fillRect).toBe(engine.renderer.fillRect);
+    expect(errorsLogged()).toEqual([
+      'ERROR: renderer zorvo/renderers/webgl failed (chunk did not download), drawing with zorvo/renderers/canvas2d',
+    ]);
+  });
+
+  it('shows the player its own message when no renderer can be built', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const engine = fakeEngine();
+    engine.define();
+    registry.define(IDS.renderer, () => {
+      throw new Error('no context');
+    });
+    const notice = await setupFails({ ...gameSettings, startFailureText: 'Reload, please.' });
+    expect(notice).toBe('Reload, please.');
+    expect(errorsLogged()).toEqual(['ERROR: no renderer could be built: no context']);
+    expect(engine.objects.run).not.toHaveBeenCalled();
+    Zorvo._reset();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(canvas.style.display).toBe('');
   });
 
   it('logs a missing canvas and never reports ready', async () => {

@@ -80,6 +80,8 @@ export interface ZorvoSettings {
   screenshot?: string;
   /** The development flag. @default false */
   dev?: boolean;
+  /** Shown in place of the canvas when setup cannot go on (no renderer, a manager that failed to load). */
+  startFailureText?: string;
 }
 
 /** The record handed to every slot and frame event; made anew by each `getGameData`. */
@@ -105,17 +107,22 @@ type Factory = (...args: any[]) => any;
 interface ManagerSlot {
   member: 'assets' | 'audio' | 'input' | 'objects' | 'screens';
   id: string;
+  /** The game can run without it: one that fails is logged and setup goes on. */
+  optional?: boolean;
   build(make: (...args: unknown[]) => any, settings: ZorvoSettings): unknown;
 }
 
 const managerTable: ManagerSlot[] = [
   { member: 'assets', id: 'zorvo/managers/asset', build: (make) => make() },
-  // reads `assets` and `getCanvas` of the core while it is built
-  { member: 'audio', id: 'zorvo/managers/audio', build: (make) => make(Zorvo) },
+  // reads `assets` and `getCanvas` of the core while it is built; a silent game still plays
+  { member: 'audio', id: 'zorvo/managers/audio', optional: true, build: (make) => make(Zorvo) },
   { member: 'input', id: 'zorvo/managers/input', build: (make, settings) => make(getGameData(), settings) },
   { member: 'objects', id: 'zorvo/managers/object', build: (make, settings) => make(getGameData, settings) },
   { member: 'screens', id: 'zorvo/managers/screen', build: (make) => make() },
 ];
+
+const FAILURE_ID = 'zorvo-start-failure';
+const START_FAILURE_TEXT = 'The game could not start. Check the connection and reload the page.';
 
 const VERSION = '1.0.0';
 const RENDERERS = 'zorvo/renderers/';
@@ -217,16 +224,28 @@ function followWindow(): void {
   layoutCanvas();
 }
 
-/** Loads the manager modules that exist and builds them in table order; absent ones are skipped. */
-function buildManagers(done: () => void): void {
+/**
+ * Loads the manager modules that exist and builds them in table order; absent ones are skipped.
+ * Each one that fails to load or build is named in the log; `done` gets false when the game cannot
+ * run without one of them.
+ */
+function buildManagers(done: (complete: boolean) => void): void {
   const present = managerTable.filter((slot) => registry.has(slot.id));
   Promise.allSettled(present.map((slot) => registry.load(slot.id))).then((results) => {
+    let complete = true;
+    const failed = (slot: ManagerSlot, why: string) => {
+      const effect = slot.optional ? '; going on without it' : '; the game cannot start';
+      Utils.log('ERROR: manager ' + slot.member + ' (' + slot.id + ') ' + why + effect);
+      if (!slot.optional) complete = false;
+    };
     present.forEach((slot, index) => {
       const result = results[index];
-      // the registry has logged a module that failed to load
-      if (result.status !== 'fulfilled') return;
+      if (result.status !== 'fulfilled') {
+        failed(slot, 'could not be loaded: ' + errorText(result.reason));
+        return;
+      }
       if (typeof result.value !== 'function') {
-        Utils.log('ERROR: module ' + slot.id + ' is not a constructor');
+        failed(slot, 'is not a constructor');
         return;
       }
       try {
@@ -235,11 +254,41 @@ function buildManagers(done: () => void): void {
           settings,
         );
       } catch (error) {
-        Utils.log('ERROR: could not build ' + slot.member + ': ' + String(error));
+        failed(slot, 'could not be built: ' + errorText(error));
       }
     });
-    done();
+    done(complete);
   });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Setup cannot go on: a short message for the player takes the canvas's place on the page. */
+function showStartFailure(): void {
+  if (!canvas || typeof document === 'undefined') return;
+  let notice = document.getElementById(FAILURE_ID);
+  if (!notice) {
+    notice = document.createElement('div');
+    notice.id = FAILURE_ID;
+    notice.setAttribute('role', 'alert');
+    Object.assign(notice.style, {
+      position: 'absolute',
+      inset: '0',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '2em',
+      textAlign: 'center',
+      font: '18px sans-serif',
+      color: '#fff',
+      background: '#222',
+    });
+    canvas.parentNode?.insertBefore(notice, canvas);
+  }
+  notice.textContent = settings.startFailureText || START_FAILURE_TEXT;
+  canvas.style.display = 'none';
 }
 
 /** Makes the asset groups known: from `assetGroup`, an inline list on the page, or `assets.json`. */
@@ -351,7 +400,12 @@ function saveScreenshot(): void {
   link.click();
 }
 
-function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
+/**
+ * Builds the canvas, viewport, renderer and managers, then calls `onReady`. When setup cannot go on
+ * (no renderer, a manager the game needs that failed to load), the player sees a short message in
+ * place of the canvas and `onFailure` is called instead.
+ */
+function setup(setupSettings: ZorvoSettings, onReady?: () => void, onFailure?: () => void): void {
   settings = setupSettings ?? {};
   devFlag = !!settings.dev;
   antiAlias = !!settings.antiAlias;
@@ -383,16 +437,29 @@ function setup(setupSettings: ZorvoSettings, onReady?: () => void): void {
   bindDevAids();
 
   let waiting = 2;
+  let failed = false;
   const partDone = () => {
-    if (--waiting > 0) return;
+    if (failed || --waiting > 0) return;
     Zorvo.objects?.run();
     onReady?.();
   };
-  Renderer(rendererModuleId(), canvas, settings, (built: RendererRecord) => {
-    renderer = built;
-    partDone();
-  });
-  buildManagers(() => loadAssetList(partDone));
+  const fail = () => {
+    if (failed) return;
+    failed = true;
+    showStartFailure();
+    onFailure?.();
+  };
+  Renderer(
+    rendererModuleId(),
+    canvas,
+    settings,
+    (built: RendererRecord) => {
+      renderer = built;
+      partDone();
+    },
+    fail,
+  );
+  buildManagers((complete) => (complete ? loadAssetList(partDone) : fail()));
 }
 
 const Zorvo = {
@@ -466,6 +533,11 @@ const Zorvo = {
     (Zorvo.input as { _reset?: () => void } | undefined)?._reset?.();
     for (const slot of managerTable) (Zorvo as Record<string, unknown>)[slot.member] = undefined;
     settings = {};
+    const notice = typeof document === 'undefined' ? null : document.getElementById(FAILURE_ID);
+    if (notice) {
+      notice.remove();
+      if (canvas?.style) canvas.style.display = '';
+    }
     canvas = viewport = canvasScale = renderer = undefined;
     antiAlias = devFlag = false;
     gameSpeed = 1;

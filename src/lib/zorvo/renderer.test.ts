@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import Renderer, { type Renderer as RendererRecord } from 'zorvo/renderer';
+import Renderer, { FALLBACK_RENDERER, type Renderer as RendererRecord } from 'zorvo/renderer';
 import registry from '@platform/registry';
 
 const canvas = {} as HTMLCanvasElement;
@@ -80,18 +80,65 @@ describe('Renderer facade', () => {
     expect((renderer as unknown as { pixelSize: number }).pixelSize).toBe(4);
   });
 
-  it('never answers for a module the registry cannot load, and the failure is logged', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await build('zorvo/renderers/nosuch')).toBeUndefined();
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^ERROR: .*zorvo\/renderers\/nosuch/));
-  });
+  // the renderer module id and what it is, for each way a renderer can fail to come
+  const failing: [string, string, (() => void) | undefined, RegExp][] = [
+    ['a module the registry cannot load', 'zorvo/renderers/nosuch', undefined, /unknown module id/],
+    [
+      'a module that is not a renderer',
+      'test/notarenderer',
+      () => registry.define('test/notarenderer', { name: 'record' }),
+      /module test\/notarenderer is not a renderer/,
+    ],
+    [
+      'a module that throws while building',
+      'test/throws',
+      () =>
+        registry.define('test/throws', () => {
+          throw new Error('no context');
+        }),
+      /no context/,
+    ],
+  ];
 
-  it('never answers for a module that is not a renderer, and says so', async () => {
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
-    registry.define('test/notarenderer', { name: 'record' });
-    expect(await build('test/notarenderer')).toBeUndefined();
-    expect(logs).toHaveBeenCalledWith('ERROR: module test/notarenderer is not a renderer');
-  });
+  it.each(failing)(
+    'stands in the 2D-canvas renderer for %s, and says why',
+    async (_what, id, define, why) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+      define?.();
+      registry.define(FALLBACK_RENDERER, () => ({ name: 'canvas2d' }));
+      const failure = vi.fn();
+      let built: RendererRecord | undefined;
+      Renderer(id, canvas, settings, (renderer) => (built = renderer), failure);
+      await vi.waitFor(() => expect(built?.name).toBe('canvas2d'));
+      const logged = [...errors.mock.calls, ...logs.mock.calls].map((call) => String(call[0])).join('\n');
+      expect(logged).toMatch(why);
+      expect(logged).toContain('ERROR: renderer ' + id + ' failed');
+      expect(failure).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(failing)(
+    'reports %s once when the 2D-canvas renderer cannot stand in',
+    async (_what, id, define) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+      define?.();
+      // a canvas without a 2D context: the real 2D-canvas renderer refuses it
+      const bare = { getContext: () => null } as unknown as HTMLCanvasElement;
+      const callback = vi.fn();
+      const failure = vi.fn();
+      Renderer(id, bare, settings, callback, failure);
+      await vi.waitFor(() => expect(failure).toHaveBeenCalledOnce());
+      await settle();
+      expect(callback).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledOnce();
+      expect(failure.mock.calls[0][0].message).toBe('the canvas gives no 2D context');
+      expect(logs).toHaveBeenLastCalledWith(
+        'ERROR: no renderer could be built: the canvas gives no 2D context',
+      );
+    },
+  );
 
   it('loads the 2D-canvas renderer by its module id', async () => {
     const context = { setTransform: vi.fn(), globalAlpha: 1 };

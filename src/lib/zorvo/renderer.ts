@@ -125,27 +125,62 @@ const DEFAULT_OPERATIONS = [
   'setBlendMode',
 ] as const;
 
+/** The renderer every other one falls back to. */
+export const FALLBACK_RENDERER = 'zorvo/renderers/canvas2d';
+
+/** Builds a renderer from a loaded module value; throws when it is not a renderer or cannot draw. */
+function build(id: string, module: unknown, canvas: HTMLCanvasElement, settings: RendererSettings) {
+  if (typeof module !== 'function') throw new Error('module ' + id + ' is not a renderer');
+  const renderer = (module as RendererModule)(canvas, settings);
+  if (!renderer || typeof renderer !== 'object') throw new Error('module ' + id + ' built no renderer');
+  return renderer;
+}
+
 /**
  * Loads the renderer module `rendererName` (`zorvo/renderers/canvas2d` or `zorvo/renderers/webgl`)
  * through the registry, builds it on `canvas` with `settings` and hands the finished renderer to
- * `callback`. A module that can't be loaded never calls back; the registry logs why.
+ * `callback`. A module that can't be loaded or built (a code chunk that failed to download, a canvas
+ * without a context) is logged, and the 2D-canvas renderer stands in; when that fails too,
+ * `onFailure` gets the error. Exactly one of the two is called, once.
  */
 export default function Renderer(
   rendererName: string,
   canvas: HTMLCanvasElement,
   settings: RendererSettings,
   callback: (renderer: Renderer) => void,
+  onFailure?: (error: Error) => void,
 ): void {
   const record: Record<string, unknown> = {};
   for (let i = 0; i < DEFAULT_OPERATIONS.length; i++) record[DEFAULT_OPERATIONS[i]] = nothing;
 
-  registry.require([rendererName], (module: unknown) => {
-    if (typeof module !== 'function') {
-      Utils.log('ERROR: module ' + rendererName + ' is not a renderer');
-      return;
-    }
-    const renderer = (module as RendererModule)(canvas, settings);
-    Utils.extend(record, renderer, true);
-    callback(record as unknown as Renderer);
-  });
+  const attempt = (id: string) => {
+    const fail = (error: unknown) => {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      if (id !== FALLBACK_RENDERER) {
+        Utils.log(
+          'ERROR: renderer ' + id + ' failed (' + failure.message + '), drawing with ' + FALLBACK_RENDERER,
+        );
+        attempt(FALLBACK_RENDERER);
+        return;
+      }
+      Utils.log('ERROR: no renderer could be built: ' + failure.message);
+      onFailure?.(failure);
+    };
+    registry.require(
+      [id],
+      (module: unknown) => {
+        let renderer: Partial<Renderer>;
+        try {
+          renderer = build(id, module, canvas, settings);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        Utils.extend(record, renderer, true);
+        callback(record as unknown as Renderer);
+      },
+      fail,
+    );
+  };
+  attempt(rendererName);
 }

@@ -40,7 +40,9 @@ const FULL_TURN = Math.PI * 2;
 
 /** Builds the renderer on `canvas`; `settings.pixelSize` (missing or 0 means 1) scales each frame. */
 function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings): Canvas2DRenderer {
-  const ownContext = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const ownContext = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  // a canvas already claimed by another kind of context, or a page without 2D drawing
+  if (!ownContext) throw new Error('the canvas gives no 2D context');
   let context = ownContext;
   const pixelSize = Utils.getFalsyDefault(settings?.pixelSize, 1);
   const stack = new MatrixStack();
