@@ -318,6 +318,15 @@ describe('asking for assets', () => {
     expect(manager.hasAsset(name, kind)).toBe(expected);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'refuses the inherited member name %s as a kind, with its message',
+    (kind) => {
+      expect(manager.hasAsset('ui/star', kind)).toBe(false);
+      expect(console.error).toHaveBeenCalledWith('Asset type ' + kind + " doesn't exist.");
+      expect(Object.getPrototypeOf(manager.getAssets())).toBeNull();
+    },
+  );
+
   it('warns about a kind without its plural and refuses an unknown kind', () => {
     manager.hasAsset('loose', 'image');
     manager.hasAsset('loose', 'pictures');

@@ -98,8 +98,9 @@ function newRecord<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
+/** The stores, in a record without inherited members too, so any kind name is only itself. */
 function newStores(): AssetStores {
-  return {
+  return Object.assign(newRecord<never>(), {
     audio: newRecord(),
     json: newRecord(),
     images: newRecord(),
@@ -111,7 +112,7 @@ function newStores(): AssetStores {
     'packed-images': newRecord(),
     'packed-spritesheets': newRecord(),
     'packed-json': newRecord(),
-  };
+  }) as AssetStores;
 }
 
 function errorText(error: unknown): string {

@@ -47,6 +47,20 @@ describe('unload', () => {
     expect(manager.hasAsset('ui/ribbon')).toBe(true);
   });
 
+  it('looks up only its own stores for group members named like inherited members', async () => {
+    const manager = await withGroups('first');
+    const held = Object.getOwnPropertyDescriptor(Object.prototype, 'valueOf')!;
+    manager.getAssetGroups().odd = JSON.parse('{"constructor": {"name": 1}, "__proto__": {"valueOf": 1}}');
+    try {
+      manager.unload('odd');
+      expect(Object.getOwnPropertyDescriptor(Object.prototype, 'valueOf')).toEqual(held);
+      expect(Object.name).toBe('Object');
+    } finally {
+      Object.defineProperty(Object.prototype, 'valueOf', held);
+    }
+    expect(manager.hasAsset('ui/ribbon')).toBe(true);
+  });
+
   it('takes out the frames, sheets and JSON that the packs expanded to, and load brings them back', async () => {
     const manager = await withGroups('first');
     manager.getImage('loose');
