@@ -6,6 +6,7 @@ import SpineLoading, {
   type SpineContext,
   type SpineRuntime,
 } from 'zorvo/managers/asset/spine';
+import { DEFAULT_TIMEOUT_MS } from '@platform/fetch';
 
 const ATLAS_TEXT = 'images/hero.png\nsize: 64,64\nimages/hero2.png\nsize: 32,32\n';
 const SKELETON = {
@@ -117,6 +118,48 @@ describe('loadSpine', () => {
     expect(record.imageCount).toBe(0);
     // gold's first slot finds the first page through a nameless attachment; ghost's second slot finds page 2
     expect(record.skinImages).toEqual({ 'hero.png': 'gold', 'hero2.png': 'ghost' });
+  });
+
+  it.each([
+    ['a page image', (path: string) => path.endsWith('.png')],
+    ['the skeleton', (path: string) => path.endsWith('.json')],
+  ])('answers once, at the time limit, when the runtime never delivers %s', (_what, silent) => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeRuntime(files);
+      const Loader = fake.runtime.canvas.AssetManager as unknown as new () => Record<string, any>;
+      fake.runtime.canvas.AssetManager = class extends Loader {
+        loadText(path: string, success: unknown, error: unknown) {
+          if (!silent(path)) super.loadText(path, success, error);
+        }
+        loadTexture(path: string, success: unknown, error: unknown) {
+          if (!silent(path)) super.loadTexture(path, success, error);
+        }
+      } as never;
+      page.spine = fake.runtime;
+      const callback = vi.fn();
+      SpineLoading.loadSpine('hero', 'spine/hero-pro', callback, {}, false);
+      vi.advanceTimersByTime(DEFAULT_TIMEOUT_MS - 1);
+      expect(callback).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(DEFAULT_TIMEOUT_MS);
+      expect(callback.mock.calls).toEqual([['Timeout: loading spine spine/hero-pro', 'hero', undefined]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves no timer behind once loaded', async () => {
+    vi.useFakeTimers();
+    try {
+      page.spine = fakeRuntime(files).runtime;
+      const callback = vi.fn();
+      SpineLoading.loadSpine('hero', 'spine/hero-pro', callback, {}, false);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(callback.mock.calls[0][0]).toBeUndefined();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails with the runtime’s error, once', async () => {

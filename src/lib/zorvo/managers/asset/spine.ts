@@ -2,6 +2,7 @@
 // own asset loader, reached as the page-level object `spine`. Without the runtime the kind fails.
 import Utils from 'zorvo/utils';
 import { once } from 'zorvo/managers/asset/loaders';
+import { DEFAULT_TIMEOUT_MS } from '@platform/fetch';
 import type { LoadCallback } from 'zorvo/managers/asset/json';
 
 type Success<T> = (path: string, value: T) => void;
@@ -132,8 +133,13 @@ function loadSpine(
   callback: LoadCallback<SpineRecord>,
   context: SpineContext,
   lazy: boolean,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
 ): void {
-  const answer = once(callback);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answer = once<SpineRecord>((error, answered, asset) => {
+    if (timer !== undefined) clearTimeout(timer);
+    callback(error, answered, asset);
+  });
   const spine = runtime();
   if (!spine) {
     console.error('ERROR: spine library not found!');
@@ -141,6 +147,8 @@ function loadSpine(
     return;
   }
   const loader = (context.loader ??= new spine.canvas.AssetManager());
+  // the runtime's loader keeps no time limit of its own
+  timer = setTimeout(() => answer('Timeout: loading spine ' + source, name), timeoutMs);
   const fail: Failure = (_path, error) => answer(errorText(error), name);
   const record: SpineRecord = {
     skeleton: undefined,
