@@ -39,6 +39,13 @@ class AnimationPlayer {
   /** Fractional position in the current animation's `frames`. */
   currentFrame = 0;
   onCompleteCallback: CompletionSlot = noop;
+  /**
+   * How a frame factor is found. False: the factor of the position's floor, while there is one (the
+   * sprite). True: the factor of the floor while the position itself is at most the last factor's
+   * position, so inside the last factored position it applies only at the whole position (the
+   * nine-slice).
+   */
+  protected factorWhileWhole = false;
 
   /** Logs a warning about the animations. */
   protected warn(message: string): void {
@@ -109,10 +116,32 @@ class AnimationPlayer {
     const factors = animation.frameSpeeds;
     if (factors) {
       const position = Math.floor(this.currentFrame);
-      if (position >= 0 && position < factors.length) step *= factors[position];
+      const within = this.factorWhileWhole
+        ? this.currentFrame <= factors.length - 1
+        : position < factors.length;
+      if (position >= 0 && within) step *= factors[position];
     }
     this.currentFrame += step * scale;
     return true;
+  }
+
+  /**
+   * One update of the animation: steps the position by `scale` ticks; at or past the end a loop
+   * wraps and a one-shot ends, and the completion callback runs once. A one-shot drops its callback
+   * after it ran.
+   */
+  protected advance(scale: number): void {
+    const animation = this.currentAnimation;
+    if (!this.stepFrame(scale)) return;
+    // only a position at or past the end wraps or ends the animation; a NaN one never does
+    if (!(this.currentFrame >= this.currentAnimationLength)) return;
+    let oneShot = !this.wrapFrame();
+    const callback = this.onCompleteCallback;
+    if (!callback) return;
+    callback();
+    // the callback may have switched animations
+    if (this.currentAnimation !== animation) oneShot = !this.currentAnimation?.loop;
+    if (oneShot) this.onCompleteCallback = null;
   }
 
   /** For a position past the end: a loop goes back by its repeat part; false when the animation ends. */

@@ -216,14 +216,31 @@ describe('frames and animations', () => {
     ['a one-shot calls back on its third update, never again', { frames: [0, 0, 0], loop: false }, [3]],
     ['a loop calls back in every update that wraps', { frames: [0, 0, 0] }, [3, 6, 9]],
     ['a loop whose backTo equals its length ends once', { frames: [0, 0, 0], backTo: 3 }, [3]],
+    // a factor applies while the position is at most the last factor's position, not its floor
     [
-      'a factor of 0 holds the last position however it is reached',
+      'a factor of 0 on the last position holds only a whole position',
       { frames: [0, 0, 0], speed: 0.75, frameSpeeds: [1, 1, 0] },
-      [],
+      [4, 8],
     ],
+    ['a factor of 0 holds a whole position reached', { frames: [0, 0, 0], frameSpeeds: [1, 1, 0] }, []],
     ['speed 0 never moves', { frames: [0, 0, 0], speed: 0 }, []],
   ])('%s', (_case, animation, expected) => {
     expect(callbacks(animation, 10)).toEqual(expected);
+  });
+
+  it('after four updates of factors [1, 1, 0.5] stands at 0.5', () => {
+    const { slice } = box({
+      width: 50,
+      height: 50,
+      animations: { play: { frames: [0, 1, 2], frameSpeeds: [1, 1, 0.5] } },
+    });
+    slice.setAnimation('play');
+    const positions: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      stepper.step();
+      positions.push(slice.getCurrentFrame());
+    }
+    expect(positions).toEqual([1, 2, 2.5, 0.5]);
   });
 
   it('keeps the frame position when the current animation is asked for again without a callback', () => {

@@ -48,6 +48,7 @@ export interface NineSliceSettings {
 
 class NineSliceClass extends AnimationPlayer {
   name = 'nineslice';
+  protected override factorWhileWhole = true;
   /** Not consulted when drawing; the entity's own visibility hides the box. */
   visible = true;
   parent: Entity | null = null;
@@ -260,13 +261,7 @@ class NineSliceClass extends AnimationPlayer {
   /** Lays the box out after a resize, then advances the animation. */
   update(data: EntityData): void {
     if (this.needsRecalculation) this.recalculateDimensions();
-    if (!this.stepFrame(data.speed)) return;
-    if (this.currentFrame < this.currentAnimationLength) return;
-    const repeats = this.wrapFrame();
-    const callback = this.onCompleteCallback;
-    if (!callback) return;
-    callback();
-    if (!repeats) this.onCompleteCallback = null;
+    this.advance(data.speed);
   }
 
   /** The nine areas, corners first along each row, inside the entity's transform. */

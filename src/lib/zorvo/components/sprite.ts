@@ -281,17 +281,7 @@ class SpriteClass extends AnimationPlayer {
 
   /** Advances the frame; calls back once in an update that wrapped or ended the animation. */
   update(data: EntityData): void {
-    const animation = this.currentAnimation;
-    if (!this.stepFrame(this.ignoreGameSpeed ? 1 : data.speed)) return;
-    // only a position at or past the end wraps or ends the animation; a NaN one never does
-    if (!(this.currentFrame >= this.currentAnimationLength)) return;
-    let oneShot = !this.wrapFrame();
-    const callback = this.onCompleteCallback;
-    if (!callback) return;
-    callback();
-    // the callback may have switched animations
-    if (this.currentAnimation !== animation) oneShot = !this.currentAnimation?.loop;
-    if (oneShot) this.onCompleteCallback = null;
+    this.advance(this.ignoreGameSpeed ? 1 : data.speed);
   }
 
   draw(data: EntityData): void {
