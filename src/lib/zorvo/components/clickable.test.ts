@@ -168,6 +168,27 @@ describe('callbacks of a press, move and release', () => {
     expect(clickable.holdId).toBeNull();
   });
 
+  it('clears holdId last in a release: its callbacks still see the holding pointer, also when one throws', () => {
+    const seen: string[] = [];
+    const clickable = Clickable({
+      pointerUp() {
+        seen.push('pointerUp ' + this.holdId);
+      },
+      onClickUp() {
+        seen.push('onClickUp ' + this.holdId);
+      },
+      onHoldEnd() {
+        seen.push('onHoldEnd ' + this.holdId);
+        throw new Error('hold end broke');
+      },
+    });
+    button(clickable);
+    down(3, 15, 15);
+    expect(() => up(3, 15, 15)).toThrow('hold end broke');
+    expect(seen).toEqual(['pointerUp 3', 'onClickUp 3', 'onHoldEnd 3']);
+    expect([clickable.holdId, clickable.isPointerDown]).toEqual([null, false]);
+  });
+
   it('lets any release end the hold: a later release of the holding pointer clicks up but does not end a hold', () => {
     const clickable = noting('a');
     button(clickable);

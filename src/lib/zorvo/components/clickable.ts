@@ -221,16 +221,19 @@ class ClickableClass {
     const paused = this.isPaused();
     if (paused && !this.ignorePauseDuringPointerUpEvent) return;
     this.transformEvent(event);
-    const held = this.holdId;
-    // any release ends the hold; cleared first so callbacks see it ended
-    this.holdId = null;
-    this.heldEvent = null;
     this.isPointerDown = false;
+    // this release is the owner's last pointerUp: a remove from a callback gives no second one
+    this.heldEvent = null;
     const callbacks = this.callbacks;
-    callbacks.pointerUp?.call(this, event);
-    if (paused || !this.initialized || !this.isInside(event)) return;
-    callbacks.onClickUp?.call(this, event);
-    if (held === event.id && this.initialized) callbacks.onHoldEnd?.call(this, event);
+    try {
+      callbacks.pointerUp?.call(this, event);
+      if (paused || !this.initialized || !this.isInside(event)) return;
+      callbacks.onClickUp?.call(this, event);
+      if (this.holdId === event.id && this.initialized) callbacks.onHoldEnd?.call(this, event);
+    } finally {
+      // any release ends the hold, last, so the callbacks still see which pointer held
+      this.holdId = null;
+    }
   }
 
   /** Calls `onHold` while a pointer is down and the clickable is hovered. */
