@@ -166,15 +166,19 @@ describe('fitting the limits', () => {
 });
 
 describe('settings', () => {
-  it('takes a style member only where its own settings leave it out, without changing either record', () => {
+  it('copies each style member its own settings leave out onto the settings record; the style stays', () => {
     const style = { fontSize: 10, font: 'styled', fontColor: 'red' };
     const settings: TextSettings = { fontSettings: style, fontSize: 14 };
     const text = Text(settings);
     text.setText('a');
     expect(callsOn(text, 'fillText')[0].state.font).toBe('normal 56px styled');
     expect(callsOn(text, 'fillText')[0].state.fillStyle).toBe('red');
-    expect(settings).toEqual({ fontSettings: style, fontSize: 14 });
+    expect(settings).toEqual({ fontSettings: style, fontSize: 14, font: 'styled', fontColor: 'red' });
     expect(style).toEqual({ fontSize: 10, font: 'styled', fontColor: 'red' });
+    // a record given to setText receives them as well
+    const record: TextSettings = { fontSettings: { fontColor: 'blue' } };
+    text.setText('b', record);
+    expect(record.fontColor).toBe('blue');
   });
 
   it('reads the sharpness first, scales the display child and converts the sizes of the same record', () => {

@@ -227,13 +227,12 @@ function alignStrokes(state: TextState): void {
 }
 
 /**
- * A record ready to apply: a copy of the caller's record with each member of its style that it
- * leaves out filled in. The caller's record is not changed.
+ * The record ready to apply: each member of its style that the record leaves out is copied onto the
+ * record itself (its own members win); the style is not changed.
  */
 export function withStyle<T extends TextLookSettings>(settings: T): T {
-  const record = { ...settings };
-  if (settings.fontSettings) Utils.extend(record, settings.fontSettings);
-  return record;
+  if (settings.fontSettings) Utils.extend(settings, settings.fontSettings);
+  return settings;
 }
 
 /** The widget's own anti-alias flag: from the style when one is given, else from the settings. */
