@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import Zorvo, { type GameData } from 'zorvo';
+import EventSystem from 'zorvo/eventsystem';
 import type { WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import { settings as gameSettings } from '../src/boot';
 import { glPixels, pixelAt, type Pixels } from './pixelmatch';
@@ -66,4 +67,32 @@ it('draws the frames of the game through the WebGL renderer, following the windo
   expect([picture.width, picture.height]).toEqual([960, 1280]);
   expect(pixelAt(picture, 959, 1279)).toEqual([0, 0, 255, 255]);
   expect(pixelAt(picture, 955, 1275)).toEqual([0, 0, 0, 255]);
+});
+
+it('saves a screenshot of a WebGL frame with its picture, not a black one', async () => {
+  await page.viewport(360, 640);
+  await new Promise<void>((resolve) =>
+    Zorvo.setup({ ...gameSettings, renderer: 'webgl', dev: true, screenshot: 'buttonDown-q' }, resolve),
+  );
+  expect(Zorvo.getRenderer().name).toBe('webgl');
+  Zorvo.attach({
+    name: 'red',
+    draw(data: GameData) {
+      data.renderer.fillRect([1, 0, 0, 1], 0, 0, data.viewport.width, data.viewport.height);
+    },
+  });
+  const saved = new Promise<string>((resolve) =>
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      resolve(this.href);
+    }),
+  );
+  // asked for between frames, as a key press is
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  EventSystem.fire('buttonDown-q');
+  const image = new Image();
+  image.src = await saved;
+  await image.decode();
+  const reader = document.createElement('canvas').getContext('2d')!;
+  reader.drawImage(image, 0, 0);
+  expect(Array.from(reader.getImageData(10, 10, 1, 1).data)).toEqual([255, 0, 0, 255]);
 });

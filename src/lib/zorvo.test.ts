@@ -466,9 +466,30 @@ describe('development aids', () => {
 
     EventSystem.fire('buttonDown-q');
     EventSystem.fire('mouseDown-right');
+    Zorvo.getRenderer().flush();
     expect(click).toHaveBeenCalledTimes(times);
     expect(screens.reset).toHaveBeenCalledTimes(times);
     expect(screens.show.mock.calls).toEqual(dev ? [['screens/main']] : []);
+  });
+
+  it('reads the picture as the next frame is flushed, once however often it is asked for', async () => {
+    const engine = fakeEngine();
+    engine.define();
+    await setupReady({ ...gameSettings, dev: true });
+    const pictures: string[] = [];
+    vi.spyOn(canvas, 'toDataURL').mockImplementation(() => 'data:image/png;base64,' + pictures.length);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      pictures.push(this.href);
+    });
+    const drawn: string[] = [];
+    engine.renderer.flush.mockImplementation(() => drawn.push('flush'));
+    EventSystem.fire('buttonDown-q');
+    EventSystem.fire('buttonDown-q');
+    expect(pictures).toEqual([]);
+    Zorvo.getRenderer().flush();
+    Zorvo.getRenderer().flush();
+    expect(drawn).toEqual(['flush', 'flush']);
+    expect(pictures).toEqual(['data:image/png;base64,0']);
   });
 
   it('binds each aid once however often setup runs, and none after a reset', async () => {

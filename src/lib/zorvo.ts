@@ -73,10 +73,15 @@ export interface ZorvoSettings {
   assetGroup?: Record<string, string>;
   /**
    * Development aids by the bus event that triggers them, inactive unless `dev`: `simple` shows the
-   * current screen anew, `assets` loads the loaded asset groups again; `jump` is accepted.
+   * current screen anew, `assets` loads the loaded asset groups again.
    */
-  reload?: { simple?: string; assets?: string; jump?: string };
-  /** Development aid: the bus event that saves a picture of the canvas. */
+  reload?: {
+    simple?: string;
+    assets?: string;
+    /** Not read: the engine has no jump aid; the game binds its own developer-mode jump. */
+    jump?: string;
+  };
+  /** Development aid: the bus event that saves a picture of the next frame as it is drawn. */
   screenshot?: string;
   /** The development flag. @default false */
   dev?: boolean;
@@ -138,6 +143,7 @@ let devFlag = false;
 let gameSpeed = 1;
 let stopWatchingForeground: (() => void) | undefined;
 let onWindowResize: (() => void) | undefined;
+let screenshotPending = false;
 const devAids: [string, () => void][] = [];
 
 function getGameData(): GameData {
@@ -391,13 +397,25 @@ function unbindDevAids(): void {
   devAids.length = 0;
 }
 
-/** Saves a picture of the main canvas as a PNG download. */
+/**
+ * Saves a picture of the main canvas as a PNG download, read at the end of the next frame: a WebGL
+ * canvas keeps no picture between frames.
+ */
 function saveScreenshot(): void {
-  if (!canvas) return;
-  const link = document.createElement('a');
-  link.download = 'screenshot-' + Date.now() + '.png';
-  link.href = canvas.toDataURL('image/png');
-  link.click();
+  const target = canvas;
+  const drawing = renderer;
+  if (!target || !drawing || screenshotPending) return;
+  screenshotPending = true;
+  const flush = drawing.flush;
+  drawing.flush = function (this: RendererRecord) {
+    drawing.flush = flush;
+    screenshotPending = false;
+    flush.call(this);
+    const link = document.createElement('a');
+    link.download = 'screenshot-' + Date.now() + '.png';
+    link.href = target.toDataURL('image/png');
+    link.click();
+  };
 }
 
 /**
@@ -539,7 +557,7 @@ const Zorvo = {
       if (canvas?.style) canvas.style.display = '';
     }
     canvas = viewport = canvasScale = renderer = undefined;
-    antiAlias = devFlag = false;
+    antiAlias = devFlag = screenshotPending = false;
     gameSpeed = 1;
     AutoResize.reset();
   },
