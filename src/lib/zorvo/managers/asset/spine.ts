@@ -135,20 +135,19 @@ function loadSpine(
   lazy: boolean,
   timeoutMs = DEFAULT_TIMEOUT_MS,
 ): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const answer = once<SpineRecord>((error, answered, asset) => {
-    if (timer !== undefined) clearTimeout(timer);
-    callback(error, answered, asset);
-  });
   const spine = runtime();
   if (!spine) {
     console.error('ERROR: spine library not found!');
-    answer('Loading spine failed.', name);
+    callback('Loading spine failed.', name, undefined);
     return;
   }
-  const loader = (context.loader ??= new spine.canvas.AssetManager());
   // the runtime's loader keeps no time limit of its own
-  timer = setTimeout(() => answer('Timeout: loading spine ' + source, name), timeoutMs);
+  const timer = setTimeout(() => answer('Timeout: loading spine ' + source, name), timeoutMs);
+  const answer = once<SpineRecord>((error, answered, asset) => {
+    clearTimeout(timer);
+    callback(error, answered, asset);
+  });
+  const loader = (context.loader ??= new spine.canvas.AssetManager());
   const fail: Failure = (_path, error) => answer(errorText(error), name);
   const record: SpineRecord = {
     skeleton: undefined,
