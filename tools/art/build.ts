@@ -8,6 +8,9 @@ import { brandDrawers } from './brand';
 import { dialogDrawers } from './dialog';
 import { hudDrawers } from './hud';
 import { iconDrawers } from './icons';
+import { selectorDrawers } from './selectors';
+import { shopDrawers } from './shop';
+import { tutorialDrawers } from './tutorial';
 import { glowDrawers } from './glow';
 import { heroDrawers } from './hero';
 import { pickupDrawers } from './pickups';
@@ -29,6 +32,9 @@ export const DRAWERS: Record<string, Drawer> = {
   ...dialogDrawers(),
   ...iconDrawers(),
   ...hudDrawers(),
+  ...selectorDrawers(),
+  ...shopDrawers(),
+  ...tutorialDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */

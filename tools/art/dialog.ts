@@ -2,7 +2,7 @@
 // nine-slice boxes of panels, tabs and toasts, and the confetti pieces.
 import { ribbonBand } from './brand';
 import { body, circle, fill, gloss, makeCanvas, roundRect, star, stroke, type Ctx } from './draw';
-import { BERRY, BLUE, GOLD, PURPLE, SKY, TEAL, WHITE, type Ramp } from './palette';
+import { BERRY, BLUE, GOLD, SKY, TEAL, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
 import { clipTo } from './uikit';
 
@@ -173,7 +173,11 @@ export function dialogDrawers(): Record<string, Drawer> {
       radius: 26,
       sunk: true,
     }),
-    'image:ui/9slices/tabs-top': boxDrawer({ ramp: PURPLE, radius: 34 }),
+    // The panels' title strip: cream, for their teal titles.
+    'image:ui/9slices/tabs-top': boxDrawer({
+      ramp: { dark: '#e9d9a6', base: '#fff8e1', light: WHITE },
+      radius: 34,
+    }),
     'image:ui/confetti': drawConfetti,
   };
 }

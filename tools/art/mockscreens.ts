@@ -206,6 +206,120 @@ function counter(
 }
 
 const SCREENS: Record<string, () => Canvas> = {
+  wheel: () =>
+    screen((ctx) => {
+      level(ctx);
+      veil(ctx, 0.7);
+      const x = W / 2;
+      const y = H / 2 - 10;
+      put(ctx, 'ui/wheel', x, y, U);
+      const prizes = ['+50', '+150', '+75', '+100', '+200', '+75'];
+      prizes.forEach((label, i) => {
+        const a = -Math.PI / 2 + (i * Math.PI) / 3;
+        const px = x + Math.cos(a) * 56;
+        const py = y + Math.sin(a) * 56;
+        ctx.save();
+        ctx.translate(px * DEVICE, py * DEVICE);
+        ctx.rotate(a + Math.PI / 2);
+        ctx.translate(-px * DEVICE, -py * DEVICE);
+        put(ctx, 'ui/big_coin', px, py - 4, 0.33 * (16 / 90));
+        counter(ctx, 'addcoincounter', label, px, py + 16, U / 2);
+        ctx.restore();
+      });
+      put(ctx, 'ui/pointer', x, y - 88, U, [0.5, 0]);
+      button(ctx, 'ui/greenbutton', x, H - 40, 2 * U, 2 * U);
+      text(ctx, 'SPIN!', x, H - 44, 10, '#fbffbe');
+    }),
+  daily: () =>
+    screen((ctx) => {
+      level(ctx);
+      veil(ctx, 0.7);
+      const bx = W / 2;
+      const by = H / 2 - 32 * 1.125;
+      board(ctx, bx, by, 1, 1.125);
+      put(ctx, 'ui/ribbon', bx, by - 74 * 1.125, U, [0.5, 0.25]);
+      text(ctx, 'Daily rewards', bx, by - 72 * 1.125, 16, '#fbffbe');
+      const root = [bx, by + 9 * 1.125 - 12] as const;
+      text(ctx, '100 coins', root[0], root[1] - 48, 16, '#4157CA');
+      const days: [number, number, number][] = [
+        [-44, -16, 1],
+        [0, -16, 1],
+        [44, -16, 1],
+        [-44, 22, 1],
+        [0, 22, 1],
+        [44, 22, 1],
+        [0, 66, 1.25],
+      ];
+      days.forEach(([dx, dy, sc], i) => {
+        const x = root[0] + dx;
+        const y = root[1] + dy;
+        put(ctx, 'ui/dailyreward/daybox', x, y, U * sc);
+        if (i === 2) put(ctx, 'ui/dailyreward/daybox_outline', x, y, U * sc);
+        text(ctx, 'Day ' + (i + 1), x, y - 13 * sc, 8 * sc, '#4157CA');
+        if (i < 2) put(ctx, 'ui/icons/tick', x, y + 2, U * sc);
+        else {
+          put(ctx, 'ui/big_coin', x, y, 0.2 * U * sc * 3);
+          counter(ctx, 'addcoincounter', String(50 * (i + 1)), x, y + 14 * sc, 0.075 * sc);
+        }
+      });
+      button(ctx, 'ui/greenbutton', W / 2, H - 60, 2 * U, 2 * U);
+      text(ctx, 'Collect', W / 2, H - 64, 10, '#fbffbe');
+    }),
+  worlds: () =>
+    screen((ctx) => {
+      level(ctx);
+      ctx.fillStyle = 'rgb(25, 6, 51)';
+      ctx.fillRect(0, 0, W * DEVICE, H * DEVICE);
+      const px = W / 2;
+      const py = 150;
+      nineSlice(ctx, 'ui/9slices/tabs', px, py, 1000, 1500, U);
+      nineSlice(ctx, 'ui/9slices/tabs-inner', px, py + 11, 152 / 0.32, 229 / 0.32, 0.32);
+      put(ctx, 'ui/sagamap/pipemap1', px, py - 8, 2.8 * U);
+      const nodes: [number, number][] = [
+        [-39, 40],
+        [0, 40],
+        [39, 40],
+        [58.5, 0],
+        [19.5, 0],
+        [-19.5, 0],
+        [-58.5, 0],
+        [-39, -40],
+        [0, -40],
+        [39, -40],
+      ];
+      nodes.forEach(([x, y], i) => {
+        const nx = px + x;
+        const ny = py - 8 + y;
+        const beaten = i < 4;
+        put(ctx, beaten ? 'ui/sagamap/level_unlocked' : 'ui/sagamap/level_locked', nx, ny, U);
+        text(ctx, String(i + 1), nx, ny + 1, 12, beaten ? '#ffffff' : '#0cccb9');
+        if (i > 4) put(ctx, 'ui/sagamap/levellock', nx + 8, ny + 12, U);
+        if (i === 4) put(ctx, 'ui/sagamap/selection', nx, ny, U);
+      });
+      put(ctx, 'ui/sagamap/level_locked', px + 39, py - 88, U);
+      put(ctx, 'ui/icons/infinity', px + 39, py - 88, U);
+      put(ctx, 'ui/sagamap/levellock', px + 47, py - 76, U);
+      nineSlice(ctx, 'ui/9slices/tabs-top', px, py - 120, 1000, 200, U);
+      text(ctx, 'Choose a stage', px, py - 114, 12, '#0cccb9');
+      button(ctx, 'ui/greenbutton', px + 64, py - 120, 0.4 * U, 0.8 * U);
+      put(ctx, 'ui/icons/close', px + 64, py - 121, ((U * 0.5 * 0.4) / 0.3) * 0.75);
+      // The world's name board rising from the bottom edge.
+      const s = 16 / 90;
+      const bx = px;
+      const by = H + 32;
+      put(ctx, 'ui/backboard', bx, by, [1.05 * s, s], [0.999, 0.999]);
+      put(ctx, 'ui/backboard', bx, by, [-1.05 * s, s], [0.999, 0.999]);
+      const dy = by - 320 * s;
+      for (const side of [-1, 1]) {
+        put(ctx, 'ui/greenbutton', bx + side * 340 * s, dy - 64 * s, [0.55 * s, s]);
+        put(ctx, 'ui/icons/play', bx + side * 340 * s, dy - 66 * s, [side * 0.4 * s, 0.4 * s]);
+      }
+      text(ctx, 'World 1', bx, dy - 64 * s, 12, '#1e399d');
+      const tx = W - 12;
+      nineSlice(ctx, 'ui/9slices/tabs', tx - 14, 20, 240, 80, U);
+      put(ctx, 'coin', tx, 20, 0.2);
+      counter(ctx, 'ui/coincounter_alt', '348', tx - 8, 23.5, 0.048, 'right');
+    }),
   hud: () =>
     screen((ctx) => {
       level(ctx);
