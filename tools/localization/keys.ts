@@ -15,6 +15,7 @@ export const TEXT_KEYS: Readonly<Record<string, readonly string[]>> = {
   perfectLanding: [],
   cloud: [],
   loadFromCloud: [],
+  cloudSaveError: [],
   // Daily rewards and rewards
   XCoins: ['{COUNT}'],
   freePot: [],
