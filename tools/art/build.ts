@@ -38,7 +38,7 @@ export const DRAWERS: Record<string, Drawer> = {
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */
-const SKIN_DRAWERS: Record<string, Drawer> = {
+export const SKIN_DRAWERS: Record<string, Drawer> = {
   ...potDrawers(),
   ...boxDrawers(),
 };

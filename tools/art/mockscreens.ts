@@ -1,10 +1,10 @@
 // Mock screens of the interface art at play size (4 device pixels per unit, a 180 × 320 viewport), laid
 // out as the screens place it: `npx tsx tools/art/mockscreens.ts [folder]` writes one PNG per screen.
 import type { Canvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { manifestEntries, type ManifestEntry } from '../../content/manifest';
-import { artKey, DRAWERS } from './build';
+import { artKey, DRAWERS, SKIN_DRAWERS } from './build';
 import { makeCanvas, type Ctx } from './draw';
 import { DISPLAY_FONT, LABEL_FONT, registerFonts } from './fonts';
 import { drawStandIn } from './standin';
@@ -16,7 +16,8 @@ const H = 320;
 const U = 0.16;
 
 registerFonts();
-const entries = new Map(manifestEntries().map((e) => [artKey(e), e]));
+const skinData: unknown = JSON.parse(readFileSync('content/data/skin_data.json', 'utf8'));
+const entries = new Map(manifestEntries(skinData).map((e) => [artKey(e), e]));
 const cache = new Map<string, Canvas>();
 
 /** The art of a name, the image when there is one, else the sheet. */
@@ -26,7 +27,7 @@ function art(name: string): { canvas: Canvas; entry: ManifestEntry } {
   if (!entry) throw new Error('no manifest entry ' + key);
   let canvas = cache.get(key);
   if (!canvas) {
-    canvas = (DRAWERS[key] ?? drawStandIn)(entry);
+    canvas = (DRAWERS[key] ?? SKIN_DRAWERS[key] ?? drawStandIn)(entry);
     cache.set(key, canvas);
   }
   return { canvas, entry };
@@ -206,6 +207,138 @@ function counter(
 }
 
 const SCREENS: Record<string, () => Canvas> = {
+  complete: () =>
+    screen((ctx) => {
+      level(ctx);
+      veil(ctx, 0.5);
+      const c = [W / 2, H / 2 - 20] as const;
+      const s = U;
+      board(ctx, c[0], c[1] + 20);
+      put(ctx, 'ui/ribbon', c[0], c[1] + 20 - 72, s, [0.5, 0.3]);
+      text(ctx, 'Level complete!', c[0], c[1] - 52 + 4, 14, '#fbffbe');
+      put(ctx, 'ui/fx/bloom-halo', c[0], c[1] + 30, 0.25, [0.5, 0.5], 0, 0.5);
+      const hy = c[1] + 30;
+      put(ctx, 'ui/scoreholder', c[0], hy, s);
+      put(ctx, 'ui/big_coin', c[0], hy - 60 * s, s * 0.55);
+      counter(ctx, 'ui/scorecounter', '1250', c[0], hy + 176 * s, s * 0.8);
+      button(ctx, 'ui/orangebutton', c[0] - 34, c[1] + 98, 1.1 * s, 1.1 * s);
+      put(ctx, 'ui/icons/vid2', c[0] - 34 - 10, c[1] + 97, s * 0.5 * 1.1);
+      text(ctx, '+50', c[0] - 34 + 8, c[1] + 96, 10, '#fbffbe');
+      button(ctx, 'ui/greenbutton', c[0] + 34, c[1] + 98, 1.1 * s, 1.1 * s, 'ui/icons/play', 0.5);
+    }),
+  garden: () =>
+    screen((ctx) => {
+      level(ctx);
+      veil(ctx, 0.5);
+      const px = 72;
+      const py = H / 2;
+      nineSlice(ctx, 'ui/9slices/tabs', px, py, 160 / U, (H + 10) / U, U);
+      nineSlice(ctx, 'ui/9slices/tabs-inner', px, py + 11, 152 / U, (H - 1) / U, U);
+      const cell = (i: number) => [px - 48 + (i % 3) * 48, 60 + Math.floor(i / 3) * 48] as const;
+      const back = (i: number, name: string) => put(ctx, name, cell(i)[0], cell(i)[1], [U * 1.05, U]);
+      back(0, 'ui/char-back-unlocked');
+      put(ctx, 'ui/icons/random', cell(0)[0], cell(0)[1] - 4, U);
+      text(ctx, 'Random', cell(0)[0], cell(0)[1] + 10, 8, '#0cccb9');
+      back(1, 'ui/char-back-power');
+      put(ctx, 'headskins/default', cell(1)[0], cell(1)[1] + 8, U * 2);
+      back(2, 'ui/char-back-unlocked');
+      put(ctx, 'headskins/default', cell(2)[0], cell(2)[1] + 8, U * 2);
+      put(ctx, 'ui/selected-plant', cell(2)[0], cell(2)[1], U);
+      // Bean slots: unlockable, growing and ready.
+      back(3, 'ui/char-back2');
+      put(ctx, 'beans/daisy', cell(3)[0], cell(3)[1] - 9, U * 1.5, [0.55, 0.5]);
+      button(ctx, 'ui/bluebutton', cell(3)[0], cell(3)[1] + 10, 0.8 * U, 0.8 * U);
+      text(ctx, 'Plant me', cell(3)[0], cell(3)[1] + 8, 7, '#fbffbe');
+      put(ctx, 'ui/icons/new', cell(3)[0] - 20, cell(3)[1] - 16, U * 0.8);
+      back(4, 'ui/char-back2');
+      put(ctx, 'ui/sprout', cell(4)[0], cell(4)[1] - 4, U);
+      put(ctx, 'ui/water-timer-back', cell(4)[0] + 11, cell(4)[1] + 14, U * 0.75);
+      text(ctx, '01:23:45', cell(4)[0] + 11, cell(4)[1] + 14, 5.5, '#ffffff');
+      put(ctx, 'ui/icons/talk', cell(4)[0] - 20, cell(4)[1] - 10, U);
+      put(ctx, 'ui/waterdrop', cell(4)[0] + 8, cell(4)[1] - 18, 16 / 90, [0.5, 0.5], 0, 0.66);
+      back(5, 'ui/char-back2');
+      put(ctx, 'ui/fx/shine', cell(5)[0] - 4, cell(5)[1], U * 0.75 * 2);
+      put(ctx, 'ui/sprout', cell(5)[0], cell(5)[1] - 8, U);
+      put(ctx, 'ui/icons/exclaim', cell(5)[0] + 14, cell(5)[1] - 20, U * 0.8);
+      button(ctx, 'ui/bluebutton', cell(5)[0], cell(5)[1] + 10, 0.8 * U, 0.8 * U);
+      text(ctx, 'Ready!', cell(5)[0], cell(5)[1] + 8, 7, '#fbffbe');
+      back(6, 'ui/char-back2');
+      put(ctx, 'beans/daisy', cell(6)[0], cell(6)[1] + 3, U * 1.5, [0.55, 0.5], 0, 0.5);
+    }),
+  pots: () =>
+    screen((ctx) => {
+      level(ctx);
+      veil(ctx, 0.5);
+      const ph = H + 10;
+      const px = 72;
+      const py = H / 2;
+      nineSlice(ctx, 'ui/9slices/tabs', px, py, 160 / U, ph / U, U);
+      nineSlice(ctx, 'ui/9slices/tabs-inner', px, py + 27.5, (160 - 8) / U, (ph - 27) / U, U);
+      const pots = [
+        'default',
+        'bucket',
+        'teacup',
+        'seedtray',
+        'boot',
+        'basket',
+        'lemontea',
+        'watermelon',
+        'fishbowl',
+      ];
+      const top = py - ph / 2 + 32 + 20 + 30;
+      text(ctx, 'Free pots', px, top - 30, 10, '#4157CA');
+      pots.forEach((pot, i) => {
+        const x = px - 48 + (i % 3) * 48;
+        const y = top + 4 + Math.floor(i / 3) * 48;
+        if (i < 4) {
+          put(ctx, 'ui/char-back-unlocked2', x, y, U);
+          put(ctx, 'potskins/' + pot, x, y - 16, 1.75 * (16 / 90), [0.5, 8 / 104]);
+        } else {
+          put(ctx, 'ui/char-back', x, y, U);
+          put(ctx, 'boxes/' + pot, x, y - 10, 1.33 * U);
+          if (i % 2) {
+            put(ctx, 'ui/greenbutton', x, y + 12, 0.7 * U);
+            put(ctx, 'coin', x - 11, y + 12, U);
+            text(ctx, '250', x - 4, y + 11.5, 8, '#fbffbe', true, undefined, 'left');
+          } else {
+            put(ctx, 'ui/lockedlevelbackground', x, y + 10, [U * 0.35, U * 0.25]);
+            text(ctx, 'Level 12', x, y + 9.5, 8, '#fbffbe');
+          }
+        }
+        if (i === 1) put(ctx, 'ui/selected', x, y, U);
+      });
+      const capY = py - ph / 2;
+      nineSlice(ctx, 'ui/9slices/tabs-top', px, capY + 16, 160 / U, 200, U);
+      text(ctx, 'Choose a pot', px, capY + 35 - 14, 8, '#0cccb9');
+      put(ctx, 'ui/icons/pots', px - 36, capY + 21, [-U * 0.6, U * 0.6]);
+      put(ctx, 'ui/icons/pots', px + 36, capY + 21, U * 0.6);
+      // The details board at the bottom.
+      const s = 16 / 90;
+      const by = H + 32;
+      put(ctx, 'ui/backboard', W / 2, by, [s, s], [0.999, 0.999]);
+      put(ctx, 'ui/backboard', W / 2, by, [-s, s], [0.999, 0.999]);
+      const dy = by - 320 * s;
+      text(ctx, 'Bucket', W / 2, dy, 16, '#4157CA');
+      button(ctx, 'ui/greenbutton', W / 2 + 300 * s, dy, s * 0.8, s * 0.8, 'ui/icons/tick');
+      put(ctx, 'ui/unlock-count-back', W / 2 - 300 * s, dy, s);
+      text(ctx, '4/31', W / 2 - 300 * s, dy + 2, 10, '#fbffbe');
+      const tx = W - 12;
+      nineSlice(ctx, 'ui/9slices/tabs', tx - 14, 20, 240, 80, U);
+      put(ctx, 'coin', tx, 20, 0.2);
+      counter(ctx, 'ui/coincounter_alt', '348', tx - 8, 23.5, 0.048, 'right');
+    }),
+  tutorial: () =>
+    screen((ctx) => {
+      level(ctx);
+      const f = 0.8;
+      put(ctx, 'ui/leftright_arrows', W / 2, H * f, U * 0.8);
+      put(ctx, 'ui/circle', W / 2, H * f, U, [0.5, 0.5], 0, 0.8);
+      put(ctx, 'ui/poke_hand', W / 2, H * f, U * 1.2 * 0.6, [0.165, 0.1]);
+      const mid = W / 2;
+      put(ctx, 'zozozev', mid - 55, 48, 2.1 * (16 / 90));
+      put(ctx, 'ui/speechbubble', mid + 32, 64, [16 / 90, 0.6 * (16 / 90)], [0.5, 0.6]);
+      text(ctx, 'Hold to grow, let go to snap!', mid + 36, 60, 7, '#4157CA');
+    }),
   wheel: () =>
     screen((ctx) => {
       level(ctx);

@@ -3,7 +3,7 @@
 // interface scale (0.16 at 4 device pixels per unit), in rows on a light and a dark backdrop.
 import { writeFileSync } from 'node:fs';
 import { manifestEntries } from '../../content/manifest';
-import { artKey, DRAWERS } from './build';
+import { artKey, DRAWERS, SKIN_DRAWERS } from './build';
 import { makeCanvas } from './draw';
 import { registerFonts } from './fonts';
 import { drawStandIn } from './standin';
@@ -18,7 +18,7 @@ const matches = (name: string) =>
   names.some((n) => name === n || (n.endsWith('*') && name.startsWith(n.slice(0, -1))));
 const canvases = manifestEntries()
   .filter((e) => (e.kind === 'image' || e.kind === 'spritesheet') && matches(e.name))
-  .map((e) => (DRAWERS[artKey(e)] ?? drawStandIn)(e));
+  .map((e) => (DRAWERS[artKey(e)] ?? SKIN_DRAWERS[artKey(e)] ?? drawStandIn)(e));
 const gap = 16;
 const maxWidth = 2000;
 // Lay the pieces out in rows, each piece twice: on light above, on dark below.
