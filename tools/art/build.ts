@@ -12,10 +12,12 @@ import { selectorDrawers } from './selectors';
 import { shopDrawers } from './shop';
 import { tutorialDrawers } from './tutorial';
 import { glowDrawers } from './glow';
+import { guideDrawers } from './guide';
 import { heroDrawers } from './hero';
 import { pickupDrawers } from './pickups';
 import { potDrawers } from './pots';
 import { boxDrawers } from './boxes';
+import { plantDrawers } from './plants';
 import { tileDrawers } from './tiles';
 import { uiDrawers } from './ui';
 import { drawStandIn } from './standin';
@@ -35,12 +37,14 @@ export const DRAWERS: Record<string, Drawer> = {
   ...selectorDrawers(),
   ...shopDrawers(),
   ...tutorialDrawers(),
+  ...guideDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */
 export const SKIN_DRAWERS: Record<string, Drawer> = {
   ...potDrawers(),
   ...boxDrawers(),
+  ...plantDrawers(),
 };
 
 export function artKey(entry: Pick<ManifestEntry, 'kind' | 'name'>): string {

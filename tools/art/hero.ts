@@ -18,7 +18,7 @@ import { BERRY, CLAY, CREAM, INK, LEAF, PINK, SOIL, type Ramp } from './palette'
 import type { Drawer } from './types';
 
 /** One pose of the head: how far the jaws part, how it squashes, where the eyes look. */
-interface HeadPose {
+export interface HeadPose {
   open: number;
   squashX: number;
   squashY: number;
@@ -27,7 +27,7 @@ interface HeadPose {
 }
 
 /** The snap (frames 0 to 5, resting on 4 when idle): open, gape, bite, and the determined climb face. */
-const HEAD_POSES: HeadPose[] = [
+export const HEAD_POSES: HeadPose[] = [
   { open: 0.25, squashX: 1, squashY: 1, eyes: 'open', mouth: 'o' },
   { open: 0.7, squashX: 0.97, squashY: 1.04, eyes: 'open', mouth: 'open' },
   { open: 1, squashX: 0.94, squashY: 1.08, eyes: 'open', mouth: 'open' },
@@ -36,7 +36,7 @@ const HEAD_POSES: HeadPose[] = [
   { open: 0, squashX: 1.03, squashY: 0.97, eyes: 'up', mouth: 'grin' },
 ];
 
-const leafShape =
+export const leafShape =
   (x: number, y: number, length: number, width: number, angle: number): Shape =>
   (ctx) => {
     const cos = Math.cos(angle);
@@ -53,7 +53,7 @@ const leafShape =
     ctx.closePath();
   };
 
-function leaf(
+export function leaf(
   ctx: Ctx,
   x: number,
   y: number,
@@ -75,7 +75,7 @@ function leaf(
 }
 
 /** Draws the head in a 100 × 100 frame, its stem joint at (50, 92). */
-function drawHead(ctx: Ctx, pose: HeadPose): void {
+export function drawHead(ctx: Ctx, pose: HeadPose): void {
   const cx = 50;
   const cy = 57;
   const rx = 29 * pose.squashX;

@@ -99,7 +99,7 @@ function drawPlant(
   const s = (WORLD * u) / DEVICE;
   art.frame(ctx, 'potskins/' + pot, 0, x, y - 17 * u, s);
   const points: [number, number][] = [];
-  for (let d = 0; d <= stem; d += 2.5) points.push([Math.sin(d / 18) * sway, -17 - d]);
+  for (let d = 0; d <= stem; d += 3.5) points.push([Math.sin(d / 18) * sway, -17 - d]);
   const stemImage = art.image('stemskins/' + plant + '-stem');
   const leafImage = art.image('stemskins/' + plant + '-leaf');
   for (let i = 0; i < points.length - 1; i++) {
@@ -111,11 +111,11 @@ function drawPlant(
     ctx.scale(s, s);
     ctx.drawImage(stemImage, -stemImage.width / 2, -stemImage.height / 2);
     ctx.restore();
-    if (i > 1 && i % 4 === 0) {
+    if (i > 1 && i % 3 !== 0) {
       ctx.save();
       ctx.translate(x + px * u, y + py * u);
       ctx.rotate(angle + Math.PI / 2);
-      ctx.scale(s * 0.8 * (i % 8 === 0 ? -1 : 1), s * 0.8);
+      ctx.scale(s * 0.8 * (i % 2 === 0 ? -1 : 1), s * 0.8);
       ctx.drawImage(leafImage, 0, -leafImage.height);
       ctx.restore();
     }
@@ -209,23 +209,29 @@ function boxesSheet(art: Art, pots: string[]): Canvas {
 }
 
 function guideSheet(art: Art): Canvas {
-  const { canvas, ctx } = sheet(1400, 640);
+  const { canvas, ctx } = sheet(1400, 660);
   for (let f = 0; f < 8; f++) art.frame(ctx, 'zozozev', f, 90 + f * 150, 140, 1);
   for (let f = 0; f < 8; f++) art.frame(ctx, 'zozozev', f, 60 + f * 60, 340, 0.4);
   const sprout = art.image('cutscenesprout');
-  for (const [i, k] of [0.2, 0.25, 0.31, 0.39].entries()) {
-    const x = 760 + i * 150;
-    const y = 560;
-    drawPlant(ctx, art, 'default', 'default', x, y + 17 * DEVICE * 0 + 0, 0, 4, 0);
-    // The sprout replaces the hidden head in the cutscene: at (0, -15.5) units, scale k × pixel scale.
-    ctx.save();
-    ctx.translate(x, y - 15.5 * DEVICE);
-    ctx.rotate(-0.1);
-    ctx.scale(k * WORLD, k * WORLD);
-    ctx.drawImage(sprout, -sprout.width * 0.4, -sprout.height * 0.95);
-    ctx.restore();
+  // The cutscene's pot with the sprout growing in it (the head is hidden until the burst), at play size
+  // and at three times play size.
+  for (const [zoom, baseY] of [
+    [1, 600],
+    [3, 600],
+  ] as const) {
+    for (const [i, k] of [0.2, 0.25, 0.31, 0.39].entries()) {
+      const x = zoom === 1 ? 60 + i * 70 : 400 + i * 240;
+      const u = DEVICE * zoom;
+      art.frame(ctx, 'potskins/default', 0, x, baseY - 17 * u, WORLD * zoom);
+      ctx.save();
+      ctx.translate(x, baseY - 15.5 * u);
+      ctx.rotate(-0.1);
+      ctx.scale(k * WORLD * zoom, k * WORLD * zoom);
+      ctx.drawImage(sprout, -sprout.width * 0.4, -sprout.height * 0.95);
+      ctx.restore();
+    }
   }
-  ctx.drawImage(sprout, 760, 40);
+  ctx.drawImage(sprout, 1240, 180);
   return canvas;
 }
 
