@@ -3,7 +3,6 @@
 import {
   body,
   circle,
-  drawSheet,
   ellipse,
   fill,
   gloss,
@@ -14,7 +13,7 @@ import {
   type Ctx,
   type Shape,
 } from './draw';
-import { BLUE, GOLD, INK, LEAF, ORANGE, RED, SKY, SOIL, TEAL, WHITE, type Ramp } from './palette';
+import { BLUE, GOLD, INK, LEAF, SKY, SOIL, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
 import { rays, solid } from './uikit';
 
@@ -328,125 +327,6 @@ const drawShine: Drawer = (entry) => {
   return canvas;
 };
 
-/** One frame of the robot guide: hovering on a little jet, antenna blinking, arms bobbing. */
-function robot(ctx: Ctx, w: number, h: number, frame: number, count: number): void {
-  const phase = (frame / count) * Math.PI * 2;
-  const bob = Math.sin(phase) * 4;
-  const cx = w / 2;
-  const top = 22 + bob;
-  // Jet flame under the body, flickering.
-  const flame = 16 + (frame % 2) * 6 + Math.cos(phase * 2) * 3;
-  const jet: Shape = (c) => {
-    c.moveTo(cx - 11, top + 88);
-    c.quadraticCurveTo(cx - 8, top + 88 + flame * 0.7, cx, top + 88 + flame);
-    c.quadraticCurveTo(cx + 8, top + 88 + flame * 0.7, cx + 11, top + 88);
-    c.closePath();
-  };
-  body(ctx, jet, {
-    ramp: { dark: ORANGE.dark, base: ORANGE.base, light: GOLD.light },
-    outline: 5,
-    shade: 3,
-    rim: 2,
-  });
-  fill(ctx, ellipse(cx, top + 92, 5, flame * 0.3), GOLD.light);
-  // Arms, waving a little out of step with the bob.
-  const metal: Ramp = { dark: TEAL.dark, base: TEAL.base, light: TEAL.light };
-  for (const side of [-1, 1]) {
-    const swing = Math.sin(phase + (side > 0 ? Math.PI / 2 : 0)) * 0.25;
-    ctx.save();
-    ctx.translate(cx + side * 24, top + 72);
-    ctx.rotate(side * (0.5 + swing));
-    body(ctx, roundRect(-6, 0, 12, 24, 6), { ramp: metal, outline: 5, shade: 3, rim: 2 });
-    body(ctx, circle(0, 26, 7), {
-      ramp: { dark: '#6b6a8e', base: '#d7d9ec', light: WHITE },
-      outline: 5,
-      shade: 2,
-      rim: 1,
-    });
-    ctx.restore();
-  }
-  // Body.
-  body(ctx, roundRect(cx - 22, top + 62, 44, 30, 12), { ramp: metal, outline: 6, shade: 5, rim: 3 });
-  body(ctx, circle(cx, top + 77, 6), { ramp: GOLD, outline: 4, shade: 2, rim: 1 });
-  // Antenna with a bulb that blinks.
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(cx, top + 4);
-      c.lineTo(cx, top - 12);
-    },
-    9,
-    INK,
-  );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(cx, top + 4);
-      c.lineTo(cx, top - 12);
-    },
-    3,
-    '#d7d9ec',
-  );
-  const lit = frame % 4 < 2;
-  if (lit) fill(ctx, circle(cx, top - 16, 11), RED.light, 0.45);
-  body(ctx, circle(cx, top - 16, 6), {
-    ramp: lit ? { dark: RED.base, base: RED.light, light: WHITE } : RED,
-    outline: 4,
-    shade: 2,
-    rim: 1,
-  });
-  // Head with its screen face.
-  body(ctx, roundRect(cx - 38, top, 76, 64, 24), {
-    ramp: { dark: '#6b6a8e', base: '#d7d9ec', light: WHITE },
-    outline: 6,
-    shade: 6,
-    rim: 4,
-  });
-  for (const side of [-1, 1])
-    body(ctx, roundRect(cx + side * 40 - 5, top + 22, 10, 20, 5), {
-      ramp: metal,
-      outline: 4,
-      shade: 2,
-      rim: 1,
-    });
-  fill(ctx, roundRect(cx - 28, top + 10, 56, 42, 14), '#1f2a5c');
-  stroke(ctx, roundRect(cx - 28, top + 10, 56, 42, 14), 4);
-  const blink = frame === 5;
-  for (const side of [-1, 1]) {
-    const ex = cx + side * 12;
-    if (blink)
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(ex - 6, top + 29);
-          c.lineTo(ex + 6, top + 29);
-        },
-        4,
-        '#6ff0ff',
-      );
-    else {
-      fill(ctx, ellipse(ex, top + 28, 6, 8), '#6ff0ff');
-      fill(ctx, circle(ex - 2, top + 25, 2), WHITE);
-    }
-  }
-  stroke(ctx, (c) => c.arc(cx, top + 36, 8, 0.35, Math.PI - 0.35), 3, '#6ff0ff');
-  gloss(ctx, cx - 24, top + 8, 7, 4, 0.8);
-}
-
-/** The robot guide of the tutorials: eight frames of hovering. */
-const drawRobot: Drawer = (entry) => {
-  const w = entry.width ?? 120;
-  const h = entry.height ?? 140;
-  const columns = entry.columns ?? 4;
-  const rows = entry.rows ?? 2;
-  const count = columns * rows;
-  return drawSheet(
-    { frameWidth: w, frameHeight: h, columns, rows, padding: entry.padding ?? 2 },
-    count,
-    (ctx, i) => robot(ctx, w, h, i, count),
-  );
-};
-
 export function tutorialDrawers(): Record<string, Drawer> {
   return {
     'image:ui/poke_hand': drawPokeHand,
@@ -458,6 +338,5 @@ export function tutorialDrawers(): Record<string, Drawer> {
     'image:ui/waterdrop': drawWaterDrop,
     'image:ui/water-timer-back': drawWaterTimerBack,
     'image:ui/fx/shine': drawShine,
-    'spritesheet:zozozev': drawRobot,
   };
 }
