@@ -16,7 +16,7 @@ import {
 } from './draw';
 import { BERRY, CREAM, GOLD, INK, LEAF, ORANGE, PINK, SKY, STONE, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
-import { clipTo, lettering, plate, posterize, rays } from './uikit';
+import { clipTo, compact, lettering, plate, posterize, rays } from './uikit';
 
 /** The crow of the studio logo: deep blue-violet feathers. */
 const CROW: Ramp = { dark: '#211a48', base: '#3a3382', light: '#6b63c4' };
@@ -280,12 +280,12 @@ export function logoCanvas(size: number): Canvas {
 }
 
 export function brandDrawers(): Record<string, Drawer> {
-  return {
+  return compact({
     'image:corvane-720': drawLogo,
     'image:corvane-720b': drawLogoShadow,
     'image:barBG': drawBarBack,
     'image:barFG': drawBarFill,
     'image:checker': drawChecker,
     'image:crosspromo-border': drawPromoBorder,
-  };
+  });
 }

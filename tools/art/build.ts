@@ -20,6 +20,7 @@ import { boxDrawers } from './boxes';
 import { plantDrawers } from './plants';
 import { tileDrawers } from './tiles';
 import { uiDrawers } from './ui';
+import { compact } from './uikit';
 import { drawStandIn } from './standin';
 import type { ArtImage, Drawer } from './types';
 
@@ -28,8 +29,8 @@ export const DRAWERS: Record<string, Drawer> = {
   ...heroDrawers(),
   ...tileDrawers(),
   ...pickupDrawers(),
-  ...uiDrawers(),
-  ...glowDrawers(),
+  ...compact(uiDrawers()),
+  ...compact(glowDrawers()),
   ...brandDrawers(),
   ...dialogDrawers(),
   ...iconDrawers(),

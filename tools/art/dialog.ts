@@ -1,10 +1,10 @@
 // The dialog kit: the board quarter that four mirrored copies make a board of, the title ribbon, the
 // nine-slice boxes of panels, tabs and toasts, and the confetti pieces.
 import { ribbonBand } from './brand';
-import { body, circle, fill, gloss, makeCanvas, roundRect, star, stroke, type Ctx } from './draw';
+import { body, circle, ellipse, fill, gloss, makeCanvas, roundRect, star, stroke, type Ctx } from './draw';
 import { BERRY, BLUE, GOLD, SKY, TEAL, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
-import { clipTo } from './uikit';
+import { clipTo, compact } from './uikit';
 
 /** Cream of the board's inside. */
 const BOARD_CREAM = '#fff8e1';
@@ -54,12 +54,10 @@ const drawBackboard: Drawer = (entry) => {
   );
   // The cream inside, lighter toward the middle, with a dot grid and an inner shadow along its edge.
   const unclip = clipTo(ctx, inner);
-  const glow = ctx.createRadialGradient(w, h, 0, w, h, Math.hypot(w, h));
-  glow.addColorStop(0, WHITE);
-  glow.addColorStop(0.55, BOARD_CREAM);
-  glow.addColorStop(1, '#fbeec8');
-  ctx.fillStyle = glow;
+  ctx.fillStyle = '#fbeec8';
   ctx.fillRect(0, 0, w, h);
+  fill(ctx, ellipse(w, h, w * 0.98, h * 0.98), BOARD_CREAM);
+  fill(ctx, ellipse(w, h, w * 0.62, h * 0.62), '#fffcef');
   const step = 64;
   for (let y = h; y > 0; y -= step) {
     for (let x = w; x > 0; x -= step) {
@@ -159,7 +157,7 @@ const drawConfetti: Drawer = (entry) => {
 };
 
 export function dialogDrawers(): Record<string, Drawer> {
-  return {
+  return compact({
     'image:ui/backboard': drawBackboard,
     'image:ui/ribbon': drawRibbon,
     'image:ui/9slices/tabs': boxDrawer({ ramp: BLUE }),
@@ -179,5 +177,5 @@ export function dialogDrawers(): Record<string, Drawer> {
       radius: 34,
     }),
     'image:ui/confetti': drawConfetti,
-  };
+  });
 }

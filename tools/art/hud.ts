@@ -16,7 +16,7 @@ import {
 } from './draw';
 import { BLUE, CREAM, GOLD, INK, LEAF, ORANGE, SOIL, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
-import { clipTo, coinMark, rays } from './uikit';
+import { clipTo, coinMark, compact, rays } from './uikit';
 
 /** Groove colour of the bars. */
 const GROOVE = '#3b3470';
@@ -361,7 +361,7 @@ const drawSmallChest: Drawer = (entry) => {
 };
 
 export function hudDrawers(): Record<string, Drawer> {
-  return {
+  return compact({
     'image:ui/status-back': drawStatusBack,
     'image:ui/statusbar-back': drawStatusbarBack,
     'image:ui/statusbar-filled': drawStatusbarFill,
@@ -371,5 +371,5 @@ export function hudDrawers(): Record<string, Drawer> {
     'image:ui/big_coin': drawBigCoin,
     'image:ui/config': drawConfig,
     'spritesheet:ui/small-chest': drawSmallChest,
-  };
+  });
 }

@@ -33,7 +33,7 @@ import {
   type Ramp,
 } from './palette';
 import type { Drawer } from './types';
-import { coinMark, lettering, plumpStar, solid } from './uikit';
+import { coinMark, compact, lettering, plumpStar, solid } from './uikit';
 
 const OUTLINE = 10;
 const DROP = 6;
@@ -829,7 +829,7 @@ export function iconDrawers(): Record<string, Drawer> {
     'tip-plant': tipPlant,
     'tip-pot': tipPot,
   };
-  return Object.fromEntries(
-    Object.entries(icons).map(([name, drawer]) => ['image:ui/icons/' + name, drawer]),
+  return compact(
+    Object.fromEntries(Object.entries(icons).map(([name, drawer]) => ['image:ui/icons/' + name, drawer])),
   );
 }

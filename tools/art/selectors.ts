@@ -30,7 +30,7 @@ import {
   type Ramp,
 } from './palette';
 import type { Drawer } from './types';
-import { clipTo, plumpStar, rays } from './uikit';
+import { clipTo, compact, plumpStar, rays } from './uikit';
 
 const SLOT_OUTLINE = 12;
 
@@ -56,13 +56,7 @@ function slotDrawer(look: SlotLook): Drawer {
     ctx.restore();
     body(ctx, tile, { ramp: look.ramp, outline: 0, shade: 14, rim: 10 });
     const unclip = clipTo(ctx, tile);
-    if (look.glow) {
-      const g = ctx.createRadialGradient(size / 2, size * 0.45, 0, size / 2, size * 0.45, size * 0.5);
-      g.addColorStop(0, look.glow);
-      g.addColorStop(1, 'rgba(255, 255, 255, 0)');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, size, size);
-    }
+    if (look.glow) fill(ctx, ellipse(size / 2, size * 0.45, size * 0.36, size * 0.32), look.glow);
     look.inside?.(ctx, size);
     unclip();
     stroke(ctx, tile, SLOT_OUTLINE);
@@ -606,7 +600,7 @@ function mapDrawer(world: number): Drawer {
 }
 
 export function selectorDrawers(): Record<string, Drawer> {
-  return {
+  return compact({
     'image:ui/char-back': slotDrawer({
       ramp: { dark: '#6b6a8e', base: '#9ea3c9', light: '#c4c8e4' },
       glow: 'rgba(255, 255, 255, 0.35)',
@@ -639,5 +633,5 @@ export function selectorDrawers(): Record<string, Drawer> {
     'image:ui/sagamap/levellock': drawPadlock,
     'image:ui/sagamap/selection': drawSelection,
     ...Object.fromEntries(MAP_THEMES.map((_, i) => ['image:ui/sagamap/pipemap' + (i + 1), mapDrawer(i + 1)])),
-  };
+  });
 }

@@ -30,7 +30,7 @@ import {
   type Ramp,
 } from './palette';
 import type { Drawer } from './types';
-import { clipTo, coinMark, rays } from './uikit';
+import { clipTo, coinMark, compact, rays } from './uikit';
 
 const CARD_CREAM: Ramp = { dark: '#e9d9a6', base: '#fff8e1', light: WHITE };
 
@@ -152,19 +152,19 @@ const drawWheel: Drawer = (entry) => {
   // Segments: i runs clockwise from the top; segment i spans angle (-90 + 60 i) ± 30 degrees.
   WHEEL_SEGMENTS.forEach((ramp, i) => {
     const mid = -Math.PI / 2 + i * step;
-    const wedge: Shape = (x) => {
-      x.moveTo(c, c);
-      x.arc(c, c, face, mid - step / 2, mid + step / 2);
-      x.closePath();
-    };
-    const g = ctx.createRadialGradient(c, c, face * 0.15, c, c, face);
-    g.addColorStop(0, ramp.light);
-    g.addColorStop(0.7, ramp.base);
-    g.addColorStop(1, ramp.dark);
-    ctx.fillStyle = g;
-    ctx.beginPath();
-    wedge(ctx);
-    ctx.fill();
+    // Flat rings of the segment's ramp: light toward the hub, dark along the rim.
+    for (const [radius, colour] of [
+      [face, ramp.dark],
+      [face - 26, ramp.base],
+      [face * 0.5, ramp.light],
+    ] as const) {
+      ctx.fillStyle = colour;
+      ctx.beginPath();
+      ctx.moveTo(c, c);
+      ctx.arc(c, c, radius, mid - step / 2, mid + step / 2);
+      ctx.closePath();
+      ctx.fill();
+    }
     // A soft light stripe down the middle of each segment.
     ctx.save();
     ctx.globalAlpha = 0.18;
@@ -359,7 +359,7 @@ const drawSpiderweb: Drawer = (entry) => {
 };
 
 export function shopDrawers(): Record<string, Drawer> {
-  return {
+  return compact({
     'image:ui/shop/freecoin_back': drawFreecoinBack,
     'image:ui/shop/vid-badge': drawVidBadge,
     'image:ui/shop/coinpack-small': coinPack('small'),
@@ -371,5 +371,5 @@ export function shopDrawers(): Record<string, Drawer> {
     'image:ui/dailyreward/daybox_outline': drawDayBoxOutline,
     'image:ui/circle_bg': drawCircleBg,
     'image:ui/spiderweb': drawSpiderweb,
-  };
+  });
 }

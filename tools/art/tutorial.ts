@@ -15,7 +15,7 @@ import {
 } from './draw';
 import { BLUE, GOLD, INK, LEAF, SKY, SOIL, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
-import { rays, solid } from './uikit';
+import { compact, rays, solid } from './uikit';
 
 const GLOVE: Ramp = { dark: '#c9d3f0', base: WHITE, light: WHITE };
 
@@ -328,7 +328,7 @@ const drawShine: Drawer = (entry) => {
 };
 
 export function tutorialDrawers(): Record<string, Drawer> {
-  return {
+  return compact({
     'image:ui/poke_hand': drawPokeHand,
     'image:ui/circle': drawTouchCircle,
     'image:ui/leftright_arrows': drawLeftRightArrows,
@@ -338,5 +338,5 @@ export function tutorialDrawers(): Record<string, Drawer> {
     'image:ui/waterdrop': drawWaterDrop,
     'image:ui/water-timer-back': drawWaterTimerBack,
     'image:ui/fx/shine': drawShine,
-  };
+  });
 }

@@ -4,6 +4,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import { body, circle, fill, gloss, roundRect, star, stroke, type Ctx, type Shape } from './draw';
 import { DISPLAY_FONT } from './fonts';
 import { GOLD, INK, WHITE, type Ramp } from './palette';
+import type { Drawer } from './types';
 
 export interface LetteringSettings {
   /** Fill from top to bottom: a ramp (light, base, dark) or one colour. */
@@ -252,4 +253,11 @@ export function solid(ctx: Ctx, shape: Shape, ramp: Ramp, shade = 5, rim = 3): v
   at(rim, rim)(ctx);
   ctx.fill();
   ctx.restore();
+}
+
+/** Drawers whose images are posterized (see `posterize`), for art that must keep the download small. */
+export function compact(drawers: Record<string, Drawer>): Record<string, Drawer> {
+  return Object.fromEntries(
+    Object.entries(drawers).map(([key, drawer]) => [key, (entry) => posterize(drawer(entry))]),
+  );
 }
