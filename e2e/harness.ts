@@ -24,6 +24,25 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The trusted clock's requests on the page's own origin, answered as the dev and preview servers do. */
+function answerTime(path: string, method: string, res: import('node:http').ServerResponse): boolean {
+  if (path === '/corvane/date.json' && (method === 'HEAD' || method === 'GET')) {
+    res.writeHead(200, {
+      date: new Date().toUTCString(),
+      'cache-control': 'no-store',
+      'content-type': TYPES['.json'],
+    });
+    res.end(method === 'HEAD' ? undefined : '{}');
+    return true;
+  }
+  if (path === '/prod/getDate' && method === 'GET') {
+    res.writeHead(200, { 'cache-control': 'no-store', 'content-type': TYPES['.json'] });
+    res.end(JSON.stringify({ date: Date.now() }));
+    return true;
+  }
+  return false;
+}
+
 export interface Served {
   url: string;
   close(): Promise<void>;
@@ -33,6 +52,7 @@ export interface Served {
 export async function serveDist(root = DIST): Promise<Served> {
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (answerTime(path, req.method ?? 'GET', res)) return;
     const file = normalize(join(root, path.endsWith('/') ? path + 'index.html' : path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
@@ -65,16 +85,27 @@ export interface Session {
 }
 
 /** A fresh chromium with a phone-sized portrait viewport. */
-export async function openPage(url: string, viewport = { width: 360, height: 640 }): Promise<Session> {
+export async function openPage(
+  url: string,
+  viewport = { width: 360, height: 640 },
+  contextOptions: { locale?: string } = {},
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Session> {
   // playwright-core gives every launch a fresh temporary profile of its own
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    ...contextOptions,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  if (beforeLoad) await beforeLoad(page);
   await page.goto(url);
   return {
     browser,

@@ -9,6 +9,7 @@ import TestScene, { type TestScene as Scene } from '@kit/testscene';
 import Utils, { bannerStripHeight, type Animated, type Keyframe } from '@game/utils';
 import Globals from '@game/globals';
 import services from '@game/services';
+import SkinManager from '@game/modules/skinmanager';
 
 let scene: Scene;
 
@@ -102,16 +103,6 @@ describe('coin transfers', () => {
         "WARNING: Can't take " + (reason === 'negative or zero' ? 'negative' : 'a coin'),
       ),
     ]);
-  });
-
-  it('uses the save manager once it is loaded', () => {
-    const saved: Record<string, unknown> = { coinCount: 4 };
-    services.define('modules/savemanager', {
-      load: (key: string) => saved[key],
-      save: (key: string, value: unknown) => (saved[key] = value),
-    });
-    Utils.giveCoins(6);
-    expect(saved.coinCount).toBe(10);
   });
 });
 
@@ -425,13 +416,11 @@ describe('platform members', () => {
       d: { method: 'level', value: 4 },
     };
     const unlocked: string[] = [];
-    services.define('modules/skinmanager', {
-      getAllLockedPotSkins: () => locked,
-      getPotSkinUnlockMethod: (id: string) => methods[id],
-      makePotSkinUnlocked: (id: string) => {
-        unlocked.push(id);
-        locked.splice(locked.indexOf(id), 1);
-      },
+    vi.spyOn(SkinManager, 'getAllLockedPotSkins').mockReturnValue(locked);
+    vi.spyOn(SkinManager, 'getPotSkinUnlockMethod').mockImplementation((id: string) => methods[id] as never);
+    vi.spyOn(SkinManager, 'makePotSkinUnlocked').mockImplementation((id: string) => {
+      unlocked.push(id);
+      locked.splice(locked.indexOf(id), 1);
     });
     Zorvo.saveState.save('currentLevel', 5);
     expect(Utils.unlockLevelSkins()).toBe('d');

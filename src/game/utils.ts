@@ -12,6 +12,8 @@ import type Entity from 'zorvo/entity';
 import bridge from '@platform/bridge';
 import buildSettings from '@platform/buildsettings';
 import services from '@game/services';
+import SaveManager from '@game/modules/savemanager';
+import SkinManager from '@game/modules/skinmanager';
 import { getTextStyle } from '@game/textstyles';
 
 declare module 'zorvo/eventsystem' {
@@ -19,19 +21,6 @@ declare module 'zorvo/eventsystem' {
     /** The coin balance after a transfer. */
     coinsUpdated: number;
   }
-}
-
-/** What the wallet needs of the save manager. */
-interface KeyStore {
-  load(key: string): unknown;
-  save(key: string, value: unknown): void;
-}
-
-/** What `unlockLevelSkins` needs of the skin manager. */
-interface LevelSkins {
-  getAllLockedPotSkins(): string[];
-  getPotSkinUnlockMethod(id: string): { method: string; value: number } | undefined;
-  makePotSkinUnlocked(id: string): void;
 }
 
 /** One step of a keyframe animation; every field is optional. */
@@ -76,16 +65,8 @@ export function bannerStripHeight(width: number, height: number): number {
   return height / width > 2.1 ? 41 : 24;
 }
 
-function saveStore(): KeyStore {
-  if (services.has('modules/savemanager')) return services.get<KeyStore>('modules/savemanager')!;
-  return {
-    load: (key) => Zorvo.saveState.load(key, 0),
-    save: (key, value) => Zorvo.saveState.save(key, value as never),
-  };
-}
-
 function coinBalance(): number {
-  const value = saveStore().load('coinCount');
+  const value = SaveManager.load('coinCount');
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
@@ -222,7 +203,7 @@ const gameMembers = {
   giveCoins(amount: number, sourceType?: string, sourceId?: string): void {
     if (!validAmount(amount, 'give')) return;
     const total = coinBalance() + amount;
-    saveStore().save('coinCount', total);
+    SaveManager.save('coinCount', total);
     EventSystem.fire('coinsUpdated', total);
     reportTransfer(1, amount, sourceType, sourceId);
   },
@@ -239,7 +220,7 @@ const gameMembers = {
       return;
     }
     const total = balance - amount;
-    saveStore().save('coinCount', total);
+    SaveManager.save('coinCount', total);
     EventSystem.fire('coinsUpdated', total);
     reportTransfer(2, amount, sinkType, sinkId);
   },
@@ -395,14 +376,12 @@ const gameMembers = {
   },
   /** Unlocks every locked pot whose unlock level lies below the saved current level; the last one unlocked. */
   unlockLevelSkins(): string | undefined {
-    const skins = services.get<LevelSkins>('modules/skinmanager');
-    if (!skins) return undefined;
-    const currentLevel = Number(saveStore().load('currentLevel'));
+    const currentLevel = SaveManager.load('currentLevel');
     let last: string | undefined;
-    for (const id of skins.getAllLockedPotSkins().slice()) {
-      const unlock = skins.getPotSkinUnlockMethod(id);
+    for (const id of SkinManager.getAllLockedPotSkins().slice()) {
+      const unlock = SkinManager.getPotSkinUnlockMethod(id);
       if (unlock && unlock.method === 'level' && unlock.value < currentLevel) {
-        skins.makePotSkinUnlocked(id);
+        SkinManager.makePotSkinUnlocked(id);
         last = id;
       }
     }

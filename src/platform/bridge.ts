@@ -46,7 +46,7 @@ export interface BridgeHost {
   open?: (url: string, target?: string, features?: string) => unknown;
   mraid?: PlayableAdHost;
   /** The canvas runtime's own services. */
-  canvasRuntime?: { dialog?: RuntimeDialog };
+  canvasRuntime?: { dialog?: RuntimeDialog; utils?: { setAntialias?(flag: boolean): void } };
   /** The desktop shell's flag. */
   desktopShell?: unknown;
   /** The instant-games host's object. */
@@ -172,6 +172,14 @@ const bridge = {
   runtimeDialog(): RuntimeDialog | undefined {
     const dialog = host.canvasRuntime?.dialog;
     return dialog && typeof dialog.prompt === 'function' ? dialog : undefined;
+  },
+
+  /** Switches the canvas runtime's own image smoothing; answers whether the runtime offers it. */
+  setRuntimeAntiAlias(flag: boolean): boolean {
+    const utils = host.canvasRuntime?.utils;
+    if (!utils || typeof utils.setAntialias !== 'function') return false;
+    utils.setAntialias(flag);
+    return true;
   },
 
   /** Inside the instant-games host. */
