@@ -17,7 +17,8 @@ if (!existsSync(resolve(import.meta.dirname, '..', 'dist', 'index.html'))) {
 
 /** Stamps the two moments in the page: the frame after the preloader starts, and the end of loading. */
 function stampMoments(): void {
-  const marks = ((window as unknown as { bootMarks: Record<string, number> }).bootMarks = {});
+  const marks: Record<string, number> = {};
+  (window as unknown as { bootMarks: Record<string, number> }).bootMarks = marks;
   const log = console.log;
   console.log = function (...args: unknown[]) {
     const line = String(args[0]);
