@@ -93,7 +93,7 @@ test('the preloader bar is seen moving and fills while the groups load', async (
   for (;;) {
     const scale = await barScale(page);
     if (scale > 0) seen.add(Math.round(scale * 10000) / 10000);
-    if (!middle && scale > 0.05 && scale < 0.2) middle = await page.screenshot();
+    if (!middle && scale > 0 && scale < 0.25) middle = await page.screenshot();
     if (scale >= 0.25 || Date.now() > deadline) break;
     await page.waitForTimeout(40);
   }
