@@ -84,10 +84,10 @@ export interface FakeArt {
 }
 
 /**
- * Art for every name: images of 90 × 90 pixels, and sprite sheets of 4 frames of 90 × 90 with a looping
+ * JSON assets from the record (a missing name is logged as the asset manager logs it), and art for every name: images of 90 × 90 pixels, and sprite sheets of 4 frames of 90 × 90 with a looping
  * `default` and `disappear` at 0.5 frames a tick, so an animation completes in its 8th update.
  */
-export function useFakeArt(): FakeArt {
+export function useFakeArt(json: Record<string, unknown> = {}): FakeArt {
   const art: FakeArt = { images: [], sheets: [] };
   const image = PackedImage({ width: 360, height: 90 } as HTMLCanvasElement);
   Zorvo.assets = {
@@ -108,7 +108,11 @@ export function useFakeArt(): FakeArt {
       };
       return { image, animation };
     },
-    getJson: () => undefined,
+    getJson(name: string) {
+      if (Object.hasOwn(json, name)) return json[name];
+      console.log('ERROR: JSON ' + name + ' could not be found');
+      return undefined;
+    },
   } as never;
   return art;
 }
