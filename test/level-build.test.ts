@@ -82,6 +82,11 @@ describe.skipIf(!built)('levels of the built content', () => {
   beforeEach(() => {
     resetGlobals();
     scene = LevelScene();
+    // canvases that keep no record of their drawing: the sweep draws thousands of tiles
+    vi.mocked(Zorvo.createCanvas).mockImplementation(() => {
+      const context = { setTransform() {}, drawImage() {}, globalAlpha: 1 };
+      return { width: 300, height: 150, getContext: () => context } as unknown as HTMLCanvasElement;
+    });
     Zorvo.assets = manager as never;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     for (const kind of TILE_KINDS) {
@@ -109,9 +114,9 @@ describe.skipIf(!built)('levels of the built content', () => {
   const errors = () =>
     log.mock.calls.map((call) => String(call[0])).filter((line) => /^(ERROR|WARNING)/.test(line));
 
-  it('builds every level from 1 to 80 and the infinite mode beyond, the same way twice', () => {
+  const worlds = Array.from({ length: 8 }, (_, w) => Array.from({ length: 10 }, (_, i) => w * 10 + i + 1));
+  it.each([...worlds, [81, 82, 95, 120, 200]])('builds levels %s … the same way twice', (...levels) => {
     const data = manager.getJson('level_data') as LevelData;
-    const levels = [...Array.from({ length: 80 }, (_, i) => i + 1), 81, 82, 95, 120, 200];
     for (const level of levels) {
       const first = buildLevel(level);
       const second = buildLevel(level);
