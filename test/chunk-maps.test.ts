@@ -14,6 +14,7 @@ import registry from '@platform/registry';
 import { built, loadBuiltGroups, type BuiltAssetManager } from '@kit/builtassets';
 import { fakeCanvasFactory, type FakeCanvasFactory } from '@kit/fakecontext2d';
 import { WORLD_SKINS } from '../content/manifest';
+import { setEngine } from '@kit/engine';
 
 const PIXEL_SCALE = 16 / 90;
 const STRIP = new Vector2(1080, 180);
@@ -36,7 +37,6 @@ describe.skipIf(!built)('built chunk maps through the map loader', () => {
       for (const name of Object.keys(pack as object)) if (name.startsWith('chunks/')) chunks.push(name);
     }
     chunks.sort();
-    (Zorvo as { assets: unknown }).assets = manager;
   });
 
   beforeEach(() => {
@@ -44,18 +44,16 @@ describe.skipIf(!built)('built chunk maps through the map loader', () => {
     vi.spyOn(Zorvo, 'createCanvas').mockImplementation(
       (smooth?: boolean) => canvases.create(smooth) as unknown as HTMLCanvasElement,
     );
-    (Zorvo as { objects: unknown }).objects = { attach: () => {} };
+    setEngine({ assets: manager, objects: { attach: () => {} } });
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     return () => {
       Tiled._reset();
       registry.reset();
-      (Zorvo as { objects: unknown }).objects = undefined;
       log.mockRestore();
     };
   });
 
   afterAll(() => {
-    (Zorvo as { assets: unknown }).assets = undefined;
     platformFetch.reset();
     vi.restoreAllMocks();
   });

@@ -1,12 +1,12 @@
 // The built sprite sheets (`npm run content`) through the real asset manager and the real sprite: every
 // sheet of the manifest gives the sprite the cell size, origin and animations that its users bind.
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
-import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Sprite from 'zorvo/components/sprite';
 import platformFetch from '@platform/fetch';
 import { built, loadBuiltGroups, type BuiltAssetManager } from '@kit/builtassets';
 import { manifestEntries, type ManifestEntry } from '../content/manifest';
+import { setEngine } from '@kit/engine';
 
 describe.skipIf(!built)('built sprite sheets through the sprite', () => {
   let manager: BuiltAssetManager;
@@ -19,12 +19,11 @@ describe.skipIf(!built)('built sprite sheets through the sprite', () => {
     manager = loaded.manager;
     expect(loaded.failures.filter((failure) => failure.kind !== 'audio')).toEqual([]);
     sheets = manifestEntries(manager.getJson('skin_data')).filter((entry) => entry.kind === 'spritesheet');
-    (Zorvo as { assets: unknown }).assets = manager;
+    setEngine({ assets: manager });
     log.mockClear();
   });
 
   afterAll(() => {
-    (Zorvo as { assets: unknown }).assets = undefined;
     platformFetch.reset();
     vi.restoreAllMocks();
   });

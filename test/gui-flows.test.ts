@@ -20,6 +20,7 @@ import ScrollingList from 'zorvo/gui/scrollinglist';
 import RecordingRenderer from '@kit/recordingrenderer';
 import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
 import { placeElement, send, touch, touchNotice } from '@kit/fakeinput';
+import { setEngine } from '@kit/engine';
 
 const SHEET = PackedImage({ width: 90, height: 30 } as unknown as ImageSource);
 
@@ -36,15 +37,13 @@ beforeEach(() => {
   // shown at the game's size, at the page's corner: page pixels are game units
   placeElement(canvas, { left: 0, top: 0, width: 180, height: 320 });
   const viewport = new Rectangle(0, 0, 180, 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
   input = new InputManager({ canvas, canvasScale: new Vector2(1, 1), viewport });
-  (Zorvo as { input: unknown }).input = input;
   const renderer = RecordingRenderer({ record: false });
-  Zorvo.objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 16 }) as never, {
+  const objects = ObjectManager(() => ({ renderer, viewport, speed: 1, deltaT: 16 }) as never, {
     useDeltaT: true,
   });
-  stepper = FrameStepper(Zorvo.objects);
-  (Zorvo as { audio: unknown }).audio = { playSound: vi.fn(), stopSound: vi.fn() };
+  setEngine({ viewport, input, objects, audio: { playSound: vi.fn(), stopSound: vi.fn() } });
+  stepper = FrameStepper(objects);
   vi.spyOn(Utils, 'log').mockImplementation(() => {});
 });
 
@@ -56,9 +55,6 @@ afterEach(() => {
   SortedEventSystem.reset();
   Clickable.clickables.length = 0;
   resetPressLock();
-  Zorvo.objects = undefined as never;
-  (Zorvo as { input: unknown }).input = undefined;
-  (Zorvo as { audio: unknown }).audio = undefined;
 });
 
 function press(finger: number, x: number, y: number): void {

@@ -17,6 +17,7 @@ import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import FrameStepper from '@kit/framestepper';
 import type { Renderer } from 'zorvo/renderer';
 import { canvasPixels, glPixels, match, type Pixels } from './pixelmatch';
+import { setEngine } from '@kit/engine';
 
 const WIDTH = 96;
 const HEIGHT = 128;
@@ -127,11 +128,13 @@ function render(kind: 'canvas2d' | 'webgl', frames: number): { pixels: Pixels; m
   expect(renderer.name).toBe(kind);
   if (kind === 'canvas2d') (renderer.getContext() as CanvasRenderingContext2D).imageSmoothingEnabled = false;
   const viewport = new Rectangle(0, 0, WIDTH, HEIGHT);
-  Zorvo.objects = ObjectManager(
-    () =>
-      ({ renderer, viewport, speed: 1, deltaT: 16, canvas: main, canvasScale: new Vector2(1, 1) }) as never,
-    { useDeltaT: true },
-  );
+  setEngine({
+    objects: ObjectManager(
+      () =>
+        ({ renderer, viewport, speed: 1, deltaT: 16, canvas: main, canvasScale: new Vector2(1, 1) }) as never,
+      { useDeltaT: true },
+    ),
+  });
   build(atlas());
   let pixels: Pixels | undefined;
   if (kind === 'webgl') {
@@ -148,7 +151,6 @@ function render(kind: 'canvas2d' | 'webgl', frames: number): { pixels: Pixels; m
 afterEach(() => {
   vi.restoreAllMocks();
   EventSystem.reset();
-  Zorvo.objects = undefined as never;
 });
 
 it('draws the same scene with the WebGL and the 2D-canvas renderer', () => {

@@ -161,35 +161,6 @@ describe('Zorvo.setup', () => {
     expect(errorsLogged()).toEqual([]);
   });
 
-  it('skips manager modules that do not exist yet, without an error', async () => {
-    const engine = fakeEngine();
-    engine.define(IDS.renderer, IDS.objects);
-    await setupReady(gameSettings);
-    expect(Zorvo.objects).toBe(engine.objects);
-    expect(engine.objects.run).toHaveBeenCalledOnce();
-    expect([Zorvo.assets, Zorvo.audio, Zorvo.input, Zorvo.screens]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect(errorsLogged()).toEqual([]);
-  });
-
-  it('logs a manager that fails to build and goes on with the others', async () => {
-    const engine = fakeEngine();
-    engine.define();
-    registry.define(IDS.audio, () => {
-      throw new Error('no sound');
-    });
-    await setupReady(gameSettings);
-    expect(Zorvo.audio).toBeUndefined();
-    expect(Zorvo.screens).toEqual({ name: 'screens' });
-    expect(errorsLogged()).toEqual([
-      'ERROR: manager audio (zorvo/managers/audio) could not be built: no sound; going on without it',
-    ]);
-  });
-
   /** Runs setup until it reports failure; the notice that took the canvas's place, if any. */
   async function setupFails(settings: ZorvoSettings) {
     const onReady = vi.fn();
@@ -206,22 +177,38 @@ describe('Zorvo.setup', () => {
   it.each([
     ['fails to load', () => Promise.reject(new Error('no chunk')), 'could not be loaded: no chunk'],
     ['is not a constructor', { name: 'record' }, 'is not a constructor'],
+    ['does not exist', null, 'does not exist'],
+    [
+      'throws while it is built',
+      {
+        make: () => {
+          throw new Error('no pointers');
+        },
+      },
+      'could not be built: no pointers',
+    ],
   ] as const)(
-    'shows the player a message in place of the canvas when a manager the game needs %s',
+    'shows the player a message in place of the canvas when a manager %s',
     async (_how, value, why) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const engine = fakeEngine();
-      engine.define();
+      if (value === null) engine.define(IDS.renderer, IDS.assets, IDS.audio, IDS.objects, IDS.screens);
+      else engine.define();
+      if (value === null) return expectFailure();
       if (typeof value === 'function') {
         const load = registry.load.bind(registry);
         vi.spyOn(registry, 'load').mockImplementation((id) => (id === IDS.input ? value() : load(id)));
-      } else registry.define(IDS.input, value);
-      const notice = await setupFails(gameSettings);
-      expect(notice).toBe('The game could not start. Check the connection and reload the page.');
-      expect(errorsLogged()).toEqual([
-        'ERROR: manager input (zorvo/managers/input) ' + why + '; the game cannot start',
-      ]);
-      expect(engine.objects.run).not.toHaveBeenCalled();
+      } else registry.define(IDS.input, 'make' in value ? value.make : value);
+      return expectFailure();
+
+      async function expectFailure() {
+        const notice = await setupFails(gameSettings);
+        expect(notice).toBe('The game could not start. Check the connection and reload the page.');
+        expect(errorsLogged()).toEqual([
+          'ERROR: manager input (zorvo/managers/input) ' + why + '; the game cannot start',
+        ]);
+        expect(engine.objects.run).not.toHaveBeenCalled();
+      }
     },
   );
 

@@ -11,6 +11,7 @@ import EventSystem from 'zorvo/eventsystem';
 import FrameStepper from '@kit/framestepper';
 import type { Renderer } from 'zorvo/renderer';
 import { canvasPixels, glPixels, pixelAt, type Pixels } from '../../../test/pixelmatch';
+import { setEngine } from '@kit/engine';
 
 const SIZE = 100;
 
@@ -37,11 +38,13 @@ function stage(kind: 'canvas2d' | 'webgl'): Stage {
   const renderer = (kind === 'webgl' ? WebGLRenderer(main, {}) : Canvas2DRenderer(main)) as Renderer;
   expect(renderer.name).toBe(kind);
   const viewport = new Rectangle(0, 0, SIZE, SIZE);
-  Zorvo.objects = ObjectManager(
-    () =>
-      ({ renderer, viewport, speed: 1, deltaT: 16, canvas: main, canvasScale: new Vector2(1, 1) }) as never,
-    { useDeltaT: true },
-  );
+  setEngine({
+    objects: ObjectManager(
+      () =>
+        ({ renderer, viewport, speed: 1, deltaT: 16, canvas: main, canvasScale: new Vector2(1, 1) }) as never,
+      { useDeltaT: true },
+    ),
+  });
   // the background, painted first in every frame
   Zorvo.objects.attach({
     name: 'background',
@@ -86,7 +89,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   EventSystem.reset();
-  Zorvo.objects = undefined as never;
 });
 
 describe.each(['canvas2d', 'webgl'] as const)('an offscreen canvas on the %s renderer', (kind) => {

@@ -1,6 +1,6 @@
 // An entity with an off-screen canvas of its own: its children paint into the canvas through a
 // 2D-canvas renderer, and the canvas is shown as one sprite at the entity's place.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Entity, { type Child, type EntityData, type EntitySettings } from 'zorvo/entity';
 import Sprite, { type Sprite as SpriteComponent } from 'zorvo/components/sprite';
@@ -75,7 +75,7 @@ let canvasPool: ObjectPoolObject<HTMLCanvasElement> | null = null;
 function pooledCanvas(): HTMLCanvasElement {
   if (!canvasPool) {
     canvasPool = ObjectPool<HTMLCanvasElement>({
-      constructor: () => Zorvo.createCanvas(),
+      constructor: () => engine.createCanvas(),
       destructor: () => {},
       poolSize: 1,
     });
@@ -182,7 +182,7 @@ function Canvas(settings: CanvasSettings): CanvasEntity {
         Utils.log('This Canvas is already attached, no need to call this function.');
         return;
       }
-      const record = data ?? (Zorvo.getGameData() as EntityData);
+      const record = data ?? (engine.getGameData() as EntityData);
       entity.start(record);
       entity.draw(record);
     },

@@ -6,6 +6,7 @@ import Vector2 from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
 import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
 import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
+import { setEngine } from '@kit/engine';
 
 type AnEntity = ReturnType<typeof Entity>;
 
@@ -33,7 +34,7 @@ function frameData(): GameData {
 
 beforeEach(() => {
   renderer = RecordingRenderer({ record: false });
-  Zorvo.objects = ObjectManager(frameData, { useDeltaT: true });
+  setEngine({ objects: ObjectManager(frameData, { useDeltaT: true }) });
   stepper = FrameStepper(Zorvo.objects);
   log = [];
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -41,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Zorvo.objects = undefined as never;
 });
 
 /** A component whose every slot notes "name.slot" (only the listed ones when given). */

@@ -1,13 +1,13 @@
 // The scene-graph node. An entity holds a place, an opacity and an ordered list of children
 // (entities and components) and drives their lifecycle slots; all behaviour lives in components.
-import Zorvo, { type GameData } from 'zorvo';
+import engine, { requireObjects, type GameDataOf } from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
 import Transform from 'zorvo/transform';
 
 /** The game data record as the passes hand it down; `other` is the other party of `collided`. */
-export type EntityData = GameData & { other?: unknown };
+export type EntityData = GameDataOf<Entity> & { other?: unknown };
 
 /** A child of an entity: any object with a name and any of these slots. */
 export interface Component {
@@ -181,7 +181,7 @@ class EntityClass {
       for (let i = 0; i < children.length; i++) this.attach(children[i]);
     }
     if (given.init) given.init.call(this as unknown as Entity);
-    if (given.addNow) Zorvo.objects.add(this as unknown as Entity);
+    if (given.addNow) requireObjects().add(this as unknown as Entity);
   }
 
   /** Marker: code tells an entity from other objects by this member. */
@@ -211,7 +211,7 @@ class EntityClass {
    * this entity is always refused.
    */
   attach(child: Child | null | undefined, force = false): this | undefined {
-    const data = Zorvo.getGameData() as EntityData;
+    const data = engine.getGameData() as EntityData;
     if (!child) {
       Utils.log('ERROR: trying to attach ' + String(child));
       return undefined;
@@ -240,7 +240,7 @@ class EntityClass {
 
   /** Takes a child out: its slot empties at once, then `destroy` (when live) and `removed` run. */
   remove(child: Child | null | undefined): this | undefined {
-    const data = Zorvo.getGameData() as EntityData;
+    const data = engine.getGameData() as EntityData;
     if (!child) return undefined;
     const index = this.components.indexOf(child);
     if (index < 0) return this;
@@ -267,7 +267,7 @@ class EntityClass {
   /** Leaves the parent, or the object manager for a top-level entity. */
   removeSelf(): this {
     if (this.parent) this.parent.remove(this as unknown as Entity);
-    else if (this.isAdded) Zorvo.objects.remove(this as unknown as Entity);
+    else if (this.isAdded) requireObjects().remove(this as unknown as Entity);
     return this;
   }
 
@@ -303,14 +303,14 @@ class EntityClass {
   addToFamily(name: string): void {
     if (this.family.includes(name)) return;
     this.family.push(name);
-    Zorvo.objects?.addObjectToFamily(this as unknown as Entity, name);
+    engine.objects?.addObjectToFamily(this as unknown as Entity, name);
   }
 
   removeFromFamily(name: string): void {
     const index = this.family.indexOf(name);
     if (index < 0) return;
     this.family.splice(index, 1);
-    Zorvo.objects?.removeObjectFromFamily(this as unknown as Entity, name);
+    engine.objects?.removeObjectFromFamily(this as unknown as Entity, name);
   }
 
   isFamily(name: string): boolean {
@@ -368,9 +368,9 @@ class EntityClass {
         }
         candidates = options.entities;
       } else if (options.name != null) {
-        candidates = Zorvo.objects.getByName(options.name);
+        candidates = requireObjects().getByName(options.name);
       } else if (options.family != null) {
-        candidates = Zorvo.objects.getByFamily(options.family);
+        candidates = requireObjects().getByFamily(options.family);
       } else if (options.rectangle != null) {
         single = options.rectangle;
       }
@@ -482,7 +482,7 @@ class EntityClass {
 
   /** The children's `start`, down through child entities. */
   start(data?: EntityData): void {
-    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const record = data ?? (engine.getGameData() as EntityData);
     const list = this.components;
     const length = list.length;
     for (let i = 0; i < length; i++) {
@@ -495,7 +495,7 @@ class EntityClass {
 
   /** The children's `destroy`, down through child entities. */
   destroy(data?: EntityData): void {
-    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const record = data ?? (engine.getGameData() as EntityData);
     const list = this.components;
     const length = list.length;
     for (let i = 0; i < length; i++) {
@@ -508,7 +508,7 @@ class EntityClass {
 
   /** Updates the children in list order, counts the pass and takes out emptied slots. */
   update(data?: EntityData): void {
-    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const record = data ?? (engine.getGameData() as EntityData);
     const list = this.components;
     const length = list.length;
     this.updating++;
@@ -550,7 +550,7 @@ class EntityClass {
   draw(data?: EntityData): void {
     const transform = this.transform;
     if (!this.visible || !transform.visible) return;
-    const record = data ?? (Zorvo.getGameData() as EntityData);
+    const record = data ?? (engine.getGameData() as EntityData);
     transform.draw(record);
     try {
       const list = this.components;
@@ -577,12 +577,12 @@ class EntityClass {
 
   /** The children's `onParentAttached`. */
   attached(data?: EntityData): void {
-    this.tellChildren(data ?? (Zorvo.getGameData() as EntityData), 'onParentAttached');
+    this.tellChildren(data ?? (engine.getGameData() as EntityData), 'onParentAttached');
   }
 
   /** The children's `onParentRemoved`. */
   removed(data?: EntityData): void {
-    this.tellChildren(data ?? (Zorvo.getGameData() as EntityData), 'onParentRemoved');
+    this.tellChildren(data ?? (engine.getGameData() as EntityData), 'onParentRemoved');
   }
 
   /** The children's `onParentCollided`, then the entity's own `onCollide` with the record's `other`. */
@@ -620,7 +620,7 @@ class EntityClass {
 function detachFromHolder(child: Child): void {
   const parent = child.parent;
   if (parent && typeof parent.remove === 'function') parent.remove(child);
-  else if (child.isAdded) Zorvo.objects.remove(child as Entity);
+  else if (child.isAdded) requireObjects().remove(child as Entity);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
 import Rectangle from 'zorvo/math/rectangle';
 import ObjectManager, { type Attachable } from 'zorvo/managers/object';
@@ -8,6 +7,7 @@ import Screen from 'zorvo/screen';
 import registry from '@platform/registry';
 import FrameStepper from '@kit/framestepper';
 import RecordingRenderer from '@kit/recordingrenderer';
+import { setEngine } from '@kit/engine';
 
 const maps = vi.hoisted(() => ({ made: [] as Record<string, unknown>[] }));
 
@@ -57,8 +57,7 @@ beforeEach(() => {
       requestFrame: () => undefined,
     },
   );
-  (Zorvo as { objects: unknown }).objects = objects;
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
+  setEngine({ objects, viewport });
   screens = new ScreenManager();
   EventSystem.on('screenShown', onShown);
   EventSystem.on('screenHidden', onHidden);
@@ -67,7 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   EventSystem.off('screenShown', onShown);
   EventSystem.off('screenHidden', onHidden);
-  (Zorvo as { objects: unknown }).objects = undefined;
   registry.reset();
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 // The screen base: a named scene with show and hide hooks. Hiding clears the stage: the viewport
 // scroll goes back to 0, every object not marked global is removed and the pause level returns to 0.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Rectangle from 'zorvo/math/rectangle';
 import Tiled from 'zorvo/tiled';
@@ -27,7 +27,7 @@ export interface ScreenMap {
 }
 
 function viewportCopy(): Rectangle {
-  const viewport = Zorvo.getViewport ? Zorvo.getViewport() : undefined;
+  const viewport = engine.getViewport ? engine.getViewport() : undefined;
   return viewport ? viewport.clone() : new Rectangle(0, 0, 0, 0);
 }
 
@@ -64,12 +64,12 @@ class ScreenObject {
   onHide(data?: unknown): void {
     const settings = this.settings;
     if (settings.onHide) settings.onHide.call(this, data);
-    const viewport = Zorvo.getViewport();
+    const viewport = engine.getViewport();
     viewport.x = 0;
     viewport.y = 0;
-    Zorvo.removeAll();
+    engine.removeAll();
     if (settings.onHidden) settings.onHidden.call(this, data);
-    Zorvo.objects.resume();
+    engine.objects?.resume();
   }
 }
 

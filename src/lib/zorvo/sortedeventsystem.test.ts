@@ -17,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   SortedEventSystem.reset();
   EventSystem.reset();
-  Zorvo.objects = undefined as never;
 });
 
 /** A click-like component that registers `pointerDown` on the sorted bus when it starts. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import Zorvo from 'zorvo';
 import PackedImage from 'zorvo/packedimage';
 import Tiled from 'zorvo/tiled';
 import type { TiledMap } from 'zorvo/tiledreader';
 import twoTilesets from '../../../test/fixtures/tiled/two-tilesets.json';
+import { setEngine } from '@kit/engine';
 
 const H = 0x80000000;
 const V = 0x40000000;
@@ -28,7 +28,6 @@ function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
 
 afterEach(() => {
   Tiled._reset();
-  (Zorvo as { assets: unknown }).assets = undefined;
 });
 
 describe('layer canvases on real canvases', () => {
@@ -38,10 +37,12 @@ describe('layer canvases on real canvases', () => {
       'tilesets/test': PackedImage(gradientSheet(37, 37)),
       'tilesets/markers': PackedImage(gradientSheet(32, 16)),
     };
-    (Zorvo as { assets: unknown }).assets = {
-      getJson: () => undefined,
-      getImage: (name: string) => sheets[name],
-    };
+    setEngine({
+      assets: {
+        getJson: () => undefined,
+        getImage: (name: string) => sheets[name],
+      },
+    });
     const canvas = Tiled({ tiled: map }).layerImages.getSpritesFromLayer(0)![0];
     const ground = [1, 2 | H, 3 | V, 4 | D, 1 | H | V, 2 | D | H, 3 | D | V, 4 | D | H | V];
     ground.forEach((value, cell) => {

@@ -14,6 +14,7 @@ import {
   handMadeMap,
   presentMaps,
 } from '../../../test/fixtures/tiled/maps';
+import { setEngine } from '@kit/engine';
 
 const GUTTER = [255, 0, 255, 255];
 const MARK = [255, 255, 255, 255];
@@ -95,14 +96,16 @@ beforeEach(() => {
   jsons = {};
   askedImages = [];
   attached = [];
-  (Zorvo as { assets: unknown }).assets = {
-    getJson: (name: string) => jsons[name],
-    getImage: (name: string) => {
-      askedImages.push(name);
-      return images[name];
+  setEngine({
+    assets: {
+      getJson: (name: string) => jsons[name],
+      getImage: (name: string) => {
+        askedImages.push(name);
+        return images[name];
+      },
     },
-  };
-  (Zorvo as { objects: unknown }).objects = { attach: (object: unknown) => attached.push(object) };
+  });
+  setEngine({ objects: { attach: (object: unknown) => attached.push(object) } });
   vi.spyOn(Zorvo, 'createCanvas').mockImplementation(
     () => createCanvas(1, 1) as unknown as HTMLCanvasElement,
   );
@@ -112,8 +115,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Tiled._reset();
-  (Zorvo as { assets: unknown }).assets = undefined;
-  (Zorvo as { objects: unknown }).objects = undefined;
   vi.restoreAllMocks();
 });
 

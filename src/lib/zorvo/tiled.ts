@@ -1,6 +1,6 @@
 // The map loader: walks one Tiled JSON map, draws its tile layers once into grids of off-screen
 // canvases shown by background entities, and spawns entities from its tile objects.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Entity from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
@@ -122,7 +122,7 @@ export interface TiledSettings {
 const DEFAULT_CANVAS_SIZE = 1024;
 
 function assetsOf(): TiledAssets | undefined {
-  return Zorvo.assets as unknown as TiledAssets | undefined;
+  return engine.assets as unknown as TiledAssets | undefined;
 }
 
 /**
@@ -432,7 +432,7 @@ function makeBackgrounds(
         ),
         components: [Sprite({ image: PackedImage(canvases[j]) })],
       });
-      if (attach) Zorvo.attach(background);
+      if (attach) engine.attach(background);
       map.backgrounds.push(background);
     }
   }

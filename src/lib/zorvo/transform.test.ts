@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import Zorvo, { type GameData } from 'zorvo';
+import type { GameData } from 'zorvo';
 import Entity from 'zorvo/entity';
 import Transform from 'zorvo/transform';
 import Vector2 from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
 import RecordingRenderer, { type RecordingRenderer as Recorder } from '@kit/recordingrenderer';
+import { setEngine } from '@kit/engine';
 
 let renderer: Recorder;
 let viewport: Rectangle;
@@ -14,7 +15,7 @@ beforeEach(() => {
   renderer = RecordingRenderer();
   viewport = new Rectangle(0, 0, 180, 320);
   data = { renderer, viewport, speed: 1, deltaT: 0 } as unknown as GameData;
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
+  setEngine({ viewport });
 });
 
 afterEach(() => {

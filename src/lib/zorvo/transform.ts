@@ -1,6 +1,6 @@
 // An entity's transform: sets the renderer's matrix and opacity around the entity's drawing, and
 // converts points between world space, the space of the entity's position and its own local space.
-import Zorvo, { type GameData } from 'zorvo';
+import engine, { type GameDataOf } from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import TransformMatrix from 'zorvo/math/transformmatrix';
 
@@ -15,7 +15,7 @@ export interface TransformTarget {
 }
 
 /** What the draw reads of the game data record. */
-export type TransformData = Pick<GameData, 'renderer' | 'viewport'>;
+export type TransformData = Pick<GameDataOf, 'renderer' | 'viewport'>;
 
 const TWO_PI = Math.PI * 2;
 
@@ -72,7 +72,7 @@ function inwardFromRoot(node: TransformTarget, v: Vector2): void {
 
 /** Adds the viewport's top-left corner times `sign`; before setup there is no scroll. */
 function shiftByCorner(v: Vector2, sign: number): Vector2 {
-  const viewport = Zorvo.getViewport();
+  const viewport = engine.getViewport();
   if (viewport) {
     v.x += viewport.x * sign;
     v.y += viewport.y * sign;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
@@ -7,6 +6,7 @@ import ObjectManager, { type FrameData } from 'zorvo/managers/object';
 import Tween, { type TweenSettings, type TweenValue } from 'zorvo/tween';
 import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
 import RecordingRenderer from '@kit/recordingrenderer';
+import { setEngine } from '@kit/engine';
 
 const standard = Tween.interpolationsStandard;
 const own = Tween.interpolations;
@@ -125,13 +125,11 @@ beforeEach(() => {
       requestFrame: () => undefined,
     },
   );
-  (Zorvo as { objects: unknown }).objects = manager;
+  setEngine({ objects: manager });
   stepper = FrameStepper(manager);
 });
 
-afterEach(() => {
-  (Zorvo as { objects: unknown }).objects = undefined;
-});
+afterEach(() => {});
 
 /** Settings that write every step and the completion into the journal. */
 function recorded<V extends TweenValue>(settings: TweenSettings<V> = {}): TweenSettings<V> {

@@ -1,10 +1,10 @@
 // Tweens: carry a number or a Vector2 from a start to an end over a number of ticks through a named
 // ease, handing each step's value to a callback. A tween is a component of the object manager or of
 // an entity.
-import Zorvo from 'zorvo';
+import engine, { requireObjects } from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2 from 'zorvo/math/vector2';
-import type { GameData } from 'zorvo';
+import type { EntityData } from 'zorvo/entity';
 import type Entity from 'zorvo/entity';
 
 /** An ease of the engine's own table: (start, end, t, alpha, beta) → value. */
@@ -222,7 +222,7 @@ function makeValueAt(
 }
 
 function currentPauseLevel(): number {
-  const objects = (Zorvo as { objects?: { isPaused(): number | boolean } }).objects;
+  const objects = engine.objects;
   if (!objects) return 0;
   const level = objects.isPaused();
   return typeof level === 'number' ? level : 0;
@@ -279,15 +279,15 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
     this.valueAt = makeValueAt(ease, s.from || 0, Utils.getDefault<TweenValue>(s.to, 1), alpha, beta);
   }
 
-  start(_data?: GameData): void {
+  start(_data?: EntityData): void {
     if (this.onCreate) this.onCreate.call(this.subject);
   }
 
-  attached(data?: GameData): void {
+  attached(data?: EntityData): void {
     if (data && data.entity) this.subject = data.entity;
   }
 
-  update(data?: GameData): void {
+  update(data?: EntityData): void {
     // A countdown that steps past 0 without landing on it (a fractional pause) still resumes.
     if (this.resumeCountdown > 0) {
       this.resumeCountdown -= 1;
@@ -347,8 +347,8 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
       (this.subject as Entity).remove(this);
     } else if (this.parent) {
       this.parent.remove(this);
-    } else if (Zorvo.objects) {
-      Zorvo.objects.remove(this);
+    } else if (engine.objects) {
+      engine.objects.remove(this);
     }
   }
 
@@ -422,7 +422,7 @@ export type TweenConstructor = TweenBehaviorConstructor &
 /** Makes a tween and attaches it to the object manager at once. Works with or without `new`. */
 const Tween = function <V extends TweenValue>(settings?: TweenSettings<V>) {
   const tween = new TweenBehaviorComponent<V>(settings);
-  Zorvo.objects.attach(tween);
+  requireObjects().attach(tween);
   return tween;
 } as unknown as TweenConstructor;
 (Tween as { prototype: unknown }).prototype = TweenBehaviorComponent.prototype;

@@ -12,6 +12,7 @@ import Clickable, {
 } from 'zorvo/components/clickable';
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
+import { setEngine } from '@kit/engine';
 
 type AnEntity = ReturnType<typeof Entity>;
 
@@ -46,7 +47,6 @@ afterEach(() => {
   SortedEventSystem.reset();
   EventSystem.reset();
   Clickable.clickables.length = 0;
-  Zorvo.objects = undefined as never;
 });
 
 /** A pointer event as the input manager fires it: screen position, world position, local copy. */
@@ -317,7 +317,7 @@ describe('pauses', () => {
     Zorvo.objects.pause(3);
     expect(loose.isPaused()).toBe(false);
     button(loose);
-    Zorvo.objects = undefined as never;
+    setEngine({ objects: undefined });
     expect(loose.isPaused()).toBe(false);
   });
 });

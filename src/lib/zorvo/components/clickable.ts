@@ -1,6 +1,6 @@
 // The pointer component: turns the bus's pointer events into presses, releases and moves anywhere,
 // and clicks, holds and hovers on its entity's box.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import SortedEventSystem from 'zorvo/sortedeventsystem';
@@ -90,7 +90,7 @@ interface PauseNode {
  * manager's pause level. Without an entity or an object manager nothing is paused.
  */
 export function isScenePaused(entity: PauseNode | null | undefined): boolean {
-  const objects = Zorvo.objects;
+  const objects = engine.objects;
   if (!entity || !objects) return false;
   let root = entity;
   while (root.parent) root = root.parent;
@@ -139,7 +139,7 @@ class ClickableClass {
   /** True while input is ignored: below the pause level by the own threshold or the root's. */
   isPaused(): boolean {
     const own = this.updateWhenPaused;
-    const objects = Zorvo.objects;
+    const objects = engine.objects;
     if (own && objects) return own < objects.isPaused();
     return isScenePaused(this.entity);
   }

@@ -15,7 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   EventSystem.reset();
-  Zorvo.objects = undefined as never;
 });
 
 /** A listener on a child entity of a root in the game; returns the root and what was heard. */

@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Zorvo.objects = undefined as never;
 });
 
 /** The fills drawn in one frame of an entity holding the fill: arguments, matrix and opacity. */

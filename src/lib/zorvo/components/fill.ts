@@ -1,5 +1,5 @@
 // A filled rectangle drawn in its entity's transform: dimmers behind dialogs and screen backgrounds.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
 import type Entity from 'zorvo/entity';
@@ -24,7 +24,7 @@ export interface FillSettings {
 
 /** The viewport's size as a new rectangle at (0, 0); empty before the engine's setup. */
 function viewportSize(): Rectangle {
-  const viewport = Zorvo.getViewport();
+  const viewport = engine.getViewport();
   return viewport ? new Rectangle(0, 0, viewport.width, viewport.height) : new Rectangle(0, 0, 0, 0);
 }
 

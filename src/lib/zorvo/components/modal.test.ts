@@ -4,6 +4,7 @@ import Entity from 'zorvo/entity';
 import Modal, { type ModalSettings } from 'zorvo/components/modal';
 import FrameStepper from '@kit/framestepper';
 import TestScene from '@kit/testscene';
+import { setEngine } from '@kit/engine';
 
 type AnEntity = ReturnType<typeof Entity>;
 
@@ -17,7 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Modal.reset();
-  Zorvo.objects = undefined as never;
 });
 
 function level(): number {
@@ -110,7 +110,7 @@ describe('Modal', () => {
   });
 
   it('does not start without an object manager', () => {
-    Zorvo.objects = undefined as never;
+    setEngine({ objects: undefined });
     const modal = Modal({});
     expect(() => {
       modal.start();

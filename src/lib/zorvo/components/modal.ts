@@ -1,6 +1,6 @@
 // Pauses everything below its entity while the entity is in the game. Open modals form a stack, so
 // the pause level comes back right whatever order the dialogs close in.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import type Entity from 'zorvo/entity';
 import type { EntityData } from 'zorvo/entity';
@@ -47,7 +47,7 @@ function Modal(settings?: ModalSettings): ModalComponent {
       entity = data.entity ?? null;
     },
     start() {
-      const objects = Zorvo.objects;
+      const objects = engine.objects;
       if (!objects) return;
       const old = objects.isPaused();
       if (target != null && target < old) {
@@ -75,7 +75,7 @@ function Modal(settings?: ModalSettings): ModalComponent {
       const above = openModals[index + 1];
       if (above && above.restoreLevel === modal.pauseLevel) above.restoreLevel = entry.restoreLevel;
       openModals.splice(index, 1);
-      const objects = Zorvo.objects;
+      const objects = engine.objects;
       // a level changed by someone else meanwhile is left alone
       if (topmost && objects && objects.isPaused() === modal.pauseLevel) objects.pause(entry.restoreLevel);
     },

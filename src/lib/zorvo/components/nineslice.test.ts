@@ -8,6 +8,7 @@ import type { AnimationRecord } from 'zorvo/components/sprite';
 import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
+import { setEngine } from '@kit/engine';
 
 let renderer: Recorder;
 let stepper: Stepper;
@@ -18,7 +19,7 @@ function image(width: number, height: number) {
 }
 
 function useAssets(assets: object | undefined): void {
-  (Zorvo as { assets: unknown }).assets = assets;
+  setEngine({ assets: assets });
 }
 
 beforeEach(() => {
@@ -29,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   useAssets(undefined);
-  Zorvo.objects = undefined as never;
 });
 
 function logged(): string[] {

@@ -11,6 +11,7 @@ import Spine, {
 import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
+import { setEngine } from '@kit/engine';
 
 // A stand-in skeletal runtime that records what the component asks of it.
 
@@ -153,10 +154,12 @@ let log: ReturnType<typeof vi.spyOn>;
 
 function useAsset(skinImages: Record<string, string>, pages = 'red.png,blue.png') {
   const asset = { path: 'spine/hero/', atlas: pages, skeleton: '{"bones":[]}', skinImages };
-  (Zorvo as { assets: unknown }).assets = {
-    getSpine: (name: string) => (name === 'hero' ? asset : undefined),
-    getSpineLoader: () => loader,
-  };
+  setEngine({
+    assets: {
+      getSpine: (name: string) => (name === 'hero' ? asset : undefined),
+      getSpineLoader: () => loader,
+    },
+  });
 }
 
 beforeEach(() => {
@@ -182,8 +185,6 @@ afterEach(() => {
   resetSpineModule();
   Zorvo.setGameSpeed(1);
   delete (globalThis as { spine?: unknown }).spine;
-  (Zorvo as { assets: unknown }).assets = undefined;
-  Zorvo.objects = undefined as never;
 });
 
 function hero(settings: SpineSettings = {}) {

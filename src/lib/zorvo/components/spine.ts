@@ -1,7 +1,7 @@
 // The skeletal-animation component: builds a skeleton of an asset for a chosen skin with the outside
 // skeletal runtime, advances it with the game clock and draws it in the entity's transform through a
 // 2D context; with lazy loading it loads the page images of its own skin only.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import type { EntityData } from 'zorvo/entity';
 import type Entity from 'zorvo/entity';
@@ -155,7 +155,7 @@ function loadRecord(
   skin: string,
   owner?: SkeletonRecord,
 ): SkeletonRecord | undefined {
-  const assets = Zorvo.assets as unknown as SpineAssets | undefined;
+  const assets = engine.assets as unknown as SpineAssets | undefined;
   const spine = runtime();
   if (!assets || !spine) {
     Utils.log('ERROR: spine library not found!');
@@ -394,7 +394,7 @@ class SpineClass {
 
   /** Takes every lazily loaded page out of the runtime's loader and frees it; for after the last skeleton is gone. */
   static cleanLazyLoadedImages(): void {
-    const loader = (Zorvo.assets as unknown as SpineAssets | undefined)?.getSpineLoader();
+    const loader = (engine.assets as unknown as SpineAssets | undefined)?.getSpineLoader();
     for (const [path, image] of lazyImages) {
       try {
         loader?.remove(path);

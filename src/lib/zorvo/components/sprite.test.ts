@@ -11,6 +11,7 @@ import Sprite, {
 import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
+import { setEngine } from '@kit/engine';
 
 type AnEntity = ReturnType<typeof Entity>;
 type ASprite = ReturnType<typeof Sprite>;
@@ -47,7 +48,7 @@ function fakeAssets(
 
 /** Puts a fake asset manager in the core, or takes it out. */
 function useAssets(assets: object | undefined): void {
-  (Zorvo as { assets: unknown }).assets = assets;
+  setEngine({ assets: assets });
 }
 
 beforeEach(() => {
@@ -59,7 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Zorvo.setGameSpeed(1);
-  Zorvo.objects = undefined as never;
   useAssets(undefined);
   Sprite.suppressWarnings = false;
 });

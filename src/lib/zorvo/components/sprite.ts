@@ -1,6 +1,6 @@
 // The frame-animated image component: draws one cell of a sprite sheet at its entity's transform and
 // steps through named animations, scaled by the game speed.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import AnimationPlayer, { type AnimationMap, type AnimationRecord } from 'zorvo/components/animationplayer';
@@ -62,7 +62,7 @@ export interface SpriteAssets {
 
 /** The asset manager of the core; setup cannot go on without it. */
 export function assetsOf(): SpriteAssets {
-  const assets = Zorvo.assets as SpriteAssets | undefined;
+  const assets = engine.assets as SpriteAssets | undefined;
   if (!assets) throw new Error('Zorvo asset manager not loaded');
   return assets;
 }

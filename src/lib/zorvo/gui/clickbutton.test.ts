@@ -17,6 +17,7 @@ import ClickButton, {
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
 import { hearBus, pointerEvent } from '@kit/fakeinput';
+import { setEngine } from '@kit/engine';
 
 const SHEET = PackedImage({ width: 90, height: 30 } as unknown as ImageSource);
 const BUTTON_EVENTS = ['clickButton-onButtonDown', 'clickButton-onButtonUp', 'clickButton-onClick'];
@@ -30,9 +31,9 @@ let pointersDown: { id: number }[];
 beforeEach(() => {
   ({ stepper } = TestScene({ deltaT: 16, spyViewport: true }));
   audio = { playSound: vi.fn(), stopSound: vi.fn() };
-  (Zorvo as { audio: unknown }).audio = audio;
+  setEngine({ audio: audio });
   pointersDown = [];
-  (Zorvo as { input: unknown }).input = { getPointers: () => pointersDown };
+  setEngine({ input: { getPointers: () => pointersDown } });
   heard = hearBus(EventSystem, BUTTON_EVENTS, (data) => data.entity.name + ':' + data.event);
 });
 
@@ -42,9 +43,6 @@ afterEach(() => {
   SortedEventSystem.reset();
   Clickable.clickables.length = 0;
   resetPressLock();
-  Zorvo.objects = undefined as never;
-  (Zorvo as { audio: unknown }).audio = undefined;
-  (Zorvo as { input: unknown }).input = undefined;
 });
 
 function down(id: number, x: number, y: number): void {

@@ -1,6 +1,6 @@
 // The push button: a sprite or nine-slice look with "up", "down" and "inactive", a clickable, and one
 // press at a time across the whole interface through the shared `currentlyPressing`.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
@@ -135,7 +135,7 @@ let holdingPointer: object | null = null;
 
 /** The input manager's list of pointers that are down, when there is an input manager. */
 function pointersDown(): object[] | undefined {
-  return (Zorvo.input as { getPointers?: () => object[] } | undefined)?.getPointers?.();
+  return (engine.input as { getPointers?: () => object[] } | undefined)?.getPointers?.();
 }
 
 /** The newest record of a pointer in the input manager's list: the one its press just added. */
@@ -237,8 +237,8 @@ function ClickButton(settings: ClickButtonSettings): ClickButtonEntity {
       given.onClick.call(button, event);
       const sfx = given.sfx;
       if (sfx) {
-        Zorvo.audio.stopSound(sfx);
-        Zorvo.audio.playSound(sfx);
+        engine.audio?.stopSound(sfx);
+        engine.audio?.playSound(sfx);
       }
       fire('clickButton-onClick', 'onHoldEnd', event);
     }

@@ -9,6 +9,7 @@ import ScrollingList, { type ScrollingListEntity, type ScrollingListSettings } f
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
 import { pointerEvent } from '@kit/fakeinput';
+import { setEngine } from '@kit/engine';
 
 type AnEntity = ReturnType<typeof Entity>;
 
@@ -18,15 +19,13 @@ let pointersDown: { id: number }[];
 beforeEach(() => {
   ({ stepper } = TestScene({ deltaT: 16, spyViewport: true }));
   pointersDown = [];
-  (Zorvo as { input: unknown }).input = { getPointers: () => pointersDown };
+  setEngine({ input: { getPointers: () => pointersDown } });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   EventSystem.reset();
   Clickable.clickables.length = 0;
-  Zorvo.objects = undefined as never;
-  (Zorvo as { input: unknown }).input = undefined;
 });
 
 function down(x: number, y = 0, id = 1): void {

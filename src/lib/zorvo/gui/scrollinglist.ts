@@ -1,11 +1,11 @@
 // A row or column of items that one finger drags and throws; it slows down, springs back inside its
 // limits and, with snap, comes to rest with one item at its origin. It keeps the item nearest the origin in focus.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils, { type BreakLoop } from 'zorvo/utils';
 import Entity from 'zorvo/entity';
 import Clickable, { type ClickableEvent } from 'zorvo/components/clickable';
 import Widget from 'zorvo/gui/widget';
-import type { EntitySettings } from 'zorvo/entity';
+import type { EntityData, EntitySettings } from 'zorvo/entity';
 import type Rectangle from 'zorvo/math/rectangle';
 
 export interface ScrollingListSettings extends EntitySettings {
@@ -224,7 +224,7 @@ function ScrollingList(settings: ScrollingListSettings): ScrollingListEntity {
     update() {
       // a release that never arrived: nothing is down any more
       if (isHolding === null) return;
-      const pointers = (Zorvo.input as { getPointers?: () => unknown[] } | undefined)?.getPointers?.();
+      const pointers = (engine.input as { getPointers?: () => unknown[] } | undefined)?.getPointers?.();
       if (pointers && pointers.length === 0) isHolding = null;
     },
   };
@@ -249,7 +249,7 @@ function ScrollingList(settings: ScrollingListSettings): ScrollingListEntity {
     },
     forceTo(position) {
       container.position[axis] = position;
-      list.update(Zorvo.getGameData());
+      list.update(engine.getGameData() as EntityData);
     },
     getScroll: () => container.position[axis],
     get: (index) => items[index],

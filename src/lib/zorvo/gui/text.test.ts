@@ -33,7 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetTextStatics();
   Zorvo.setAntiAlias(false);
-  Zorvo.objects = undefined as never;
 });
 
 function canvasOf(text: TextEntity): FakeCanvas {

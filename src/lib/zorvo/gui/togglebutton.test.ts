@@ -10,6 +10,7 @@ import ToggleButton, { type ToggleButtonEntity, type ToggleButtonSettings } from
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
 import { hearBus, pointerEvent } from '@kit/fakeinput';
+import { setEngine } from '@kit/engine';
 
 const SHEET = PackedImage({ width: 90, height: 30 } as unknown as ImageSource);
 const TOGGLE_EVENTS = ['toggleButton-toggle-down', 'toggleButton-toggle-up', 'toggleButton-onToggle'];
@@ -21,7 +22,7 @@ let journal: string[];
 beforeEach(() => {
   ({ stepper } = TestScene({ deltaT: 16, spyViewport: true }));
   audio = { playSound: vi.fn(), stopSound: vi.fn() };
-  (Zorvo as { audio: unknown }).audio = audio;
+  setEngine({ audio: audio });
   journal = [];
   for (const name of TOGGLE_EVENTS) {
     EventSystem.on(name, (data) =>
@@ -34,8 +35,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   EventSystem.reset();
   Clickable.clickables.length = 0;
-  Zorvo.objects = undefined as never;
-  (Zorvo as { audio: unknown }).audio = undefined;
 });
 
 const down = (id: number, x: number, y: number) => EventSystem.fire('pointerDown', pointerEvent(id, x, y));

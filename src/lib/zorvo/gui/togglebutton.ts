@@ -1,6 +1,6 @@
 // The two-state button: each click flips it between toggled ("down" look) and not toggled ("up").
 // The flip happens on the release over it; toggles take no part in the one-press-at-a-time rule.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
@@ -117,8 +117,8 @@ function ToggleButton(settings: ToggleButtonSettings): ToggleButtonEntity {
     given.onToggle.call(toggle);
     const sfx = given.sfx;
     if (sfx) {
-      Zorvo.audio.stopSound(sfx);
-      Zorvo.audio.playSound(sfx);
+      engine.audio?.stopSound(sfx);
+      engine.audio?.playSound(sfx);
     }
   }
 

@@ -1,7 +1,7 @@
 // Builds the entity of a GUI widget: the widget's defaults under the caller's settings, the widget's
 // own children first, the settings' components after them, then any closing children of the widget;
 // its members are in place before `init` runs.
-import Zorvo from 'zorvo';
+import { requireObjects } from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Entity, { type Child, type EntitySettings } from 'zorvo/entity';
 
@@ -25,7 +25,7 @@ function Widget<S extends EntitySettings, M extends object>(
   entity.settings = merged;
   const widget = entity.extend(makeMembers(entity));
   if (merged.init) merged.init.call(widget);
-  if (merged.addNow) Zorvo.objects.add(widget);
+  if (merged.addNow) requireObjects().add(widget);
   return widget;
 }
 

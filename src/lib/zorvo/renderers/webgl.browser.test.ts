@@ -11,6 +11,7 @@ import Texture from 'zorvo/renderers/webgl/texture';
 import BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import type { ColorArray } from 'zorvo/color';
 import { canvasPixels, glPixels, match, pixelAt, type Pixels } from '../../../../test/pixelmatch';
+import { setEngine } from '@kit/engine';
 
 const BLACK: ColorArray = [0, 0, 0, 1];
 
@@ -77,7 +78,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   EventSystem.reset();
-  (Zorvo as { assets: unknown }).assets = undefined;
   Zorvo.setAntiAlias(false);
 });
 
@@ -378,7 +378,7 @@ describe('texture lifetimes', () => {
     const renderer = webgl(surface(8, 4));
     const loaded = solid(4, 4, '#f00') as TexturedSource;
     const other = solid(4, 4, '#00f') as TexturedSource;
-    (Zorvo as { assets: unknown }).assets = { getAssets: () => ({ images: { hero: loaded } }) };
+    setEngine({ assets: { getAssets: () => ({ images: { hero: loaded } }) } });
     const draw = () =>
       frame(renderer, () => {
         renderer.drawImage(PackedImage(loaded), 0, 0, 4, 4, 0, 0, 4, 4);

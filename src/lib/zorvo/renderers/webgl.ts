@@ -3,7 +3,7 @@
 // one texture at its first draw, freed again when the source goes undrawn for a second check or,
 // for the asset manager's images, when a screen is hidden. Without WebGL it hands back a 2D-canvas
 // renderer.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
@@ -222,7 +222,7 @@ function WebGLRenderer(
   }
 
   function clearTextures(): void {
-    const images = Zorvo.assets?.getAssets?.().images as Record<string, TexturedSource> | undefined;
+    const images = engine.assets?.getAssets?.().images as Record<string, TexturedSource> | undefined;
     if (!images) return;
     const names = Object.keys(images);
     for (let i = 0; i < names.length; i++) {
@@ -343,7 +343,7 @@ function WebGLRenderer(
       // an empty source rectangle draws nothing, as on a 2D canvas
       if (!(sw > 0 && sh > 0)) return;
       if (!base) {
-        const scaleMode = Zorvo.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
+        const scaleMode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
         base = new Library.BaseTexture(source, scaleMode);
         source.texture = base;
         if (source.textureTimeout) clearTimeout(source.textureTimeout);

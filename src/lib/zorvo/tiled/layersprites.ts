@@ -1,6 +1,6 @@
 // The drawn tile layers of one map: per canvas layer a grid of off-screen canvases, one canvas pixel
 // per map pixel, plus the program-wide cache of drawn layers by map asset name.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Rectangle from 'zorvo/math/rectangle';
 import type Vector2 from 'zorvo/math/vector2';
 import type { Vector2Like } from 'zorvo/math/vector2';
@@ -94,7 +94,7 @@ class LayerSpritesClass {
     const contexts: CanvasRenderingContext2D[] = [];
     const count = this.spritesCountX * this.spritesCountY;
     for (let i = 0; i < count; i++) {
-      const canvas = Zorvo.createCanvas();
+      const canvas = engine.createCanvas();
       canvas.width = this.canvasSize.x;
       canvas.height = this.canvasSize.y;
       canvases.push(canvas);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
@@ -7,6 +6,7 @@ import Tiled, { type SpawnRecord, type TiledSettings } from 'zorvo/tiled';
 import type { TiledMap, TiledProperty } from 'zorvo/tiledreader';
 import registry from '@platform/registry';
 import { handMadeMap } from '../../../../test/fixtures/tiled/maps';
+import { setEngine } from '@kit/engine';
 
 type Settings = Record<string, any>;
 
@@ -53,7 +53,7 @@ beforeEach(() => {
   registry.define('entities/lamp', Lamp);
   registry.define('zorvo/components/wobble', component('wobble'));
   registry.define('zorvo/components/glow', component('glow'));
-  (Zorvo as { objects: unknown }).objects = { attach: (object: unknown) => attached.push(object) };
+  setEngine({ objects: { attach: (object: unknown) => attached.push(object) } });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -62,7 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   Tiled._reset();
   registry.reset();
-  (Zorvo as { objects: unknown }).objects = undefined;
   vi.restoreAllMocks();
 });
 

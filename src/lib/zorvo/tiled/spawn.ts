@@ -1,7 +1,7 @@
 // Entity spawning from a map's tile objects: a tile whose properties name a `module` becomes an
 // entity of that module where the object stands, with the components its and the object's
 // properties name. Modules come only from the registry, and only from the kinds a map may name.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2 from 'zorvo/math/vector2';
 import type Entity from 'zorvo/entity';
@@ -230,7 +230,7 @@ export function spawnEntity(
       fail(String(error));
       return;
     }
-    if (options.attachEntities) Zorvo.attach(entity);
+    if (options.attachEntities) engine.attach(entity);
     host.entities.push(entity);
     count.finished++;
     if (options.onSpawn) {

@@ -1,6 +1,6 @@
 // A sprite component that draws through a library sprite of its own, for code that wants the WebGL
 // library's sprite; it draws with the WebGL renderer only.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Sprite, { type SpriteSettings } from 'zorvo/components/sprite';
 import Library from 'zorvo/renderers/webgl/library';
 import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
@@ -23,7 +23,7 @@ class WebGLSpriteClass extends Sprite {
     super(settings);
     this.scaleMode =
       settings?.scaleMode ??
-      (Zorvo.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST);
+      (engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST);
   }
 
   /** Points `sprite` at the source rectangle, counted from the packed image's frame corner. */

@@ -1,6 +1,6 @@
 // Painting a text widget's lines into its canvas (fill, strokes, shadow, gradient, overlay), the
 // limit box for debugging and the warning for widgets redrawn nearly every frame.
-import Zorvo from 'zorvo';
+import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
@@ -37,19 +37,19 @@ function sizeCanvas(state: TextState, canvas: HTMLCanvasElement, width: number, 
     canvas.height = height;
     return;
   }
-  const engine = Zorvo.getAntiAlias();
-  Zorvo.setAntiAlias(own);
+  const global = engine.getAntiAlias();
+  engine.setAntiAlias(own);
   try {
     canvas.width = width;
     canvas.height = height;
   } finally {
-    Zorvo.setAntiAlias(engine);
+    engine.setAntiAlias(global);
   }
 }
 
 /** A new canvas and its 2D context for the widget. */
 export function makeCanvas(state: TextState): void {
-  const canvas = Zorvo.createCanvas(state.antiAlias);
+  const canvas = engine.createCanvas(state.antiAlias);
   state.canvas = canvas;
   state.context = canvas.getContext('2d') ?? undefined;
   state.disposed = false;
@@ -139,7 +139,7 @@ export function rebuildGradients(state: TextState): void {
 /** A canvas the size of the widget's with one line filled on it in one colour. */
 function scratchFill(state: TextState, line: string, x: number, y: number, color: string): HTMLCanvasElement {
   const main = state.canvas!;
-  const scratch = Zorvo.createCanvas(state.antiAlias);
+  const scratch = engine.createCanvas(state.antiAlias);
   sizeCanvas(state, scratch, main.width, main.height);
   const context = scratch.getContext('2d')!;
   context.textAlign = state.align as CanvasTextAlign;
