@@ -162,5 +162,6 @@ describe('the audio step', () => {
     const made = assets.map((a) => statSync(a.file as string).mtimeMs);
     const again = await buildAudio(ctx);
     expect(again.map((a) => statSync(a.file as string).mtimeMs)).toEqual(made);
-  });
+    // synthesises every sound: about 3 s alone, much longer beside the other test files
+  }, 30_000);
 });

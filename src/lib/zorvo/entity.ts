@@ -1,5 +1,6 @@
 // The scene-graph node. An entity holds a place, an opacity and an ordered list of children
 // (entities and components) and drives their lifecycle slots; all behaviour lives in components.
+import callable, { type Callable } from 'zorvo/callable';
 import engine, { requireObjects, type GameDataOf } from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
@@ -626,19 +627,9 @@ function detachFromHolder(child: Child): void {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Entity extends EntityClass {}
 
-export interface EntityConstructor {
-  /** A new entity; every setting has its default when the record is missing. */
-  new (settings?: EntitySettings): Entity;
-  (settings?: EntitySettings): Entity;
-  readonly prototype: Entity;
-}
+/** The class, also callable without `new`. */
+export type EntityConstructor = Callable<typeof EntityClass>;
 
-// Also callable as a plain factory function. `new` through the proxy builds from the class itself, so every
-// instance shares the class's hidden class.
-const Entity = new Proxy(EntityClass, {
-  apply: (target, _receiver, args: [EntitySettings?]) => new target(...args),
-  construct: (target, args: [EntitySettings?], newTarget) =>
-    newTarget === Entity ? new target(...args) : Reflect.construct(target, args, newTarget),
-}) as unknown as EntityConstructor;
+const Entity: EntityConstructor = callable(EntityClass);
 
 export default Entity;

@@ -1,5 +1,6 @@
 // An entity's transform: sets the renderer's matrix and opacity around the entity's drawing, and
 // converts points between world space, the space of the entity's position and its own local space.
+import callable, { type Callable } from 'zorvo/callable';
 import engine, { type GameDataOf } from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import TransformMatrix from 'zorvo/math/transformmatrix';
@@ -166,21 +167,9 @@ class TransformClass {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Transform extends TransformClass {}
 
-export interface TransformConstructor {
-  /** The transform of one entity, bound to it for life. */
-  new (entity: TransformTarget): Transform;
-  (entity: TransformTarget): Transform;
-  readonly prototype: Transform;
-  /** Whether entities are drawn at fractional positions. @default true */
-  subPixel: boolean;
-}
+/** The class, also callable without `new`. */
+export type TransformConstructor = Callable<typeof TransformClass>;
 
-// Also callable without `new`. `new` through the proxy builds from the class itself, so every
-// instance shares the class's hidden class.
-const Transform = new Proxy(TransformClass, {
-  apply: (target, _receiver, args: [TransformTarget]) => new target(...args),
-  construct: (target, args: [TransformTarget], newTarget) =>
-    newTarget === Transform ? new target(...args) : Reflect.construct(target, args, newTarget),
-}) as unknown as TransformConstructor;
+const Transform: TransformConstructor = callable(TransformClass);
 
 export default Transform;

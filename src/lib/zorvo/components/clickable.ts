@@ -1,5 +1,6 @@
 // The pointer component: turns the bus's pointer events into presses, releases and moves anywhere,
 // and clicks, holds and hovers on its entity's box.
+import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
@@ -292,19 +293,10 @@ class ClickableClass {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Clickable extends ClickableClass {}
 
-export interface ClickableConstructor {
-  /** A clickable with the given callbacks; an empty record gives every default. */
-  new (settings?: ClickableSettings): Clickable;
-  (settings?: ClickableSettings): Clickable;
-  readonly prototype: Clickable;
-  /** Every started clickable, shared by all instances. */
-  clickables: (Clickable | null)[];
-}
+/** The class, also callable without `new`. */
+export type ClickableConstructor = Callable<typeof ClickableClass>;
 
-// Also callable without `new`.
-const Clickable = new Proxy(ClickableClass, {
-  apply: (target, _receiver, args: [ClickableSettings?]) => new target(...args),
-}) as unknown as ClickableConstructor;
+const Clickable: ClickableConstructor = callable(ClickableClass);
 
 export type { Clickable };
 export default Clickable;

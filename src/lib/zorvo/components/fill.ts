@@ -1,4 +1,5 @@
 // A filled rectangle drawn in its entity's transform: dimmers behind dialogs and screen backgrounds.
+import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
@@ -72,16 +73,10 @@ class FillClass {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Fill extends FillClass {}
 
-export interface FillConstructor {
-  new (settings?: FillSettings): Fill;
-  (settings?: FillSettings): Fill;
-  readonly prototype: Fill;
-}
+/** The class, also callable without `new`. */
+export type FillConstructor = Callable<typeof FillClass>;
 
-// Also callable without `new`.
-const Fill = new Proxy(FillClass, {
-  apply: (target, _receiver, args: [FillSettings?]) => new target(...args),
-}) as unknown as FillConstructor;
+const Fill: FillConstructor = callable(FillClass);
 
 export type { Fill };
 export default Fill;

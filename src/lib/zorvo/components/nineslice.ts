@@ -1,5 +1,6 @@
 // A resizable box drawn from one image frame cut into 3 × 3 slices: corners keep their size, edges
 // stretch along their edge and the centre both ways. It gives its entity the box as dimension.
+import callable, { type Callable } from 'zorvo/callable';
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import AnimationPlayer, { type AnimationMap } from 'zorvo/components/animationplayer';
@@ -296,17 +297,10 @@ class NineSliceClass extends AnimationPlayer {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface NineSlice extends NineSliceClass {}
 
-export interface NineSliceConstructor {
-  /** A box set up from the settings; without an image it stays empty. */
-  new (settings?: NineSliceSettings): NineSlice;
-  (settings?: NineSliceSettings): NineSlice;
-  readonly prototype: NineSlice;
-}
+/** The class, also callable without `new`. */
+export type NineSliceConstructor = Callable<typeof NineSliceClass>;
 
-// Also callable without `new`.
-const NineSlice = new Proxy(NineSliceClass, {
-  apply: (target, _receiver, args: [NineSliceSettings?]) => new target(...args),
-}) as unknown as NineSliceConstructor;
+const NineSlice: NineSliceConstructor = callable(NineSliceClass);
 
 export type { NineSlice };
 export default NineSlice;

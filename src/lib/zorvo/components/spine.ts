@@ -1,6 +1,7 @@
 // The skeletal-animation component: builds a skeleton of an asset for a chosen skin with the outside
 // skeletal runtime, advances it with the game clock and draws it in the entity's transform through a
 // 2D context; with lazy loading it loads the page images of its own skin only.
+import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import type { EntityData } from 'zorvo/entity';
@@ -423,17 +424,10 @@ export function resetSpineModule(): void {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Spine extends SpineClass {}
 
-export interface SpineConstructor {
-  new (settings?: SpineSettings): Spine;
-  (settings?: SpineSettings): Spine;
-  setDebugRendering(flag: boolean): void;
-  cleanLazyLoadedImages(): void;
-}
+/** The class, also callable without `new`. */
+export type SpineConstructor = Callable<typeof SpineClass>;
 
-// Also callable without `new`.
-const Spine = new Proxy(SpineClass, {
-  apply: (target, _receiver, args: [SpineSettings?]) => new target(...args),
-}) as unknown as SpineConstructor;
+const Spine: SpineConstructor = callable(SpineClass);
 
 export type { Spine };
 export default Spine;

@@ -1,5 +1,6 @@
 // The frame-animated image component: draws one cell of a sprite sheet at its entity's transform and
 // steps through named animations, scaled by the game speed.
+import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
@@ -309,19 +310,10 @@ class SpriteClass extends AnimationPlayer {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Sprite extends SpriteClass {}
 
-export interface SpriteConstructor {
-  /** A sprite set up from the settings; an empty record gives an image-less sprite. */
-  new (settings?: SpriteSettings): Sprite;
-  (settings?: SpriteSettings): Sprite;
-  readonly prototype: Sprite;
-  /** Silences the sprite's warnings. @default false */
-  suppressWarnings: boolean;
-}
+/** The class, also callable without `new`. */
+export type SpriteConstructor = Callable<typeof SpriteClass>;
 
-// Also callable without `new`; subclasses extend it like a class.
-const Sprite = new Proxy(SpriteClass, {
-  apply: (target, _receiver, args: [SpriteSettings?]) => new target(...args),
-}) as unknown as SpriteConstructor;
+const Sprite: SpriteConstructor = callable(SpriteClass);
 
 export type { Sprite };
 export default Sprite;

@@ -1,5 +1,6 @@
 // The drawn tile layers of one map: per canvas layer a grid of off-screen canvases, one canvas pixel
 // per map pixel, plus the program-wide cache of drawn layers by map asset name.
+import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Rectangle from 'zorvo/math/rectangle';
 import type Vector2 from 'zorvo/math/vector2';
@@ -167,16 +168,10 @@ class LayerSpritesClass {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface LayerSprites extends LayerSpritesClass {}
 
-export interface LayerSpritesConstructor {
-  new (canvasSize: Vector2, mapSize: Vector2Like): LayerSprites;
-  (canvasSize: Vector2, mapSize: Vector2Like): LayerSprites;
-  readonly prototype: LayerSprites;
-}
+/** The class, also callable without `new`. */
+export type LayerSpritesConstructor = Callable<typeof LayerSpritesClass>;
 
-// Also callable without `new`.
-const LayerSprites = new Proxy(LayerSpritesClass, {
-  apply: (target, _receiver, args: [Vector2, Vector2Like]) => new target(...args),
-}) as unknown as LayerSpritesConstructor;
+const LayerSprites: LayerSpritesConstructor = callable(LayerSpritesClass);
 
 /** Drawn layers by map asset name, shared by every map. */
 const canvasCache = new Map<string, LayerSprites>();

@@ -1,5 +1,6 @@
 // A sprite component that draws through a library sprite of its own, for code that wants the WebGL
 // library's sprite; it draws with the WebGL renderer only.
+import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Sprite, { type SpriteSettings } from 'zorvo/components/sprite';
 import Library from 'zorvo/renderers/webgl/library';
@@ -70,17 +71,10 @@ class WebGLSpriteClass extends Sprite {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface WebGLSprite extends WebGLSpriteClass {}
 
-export interface WebGLSpriteConstructor {
-  /** A sprite set up from the settings that draws through its own library sprite. */
-  new (settings?: WebGLSpriteSettings): WebGLSprite;
-  (settings?: WebGLSpriteSettings): WebGLSprite;
-  readonly prototype: WebGLSprite;
-}
+/** The class, also callable without `new`. */
+export type WebGLSpriteConstructor = Callable<typeof WebGLSpriteClass>;
 
-// Also callable without `new`.
-const WebGLSprite = new Proxy(WebGLSpriteClass, {
-  apply: (target, _receiver, args: [WebGLSpriteSettings?]) => new target(...args),
-}) as unknown as WebGLSpriteConstructor;
+const WebGLSprite: WebGLSpriteConstructor = callable(WebGLSpriteClass);
 
 export type { WebGLSprite };
 export default WebGLSprite;
