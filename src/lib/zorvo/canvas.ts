@@ -9,7 +9,7 @@ import PackedImage from 'zorvo/packedimage';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import type { Renderer } from 'zorvo/renderer';
-import type { TexturedSource } from 'zorvo/renderers/webgl';
+import { dropTexture, type TexturedSource } from 'zorvo/renderers/webgl/texturefields';
 
 export interface CanvasSettings {
   /** An existing canvas to draw into; its size is not changed. @default a new canvas */
@@ -122,11 +122,7 @@ function Canvas(settings: CanvasSettings): CanvasEntity {
         context.clearRect(0, 0, canvas.width, canvas.height);
       }
       // the next draw of the canvas uploads the new pixels
-      const source = canvas as TexturedSource;
-      if (source.texture) {
-        source.texture.destroy();
-        source.texture = null;
-      }
+      dropTexture(canvas as TexturedSource);
       rendererSwapper.oldRenderer = data.renderer;
       data.renderer = renderer;
       renderer.save();

@@ -8,23 +8,14 @@ import SortedEventSystem from 'zorvo/sortedeventsystem';
 import Vector2 from 'zorvo/math/vector2';
 import type Entity from 'zorvo/entity';
 import type { EntityData } from 'zorvo/entity';
+import type { PointerFields } from 'zorvo/managers/input';
 
 /** A pointer event as the input manager fires it; the clickable rewrites `localPosition`. */
-export interface ClickableEvent {
-  /** Touch identifier plus 1; the mouse is -1. */
-  id: number;
-  eventType: string;
-  /** On the canvas in game units, not scrolled. */
-  position: Vector2;
-  /** `position` plus the viewport's scroll. */
-  worldPosition: Vector2;
-  /** The pointer in the space of the entity's parent, once a clickable has handled the event. */
-  localPosition: Vector2;
-  /** On a release: the distance from where that pointer went down. */
-  diffPosition?: Vector2;
-  diffWorldPosition?: Vector2;
-  diffLocalPosition?: Vector2;
-}
+/**
+ * The pointer event of the input manager as a clickable hands it on: `localPosition` is then the
+ * pointer in the space of the entity's parent.
+ */
+export type ClickableEvent = PointerFields;
 
 /** A callback run with the clickable as its receiver. */
 export type ClickableCallback = (this: Clickable, event: ClickableEvent) => void;

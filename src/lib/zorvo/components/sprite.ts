@@ -47,6 +47,26 @@ export interface SpriteSettings {
   animation?: AnimationRecord;
 }
 
+/** The seven keys that choose a sheet image and cut it into cells, as widgets pass them on. */
+export const SHEET_KEYS = [
+  'image',
+  'imageName',
+  'padding',
+  'frameWidth',
+  'frameHeight',
+  'frameCountX',
+  'frameCountY',
+] as const;
+
+export type SheetSettings = Pick<SpriteSettings, (typeof SHEET_KEYS)[number]>;
+
+/** The sheet keys of a settings record, each one whether the record gives it or not. */
+export function sheetSettingsOf(settings: SheetSettings): SheetSettings {
+  const sheet: SheetSettings = {};
+  for (const key of SHEET_KEYS) (sheet as Record<string, unknown>)[key] = settings[key];
+  return sheet;
+}
+
 /** A sprite sheet as the asset manager hands it out. */
 export interface SpriteSheetAsset {
   image: PackedImage;

@@ -4,13 +4,17 @@ import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
-import Sprite, { type AnimationMap, type Sprite as SpriteComponent } from 'zorvo/components/sprite';
+import Sprite, {
+  sheetSettingsOf,
+  type AnimationMap,
+  type SheetSettings,
+  type Sprite as SpriteComponent,
+} from 'zorvo/components/sprite';
 import NineSlice, { type NineSlice as NineSliceComponent } from 'zorvo/components/nineslice';
 import Clickable, { type ClickableEvent } from 'zorvo/components/clickable';
 import Widget from 'zorvo/gui/widget';
 import type Entity from 'zorvo/entity';
 import type { EntitySettings } from 'zorvo/entity';
-import type { PackedImage } from 'zorvo/packedimage';
 
 /** The payload of a button's pointer events on the bus. */
 export interface ClickButtonBusEvent {
@@ -32,19 +36,12 @@ declare module 'zorvo/eventsystem' {
 
 export type ClickButtonCallback = (this: ClickButtonEntity, event: ClickableEvent) => void;
 
-export interface ClickButtonSettings extends EntitySettings {
+/** The sheet keys give the image of the look the button builds, and its cells. */
+export interface ClickButtonSettings extends EntitySettings, SheetSettings {
   /** Makes the look a nine-slice box of this size; wins over `sprite`. */
   nineSliceSettings?: { width: number; height: number };
   /** A ready sprite with the looks "up", "down" and "inactive". */
   sprite?: SpriteComponent;
-  /** The image of the look the button builds. */
-  image?: PackedImage;
-  /** Asset name of that image. */
-  imageName?: string;
-  frameWidth?: number;
-  frameHeight?: number;
-  frameCountX?: number;
-  frameCountY?: number;
   /** Passed to a sprite the button builds, not to a nine-slice. */
   padding?: number;
   /** Origin of the look the button builds. @default (0.5, 0.5) */
@@ -103,13 +100,9 @@ function buildVisual(settings: ClickButtonSettings): Visual {
   const box = settings.nineSliceSettings;
   if (box) {
     return NineSlice({
-      image: settings.image,
-      imageName: settings.imageName,
+      ...sheetSettingsOf(settings),
+      padding: undefined,
       originRelative,
-      frameWidth: settings.frameWidth,
-      frameHeight: settings.frameHeight,
-      frameCountX: settings.frameCountX,
-      frameCountY: settings.frameCountY,
       animations,
       width: box.width,
       height: box.height,
@@ -117,13 +110,7 @@ function buildVisual(settings: ClickButtonSettings): Visual {
   }
   if (settings.sprite) return settings.sprite;
   return Sprite({
-    image: settings.image,
-    imageName: settings.imageName,
-    padding: settings.padding,
-    frameWidth: settings.frameWidth,
-    frameHeight: settings.frameHeight,
-    frameCountX: settings.frameCountX,
-    frameCountY: settings.frameCountY,
+    ...sheetSettingsOf(settings),
     originRelative,
     animations,
   });

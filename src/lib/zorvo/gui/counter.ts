@@ -3,15 +3,17 @@
 import Entity from 'zorvo/entity';
 import Widget from 'zorvo/gui/widget';
 import Sprite, {
+  sheetSettingsOf,
   type AnimationMap,
+  type SheetSettings,
   type Sprite as SpriteComponent,
   type SpriteSettings,
 } from 'zorvo/components/sprite';
 import type { EntitySettings } from 'zorvo/entity';
 import type { Vector2Like } from 'zorvo/math/vector2';
-import type { PackedImage } from 'zorvo/packedimage';
 
-export interface CounterSettings extends EntitySettings {
+/** The sheet keys give the digit sheet, passed to every digit's sprite. */
+export interface CounterSettings extends EntitySettings, SheetSettings {
   /** @default 0 */
   value?: number;
   /** x: gap after every digit's cell (negative overlaps); y is not used. @default (0, 0) */
@@ -20,14 +22,6 @@ export interface CounterSettings extends EntitySettings {
   align?: string;
   /** Another name for `align`. */
   alignment?: string;
-  /** The digit sheet, passed to every digit's sprite. */
-  image?: PackedImage;
-  imageName?: string;
-  padding?: number;
-  frameWidth?: number;
-  frameHeight?: number;
-  frameCountX?: number;
-  frameCountY?: number;
   /** A sprite whose settings supply the seven sheet keys instead. */
   sprite?: SpriteComponent | SpriteSettings;
   /** One animation per character, shared by all digits. @default "0" to "9" on cells 0 to 9 */
@@ -48,16 +42,6 @@ export interface CounterMembers {
 
 export type CounterEntity = Entity & CounterMembers;
 
-const SHEET_KEYS = [
-  'image',
-  'imageName',
-  'padding',
-  'frameWidth',
-  'frameHeight',
-  'frameCountX',
-  'frameCountY',
-] as const;
-
 function digitAnimations(): AnimationMap {
   const animations: AnimationMap = {};
   for (let d = 0; d < 10; d++) animations[String(d)] = { frames: [d] };
@@ -70,7 +54,7 @@ function Counter(settings: CounterSettings): CounterEntity {
   if (source && source.animationSettings) {
     // the sprite's own record supplies the sheet, key by key, even the keys it lacks
     given.sprite = source.animationSettings;
-    for (const key of SHEET_KEYS) (given as Record<string, unknown>)[key] = source.animationSettings[key];
+    Object.assign(given, sheetSettingsOf(source.animationSettings));
   }
   const spacing = given.spacing ? given.spacing.x : 0;
   const align = given.align ?? given.alignment ?? 'right';
@@ -81,9 +65,7 @@ function Counter(settings: CounterSettings): CounterEntity {
   let counter = undefined as unknown as CounterEntity;
 
   function makeDigit(): Entity {
-    const sheet: SpriteSettings = { animations: given.animations ?? digitAnimations() };
-    for (const key of SHEET_KEYS) (sheet as Record<string, unknown>)[key] = given[key];
-    const sprite = Sprite(sheet);
+    const sprite = Sprite({ ...sheetSettingsOf(given), animations: given.animations ?? digitAnimations() });
     digitWidth = sprite.frameWidth;
     return Entity({ ...given.digit, name: 'digit', components: [sprite] });
   }

@@ -4,12 +4,16 @@ import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
-import Sprite, { type AnimationMap, type Sprite as SpriteComponent } from 'zorvo/components/sprite';
+import Sprite, {
+  sheetSettingsOf,
+  type AnimationMap,
+  type SheetSettings,
+  type Sprite as SpriteComponent,
+} from 'zorvo/components/sprite';
 import Clickable from 'zorvo/components/clickable';
 import Widget from 'zorvo/gui/widget';
 import type Entity from 'zorvo/entity';
 import type { EntitySettings } from 'zorvo/entity';
-import type { PackedImage } from 'zorvo/packedimage';
 
 /** The payload of a toggle's pointer events on the bus. */
 export interface ToggleButtonBusEvent {
@@ -28,18 +32,10 @@ declare module 'zorvo/eventsystem' {
   }
 }
 
-export interface ToggleButtonSettings extends EntitySettings {
+/** The sheet keys give the image of the sprite the toggle builds, and its cells. */
+export interface ToggleButtonSettings extends EntitySettings, SheetSettings {
   /** A ready sprite with the looks "up" and "down" (and optionally "inactive"). */
   sprite?: SpriteComponent;
-  /** The image of the sprite the toggle builds. */
-  image?: PackedImage;
-  /** Asset name of that image. */
-  imageName?: string;
-  padding?: number;
-  frameWidth?: number;
-  frameHeight?: number;
-  frameCountX?: number;
-  frameCountY?: number;
   /** @default (0.5, 0.5) */
   originRelative?: Vector2Like;
   /** @default "up" cell 0 and "down" cell 1 */
@@ -80,13 +76,7 @@ function ToggleButton(settings: ToggleButtonSettings): ToggleButtonEntity {
   const sprite =
     given.sprite ??
     Sprite({
-      image: given.image,
-      imageName: given.imageName,
-      padding: given.padding,
-      frameWidth: given.frameWidth,
-      frameHeight: given.frameHeight,
-      frameCountX: given.frameCountX,
-      frameCountY: given.frameCountY,
+      ...sheetSettingsOf(given),
       originRelative: given.originRelative ?? new Vector2(0.5, 0.5),
       animations: given.animations ?? {
         up: { frames: [0], speed: 0 },

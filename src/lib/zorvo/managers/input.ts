@@ -50,11 +50,10 @@ export interface PointerFields {
 export type InputPointerEvent = Event & PointerFields;
 
 /** A pointer that is down; its vectors are its own and follow its moves. */
-export interface Pointer {
-  id: number;
-  eventType: PointerKind;
-  position: Vector2;
-  worldPosition: Vector2;
+export interface Pointer extends Omit<
+  PointerFields,
+  'diffPosition' | 'diffWorldPosition' | 'diffLocalPosition'
+> {
   /** Always the screen position. */
   localPosition: Vector2;
 }

@@ -10,8 +10,13 @@ import type TransformMatrix from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import Library from 'zorvo/renderers/webgl/library';
-import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
-import type Texture from 'zorvo/renderers/webgl/texture';
+import {
+  baseTextureOf,
+  dropTexture,
+  frameTexture,
+  sourceSize,
+  type TexturedSource,
+} from 'zorvo/renderers/webgl/sourcetextures';
 import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
 import type Graphics from 'zorvo/renderers/webgl/graphics';
 import type DisplayObject from 'zorvo/renderers/webgl/displayobject';
@@ -20,22 +25,10 @@ import type LibraryRenderer from 'zorvo/renderers/webgl/renderer';
 import type Matrix from 'zorvo/renderers/webgl/matrix';
 import type { BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type { ColorArray } from 'zorvo/color';
-import type { ImageSource, PackedImage } from 'zorvo/packedimage';
+import type { PackedImage } from 'zorvo/packedimage';
 import type { BlendMode, Renderer, RendererSettings } from 'zorvo/renderer';
 
-/** The texture cache a source carries once this renderer has drawn it. */
-export interface TextureFields {
-  /** The library base texture made from the source; null once freed. */
-  texture?: BaseTexture | null;
-  /** One texture over `texture`, its frame moved to each draw's source rectangle. */
-  frame?: Texture;
-  /** Drawn since the last check. */
-  textureUsed?: boolean;
-  /** The pending check's timer. */
-  textureTimeout?: ReturnType<typeof setTimeout> | null;
-}
-
-export type TexturedSource = ImageSource & TextureFields;
+export type { TextureFields, TexturedSource } from 'zorvo/renderers/webgl/sourcetextures';
 
 /** Library sprites lent to image draws; a sprite goes out again only after the batch has drawn it. */
 export interface SpritePool {
@@ -132,28 +125,8 @@ function checkTexture(source: TexturedSource): void {
     source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
     return;
   }
-  if (source.texture) {
-    source.texture.destroy();
-    source.texture = null;
-    source.textureUsed = false;
-  }
-}
-
-/** The source's one texture over `base`; a source whose base texture was made anew keeps its texture. */
-function frameOf(source: TexturedSource, base: BaseTexture): Texture {
-  const frame = source.frame;
-  if (!frame) return (source.frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 }));
-  frame.baseTexture = base;
-  return frame;
-}
-
-/** The pixel width and height of a source that has no texture yet. */
-function sourceSize(source: ImageSource, height: boolean): number {
-  if ('videoWidth' in source) return height ? source.videoHeight : source.videoWidth;
-  if ('naturalWidth' in source && source.naturalWidth > 0) {
-    return height ? source.naturalHeight : source.naturalWidth;
-  }
-  return height ? source.height : source.width;
+  dropTexture(source);
+  source.textureUsed = false;
 }
 
 /**
@@ -227,10 +200,7 @@ function WebGLRenderer(
     const names = Object.keys(images);
     for (let i = 0; i < names.length; i++) {
       const image = images[names[i]];
-      if (image && image.texture) {
-        image.texture.destroy();
-        image.texture = null;
-      }
+      if (image) dropTexture(image);
     }
   }
 
@@ -343,23 +313,17 @@ function WebGLRenderer(
       // an empty source rectangle draws nothing, as on a 2D canvas
       if (!(sw > 0 && sh > 0)) return;
       if (!base) {
-        const scaleMode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
-        base = new Library.BaseTexture(source, scaleMode);
-        source.texture = base;
+        base = baseTextureOf(
+          source,
+          engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST,
+        );
         if (source.textureTimeout) clearTimeout(source.textureTimeout);
         source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
       }
-      const frame = frameOf(source, base);
       source.textureUsed = true;
 
       const sprite = pool.getSprite();
-      const rect = frame.frame;
-      rect.x = left;
-      rect.y = top;
-      rect.width = sw;
-      rect.height = sh;
-      frame.updateUvs();
-      sprite.texture = frame;
+      sprite.texture = frameTexture(source, base, left, top, sw, sh);
       // the current matrix × translate(x, y) × scale(w / sw, h / sh), leaving the matrix as it is
       const kx = w / sw;
       const ky = h / sh;

@@ -6,7 +6,8 @@ import Sprite, { type SpriteSettings } from 'zorvo/components/sprite';
 import Library from 'zorvo/renderers/webgl/library';
 import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
 import type { ScaleModeValue } from 'zorvo/renderers/webgl/basetexture';
-import type { TexturedSource, WebGLRendererRecord } from 'zorvo/renderers/webgl';
+import type { WebGLRendererRecord } from 'zorvo/renderers/webgl';
+import { baseTextureOf, frameTexture, type TexturedSource } from 'zorvo/renderers/webgl/sourcetextures';
 import type { PackedImage } from 'zorvo/packedimage';
 import type { EntityData } from 'zorvo/entity';
 
@@ -31,23 +32,9 @@ class WebGLSpriteClass extends Sprite {
   updateSprite(packedImage: PackedImage | null, sx: number, sy: number, sw: number, sh: number): void {
     if (!packedImage) return;
     const source = packedImage.image as TexturedSource;
-    let base = source.texture;
-    if (!base) {
-      // made without a check: such textures go with a hidden screen or their owner
-      base = new Library.BaseTexture(source, this.scaleMode);
-      source.texture = base;
-    }
-    // one texture per source, its frame moved per draw; a new base texture keeps it
-    let frame = source.frame;
-    if (!frame) frame = source.frame = new Library.Texture(base, { x: 0, y: 0, width: 0, height: 0 });
-    else frame.baseTexture = base;
-    const rect = frame.frame;
-    rect.x = packedImage.x + sx;
-    rect.y = packedImage.y + sy;
-    rect.width = sw;
-    rect.height = sh;
-    frame.updateUvs();
-    this.sprite.texture = frame;
+    // made without a check: such textures go with a hidden screen or their owner
+    const base = baseTextureOf(source, this.scaleMode);
+    this.sprite.texture = frameTexture(source, base, packedImage.x + sx, packedImage.y + sy, sw, sh);
   }
 
   override draw(data: EntityData): void {
