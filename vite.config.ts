@@ -11,6 +11,7 @@ const alias = [
   { find: /^zorvo$/, replacement: root('./src/lib/zorvo.ts') },
   { find: /^zorvo\//, replacement: root('./src/lib/zorvo/') },
   { find: /^sonna$/, replacement: root('./src/lib/sonna.ts') },
+  { find: /^sonna\//, replacement: root('./src/lib/sonna/') },
   { find: /^@game\//, replacement: root('./src/game/') },
   { find: /^@platform\//, replacement: root('./src/platform/') },
   { find: /^@kit\//, replacement: root('./test/kit/') },
