@@ -32,6 +32,14 @@ export interface Component {
 
 export type Child = Component | Entity;
 
+/**
+ * Components by the name they take unless told otherwise, for `getComponent`. Modules add theirs by
+ * declaration merging: `declare module 'zorvo/entity' { interface ComponentMap { sprite: Sprite } }`.
+ * Other names give any child.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ComponentMap {}
+
 export interface EntitySettings {
   /** Found by `getComponent` and the object manager's lookups. @default '' */
   name?: string;
@@ -273,6 +281,11 @@ class EntityClass {
   }
 
   /** The first child of that name, also handed to the callback with its index; null when none. */
+  getComponent<K extends keyof ComponentMap>(
+    name: K,
+    callback?: (child: ComponentMap[K], index: number) => void,
+  ): ComponentMap[K] | null;
+  getComponent<T extends Child = Child>(name: string, callback?: (child: T, index: number) => void): T | null;
   getComponent<T extends Child = Child>(
     name: string,
     callback?: (child: T, index: number) => void,

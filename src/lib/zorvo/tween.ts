@@ -262,3 +262,9 @@ Object.assign(Tween, EASES, { TweenBehavior, interpolations, interpolationsStand
 
 export { TweenBehavior, interpolations, interpolationsStandard };
 export default Tween;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    tweenBehavior: TweenBehavior;
+  }
+}

@@ -291,3 +291,9 @@ const Clickable: ClickableConstructor = callable(ClickableClass);
 
 export type { Clickable };
 export default Clickable;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    clickable: Clickable;
+  }
+}

@@ -80,3 +80,9 @@ const Fill: FillConstructor = callable(FillClass);
 
 export type { Fill };
 export default Fill;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    fill: Fill;
+  }
+}

@@ -90,3 +90,9 @@ Modal.reset = function reset(): void {
 };
 
 export default Modal;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    modal: ModalComponent;
+  }
+}

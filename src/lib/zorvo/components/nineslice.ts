@@ -304,3 +304,9 @@ const NineSlice: NineSliceConstructor = callable(NineSliceClass);
 
 export type { NineSlice };
 export default NineSlice;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    nineslice: NineSlice;
+  }
+}

@@ -431,3 +431,9 @@ const Spine: SpineConstructor = callable(SpineClass);
 
 export type { Spine };
 export default Spine;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    spine: Spine;
+  }
+}

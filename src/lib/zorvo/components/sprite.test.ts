@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
-import Entity from 'zorvo/entity';
+import Entity, { type Child } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
 import Sprite, {
   type AnimationRecord,
+  type Sprite as SpriteComponent,
   type SpriteSettings,
   type SpriteSheetAsset,
 } from 'zorvo/components/sprite';
@@ -109,6 +110,15 @@ function lastDraw(): number[] {
   const draws = renderer.callsOf('drawImage');
   return draws[draws.length - 1].args.slice(1) as number[];
 }
+
+it('is found by its name, typed as a sprite', () => {
+  const sprite = Sprite({});
+  const holder = Entity({ components: [sprite] });
+  const found = holder.getComponent('sprite');
+  expectTypeOf(found).toEqualTypeOf<SpriteComponent | null>();
+  expect(found).toBe(sprite);
+  expectTypeOf(holder.getComponent('unknown')).toEqualTypeOf<Child | null>();
+});
 
 describe('frame advance', () => {
   it('holds on a position whose factor is 0 and never calls back', () => {

@@ -337,3 +337,9 @@ const Sprite: SpriteConstructor = callable(SpriteClass);
 
 export type { Sprite };
 export default Sprite;
+
+declare module 'zorvo/entity' {
+  interface ComponentMap {
+    sprite: Sprite;
+  }
+}

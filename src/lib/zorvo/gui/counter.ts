@@ -86,7 +86,7 @@ function Counter(settings: CounterSettings): CounterEntity {
       const digit = digits[i];
       digit.position.x = advance * i + shift;
       digit.position.y = 0;
-      digit.getComponent<SpriteComponent>('sprite')!.setAnimation(text[i]);
+      digit.getComponent('sprite')!.setAnimation(text[i]);
     }
   }
 
