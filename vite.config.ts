@@ -3,6 +3,8 @@
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import { playwright } from '@vitest/browser-playwright';
 import { fileURLToPath } from 'node:url';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -16,6 +18,35 @@ const alias = [
   { find: /^@platform\//, replacement: root('./src/platform/') },
   { find: /^@kit\//, replacement: root('./test/kit/') },
 ];
+
+/** Where the build keeps its source maps: beside the page, never served with it. */
+const SOURCE_MAPS = root('./dist-sourcemaps/');
+
+/**
+ * Keeps out of the served page what only developers read: the source maps (written to
+ * `dist-sourcemaps/`, and the bundle names none) and the content's contact sheet.
+ */
+function developerFilesApart(): Plugin {
+  return {
+    name: 'developer-files-apart',
+    apply: 'build',
+    buildStart() {
+      rmSync(SOURCE_MAPS, { recursive: true, force: true });
+    },
+    generateBundle(_options, bundle) {
+      for (const [name, item] of Object.entries(bundle)) {
+        if (item.type !== 'asset' || !name.endsWith('.map')) continue;
+        const file = join(SOURCE_MAPS, name);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, item.source);
+        delete bundle[name];
+      }
+    },
+    closeBundle() {
+      rmSync(root('./dist/assets/contactsheet.png'), { force: true });
+    },
+  };
+}
 
 function browserProvider() {
   let executablePath: string | undefined;
@@ -54,14 +85,15 @@ function timeEndpoint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [timeEndpoint()],
+  plugins: [timeEndpoint(), developerFilesApart()],
   resolve: { alias },
   server: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
     // public/assets holds the game's content; keep the bundle apart from it
     assetsDir: 'bundle',
-    sourcemap: true,
+    // written without a reference in the bundle; the plugin moves them out of dist/
+    sourcemap: 'hidden',
     rollupOptions: {
       // The module registry reaches every module lazily; most are imported statically as well.
       onwarn(warning, warn) {
