@@ -3,9 +3,13 @@
 import ListenerBook, {
   hasContext,
   nameOf,
+  type EventName,
+  type Listener,
   type ListenerRecord,
   type RemovalRequest,
 } from 'zorvo/listenerbook';
+
+export type { EventName, Listener } from 'zorvo/listenerbook';
 
 /**
  * Payloads of known events, by name. Modules add their own events by declaration merging:
@@ -15,13 +19,8 @@ import ListenerBook, {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventMap {}
 
-export type EventName = string | number;
-
 /** The payload type of an event name: from `EventMap` when listed, else any. */
 export type EventData<K> = K extends keyof EventMap ? EventMap[K] : any;
-
-/** A listener; it runs with its registered context as receiver. */
-export type Listener<D = any> = (this: any, data: D) => void;
 
 /** What the plain bus needs of the sorted bus that plugs into its `SortedEventSystem` slot. */
 export interface SortedBusHook {

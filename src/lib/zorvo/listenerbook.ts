@@ -1,6 +1,11 @@
 // Listener bookkeeping both event buses keep: records matched by callback and context, the walk over a
 // name's listeners, and removals asked for during a walk, held until the bus's outermost walk has ended.
-import type { EventName, Listener } from 'zorvo/eventsystem';
+
+/** An event's name on a bus. */
+export type EventName = string | number;
+
+/** A listener; it runs with its registered context as receiver. */
+export type Listener<D = any> = (this: any, data: D) => void;
 
 export interface ListenerRecord {
   callback: Listener;

@@ -19,19 +19,11 @@ import SpineLoading, {
 } from 'zorvo/managers/asset/spine';
 import Packs, { type AssetFailure, type PackLists } from 'zorvo/managers/asset/packs';
 import Unloading from 'zorvo/managers/asset/unload';
+import type { AssetStores, GroupReady, GroupRecord } from 'zorvo/managers/asset/stores';
 import defaultAudio, { type Sonna } from 'sonna';
 
 export type { AssetFailure, LoadCallback, AudioConstructor, AudioObject, Pack, SpriteSheet, SpineRecord };
-
-/** A group of the asset list: its folder and one map per kind, asset name to value. */
-export interface GroupRecord {
-  /** The group's folder with a trailing slash, or "base64" for inline values. */
-  path?: string;
-  [kind: string]: unknown;
-}
-
-/** Called once when a group has loaded; `failed` names every asset that did not come through. */
-export type GroupReady = (error: string | undefined, groupName?: string, failed?: AssetFailure[]) => void;
+export type { AssetStores, GroupReady, GroupRecord } from 'zorvo/managers/asset/stores';
 
 /** Called after each asset: loaded count, total, the asset's name and its progress type. */
 export type AssetProgress = (loaded: number, total: number, name: string | undefined, type: string) => void;
@@ -46,22 +38,6 @@ export interface LoadAllSettings {
   onLoaded?: AssetProgress;
   /** Older name of `onLoaded`. */
   onLoad?: AssetProgress;
-}
-
-/** The stores, one per kind, asset name to asset. */
-export interface AssetStores {
-  /** Sound objects of the engine's audio type. */
-  audio: Record<string, Sonna>;
-  json: Record<string, unknown>;
-  images: Record<string, DecodedImage>;
-  binary: Record<string, string>;
-  fonts: Record<string, string>;
-  spritesheets: Record<string, SpriteSheet>;
-  texturePacker: Record<string, PackedImage>;
-  spine: Record<string, SpineRecord>;
-  'packed-images': Record<string, Pack>;
-  'packed-spritesheets': Record<string, Pack>;
-  'packed-json': Record<string, unknown>;
 }
 
 /** What one kind of group entry loads with, where its files lie and where it is stored. */

@@ -4,7 +4,9 @@ import PackedImage from 'zorvo/packedimage';
 import platformFetch, { okStatus, DEFAULT_TIMEOUT_MS, type DecodedImage } from '@platform/fetch';
 import tv from '@platform/tv';
 import JsonLoader, { type LoadCallback } from 'zorvo/managers/asset/json';
-import { readSheetDescription } from 'zorvo/managers/asset/packs';
+import { readSheetDescription, type Pack, type SpriteSheet } from 'zorvo/managers/asset/packs';
+
+export type { Pack, SpriteSheet } from 'zorvo/managers/asset/packs';
 
 /** What the sound loader needs of an audio object. */
 export interface AudioObject {
@@ -23,18 +25,6 @@ export interface AudioConstructor {
   canPlayType(type: string): unknown;
   /** The constructor of the media-element back end. */
   getHtmlSonna?(): AudioConstructor;
-}
-
-/** A loose sprite sheet: the whole image as one frame and its sprite-sheet description. */
-export interface SpriteSheet {
-  image: PackedImage;
-  animation: any;
-}
-
-/** A pack as loaded: the pack image and its parsed index. */
-export interface Pack {
-  image: DecodedImage;
-  data: unknown;
 }
 
 /** A two-file source: the JSON and the image file, as inline groups give them. */

@@ -3,7 +3,18 @@
 import Utils from 'zorvo/utils';
 import PackedImage from 'zorvo/packedimage';
 import type { DecodedImage } from '@platform/fetch';
-import type { Pack, SpriteSheet } from 'zorvo/managers/asset/loaders';
+
+/** A loose sprite sheet: the whole image as one frame and its sprite-sheet description. */
+export interface SpriteSheet {
+  image: PackedImage;
+  animation: any;
+}
+
+/** A pack as loaded: the pack image and its parsed index. */
+export interface Pack {
+  image: DecodedImage;
+  data: unknown;
+}
 
 /** The stores that expansion writes and `getImage` reads. */
 export interface PackStores {

@@ -5,7 +5,7 @@ import JsonLoader from 'zorvo/managers/asset/json';
 import Loaders, { type AudioObject, type AudioSettings } from 'zorvo/managers/asset/loaders';
 import type { DecodedImage } from '@platform/fetch';
 import type { Sonna } from 'sonna';
-import type { AssetStores, GroupReady, GroupRecord } from 'zorvo/managers/asset';
+import type { AssetStores, GroupReady, GroupRecord } from 'zorvo/managers/asset/stores';
 
 /** The manager's state that unloading and reloading work on. */
 export interface GroupState {
