@@ -54,6 +54,18 @@ export interface BuildSettings {
   socialInstagramUrl: string;
   socialTwitterUrl: string;
   socialFacebookUrl: string;
+  /** Key of the ad mediation account; empty leaves the app's ads off (the page's stand-in needs none). @default '' */
+  adSdkKey: string;
+  /** Ad unit ids on iOS: interstitial, rewarded, banner. @default [] */
+  adUnitsIos: string[];
+  /** Ad unit ids on Android: interstitial, rewarded, banner. @default [] */
+  adUnitsAndroid: string[];
+  /** Ad unit ids of the regional build on iOS: interstitial, rewarded, banner. @default [] */
+  adUnitsIosRegional: string[];
+  /** The regional ad network on iOS: app id, full-screen code id, rewarded code id. @default [] */
+  regionalAdsIos: string[];
+  /** The regional ad network on Android: app id, full-screen code id, rewarded code id. @default [] */
+  regionalAdsAndroid: string[];
 }
 
 const list = (value: string): string[] =>
@@ -90,6 +102,12 @@ const buildSettings: BuildSettings = {
   socialInstagramUrl: env('VITE_SOCIAL_INSTAGRAM_URL'),
   socialTwitterUrl: env('VITE_SOCIAL_TWITTER_URL'),
   socialFacebookUrl: env('VITE_SOCIAL_FACEBOOK_URL'),
+  adSdkKey: env('VITE_AD_SDK_KEY'),
+  adUnitsIos: list(env('VITE_AD_UNITS_IOS')),
+  adUnitsAndroid: list(env('VITE_AD_UNITS_ANDROID')),
+  adUnitsIosRegional: list(env('VITE_AD_UNITS_IOS_REGIONAL')),
+  regionalAdsIos: list(env('VITE_REGIONAL_ADS_IOS')),
+  regionalAdsAndroid: list(env('VITE_REGIONAL_ADS_ANDROID')),
 };
 
 export default buildSettings;
