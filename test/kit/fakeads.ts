@@ -109,7 +109,11 @@ export interface FakeRegionalAds {
 export function FakeRegionalAds(withPlugin = true): FakeRegionalAds {
   const notices = noticeEmitter();
   const log = CallLog();
-  const fake: FakeRegionalAds = { platform: undefined as unknown as FakeRegionalAds['platform'], log, modes: {} };
+  const fake: FakeRegionalAds = {
+    platform: undefined as unknown as FakeRegionalAds['platform'],
+    log,
+    modes: {},
+  };
   const call =
     (name: string) =>
     (...args: unknown[]) => {

@@ -51,7 +51,8 @@ export function FakeAnalyticsSdk(extra: { impressions?: boolean } = {}): { sdk: 
   for (const name of names) sdk[name] = (...args: unknown[]) => log.add(name, ...args);
   if (extra.impressions) {
     sdk.addImpressionMopubEvent = (...args: unknown[]) => log.add('addImpressionMopubEvent', ...args);
-    sdk.addImpressionIronSourceEvent = (...args: unknown[]) => log.add('addImpressionIronSourceEvent', ...args);
+    sdk.addImpressionIronSourceEvent = (...args: unknown[]) =>
+      log.add('addImpressionIronSourceEvent', ...args);
   }
   return { sdk: sdk as unknown as AnalyticsSdk, log };
 }
@@ -97,7 +98,14 @@ export function FakeAttribution(): FakeAttribution {
             log.add('requestTrackingAuthorization');
             const prompt = fake.prompt!;
             if (prompt.allow) respond(prompt.mode, allowed, declined);
-            else respond(prompt.mode === 'answer' ? 'fail' : prompt.mode, declined, declined, undefined, undefined);
+            else
+              respond(
+                prompt.mode === 'answer' ? 'fail' : prompt.mode,
+                declined,
+                declined,
+                undefined,
+                undefined,
+              );
           }
         : undefined,
   });
@@ -210,7 +218,10 @@ export function FakeDeepConversion(): { plugin: DeepConversionPlugin; log: CallL
 }
 
 /** An installed-app test that answers yes for the listed apps, by the mode. */
-export function FakeAppAvailability(installed: string[], mode: AnswerMode = 'answer'): {
+export function FakeAppAvailability(
+  installed: string[],
+  mode: AnswerMode = 'answer',
+): {
   service: AppAvailabilityService;
   log: CallLog;
 } {

@@ -66,17 +66,33 @@ describe('a rewarded show answers exactly once', () => {
   }[] = [
     { name: 'no ad loaded', ready: false, notices: [], answer: ['fail:Not ready'] },
     { name: 'the ad fails to display', notices: [REWARDED.failed], answer: ['fail:Error showing ad'] },
-    { name: 'reward, then close', notices: [REWARDED.displayed, REWARDED.reward, REWARDED.hidden], answer: ['reward'] },
-    { name: 'close, then a late reward in the grace', notices: [REWARDED.hidden, 500, REWARDED.reward], answer: ['reward'] },
+    {
+      name: 'reward, then close',
+      notices: [REWARDED.displayed, REWARDED.reward, REWARDED.hidden],
+      answer: ['reward'],
+    },
+    {
+      name: 'close, then a late reward in the grace',
+      notices: [REWARDED.hidden, 500, REWARDED.reward],
+      answer: ['reward'],
+    },
     { name: 'close without reward', notices: [REWARDED.hidden, REWARD_GRACE_MS], answer: ['fail:Closed'] },
     {
       name: 'a reward after the grace',
       notices: [REWARDED.hidden, REWARD_GRACE_MS, REWARDED.reward],
       answer: ['fail:Closed'],
     },
-    { name: 'no close notice ever', notices: [REWARDED.displayed, AD_TIME_LIMIT_MS], answer: ['fail:Closed'] },
+    {
+      name: 'no close notice ever',
+      notices: [REWARDED.displayed, AD_TIME_LIMIT_MS],
+      answer: ['fail:Closed'],
+    },
     { name: 'reward, then no close ever', notices: [REWARDED.reward, AD_TIME_LIMIT_MS], answer: ['reward'] },
-    { name: 'a doubled reward notice', notices: [REWARDED.reward, REWARDED.reward, REWARDED.hidden], answer: ['reward'] },
+    {
+      name: 'a doubled reward notice',
+      notices: [REWARDED.reward, REWARDED.reward, REWARDED.hidden],
+      answer: ['reward'],
+    },
   ];
   for (const { name, ready = true, notices, answer } of cases) {
     it(name, () => {
@@ -227,7 +243,11 @@ describe('revenue forwarding', () => {
     ads.init();
     fake.emit(MAX_NOTICES.revenueRewarded, { revenue: null, networkName: 'net', adUnitId: 'unit' });
     const logged = firebase.log.of('logEvent');
-    expect(logged.map(([name]) => name)).toEqual(['ad_impression', 'ad_revenue_rewarded', 'ad_revenue_nobanner']);
+    expect(logged.map(([name]) => name)).toEqual([
+      'ad_impression',
+      'ad_revenue_rewarded',
+      'ad_revenue_nobanner',
+    ]);
     expect(logged.every(([, properties]) => (properties as { value: unknown }).value === null)).toBe(true);
     expect((logged[0][1] as Record<string, unknown>).ad_format).toBe('rewarded');
   });

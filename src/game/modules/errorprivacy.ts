@@ -26,7 +26,8 @@ const URL_PATTERN = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]*/gi;
 const DEVICE_PATH_PATTERN = /(?:[A-Za-z]:\\|\/)(?:[^\s"'<>():/\\]+[/\\])+[^\s"'<>()]*/g;
 const EMAIL_PATTERN = /[^\s"'<>()@]+@[^\s"'<>()@]+\.[A-Za-z]{2,}/g;
 const QUOTED_PATTERN = /"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`/g;
-const RECORD_PATTERN = /\{[^{}]*\}/g;
+// a record, with records already blanked inside it
+const RECORD_PATTERN = /\{(?:[^{}]|\{…\})*\}/g;
 const TOKEN_PATTERN = /[A-Za-z0-9_+/=-]{24,}/g;
 const LONG_NUMBER_PATTERN = /\d{9,}/g;
 
@@ -47,11 +48,11 @@ export function scrubText(value: unknown, limit = SUMMARY_LINE_LIMIT): string {
   text = text.replace(DEVICE_PATH_PATTERN, (path) => fileOf(path));
   text = text.replace(EMAIL_PATTERN, BLANK);
   text = text.replace(QUOTED_PATTERN, (quoted) => quoted[0] + BLANK + quoted[0]);
-  for (let i = 0; i < 8 && RECORD_PATTERN.test(text); i++) {
-    RECORD_PATTERN.lastIndex = 0;
-    text = text.replace(RECORD_PATTERN, '{' + BLANK + '}');
+  for (let i = 0; i < 8; i++) {
+    const blanked = text.replace(RECORD_PATTERN, '{' + BLANK + '}');
+    if (blanked === text) break;
+    text = blanked;
   }
-  RECORD_PATTERN.lastIndex = 0;
   // long runs that mix letters and digits are keys, ids or tokens; long names of code stay
   text = text.replace(TOKEN_PATTERN, (run) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? BLANK : run));
   text = text.replace(LONG_NUMBER_PATTERN, BLANK);
