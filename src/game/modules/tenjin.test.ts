@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EventSystem from 'zorvo/eventsystem';
 import { FakeAttribution } from '@kit/fakeservices';
-import { LATE_MS, type AnswerMode } from '@kit/fakecall';
+import { LATE_MS } from '@kit/fakecall';
 import {
   NATIVE_ACTION_TIME_LIMIT_MS,
   TRACKING_PROMPT_TIME_LIMIT_MS,
