@@ -143,7 +143,7 @@ export function FakeRemoteConfig(fetched: Record<string, unknown> = {}): {
       setDefaults: (defaults) => log.add('setDefaults', defaults),
       getAll: (success, failure) => {
         log.add('getAll');
-        respond(modes.getAll ?? 'answer', success, failure, fetched);
+        respond(modes.getAll ?? 'answer', () => success(fetched), failure);
       },
     },
   };
