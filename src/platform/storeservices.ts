@@ -28,3 +28,20 @@ export function detectAppAvailability(): AppAvailabilityService | null {
 export function detectStoreSheet(): StoreSheetService | null {
   return findPlugin<StoreSheetService>(STORE_SHEET_PLUGIN) ?? null;
 }
+
+/**
+ * Launches an installed app through the shell's system browser service by its URL scheme (checked by
+ * the catalogue: never a web, script, data or file address). False outside the app.
+ */
+export function openApp(scheme: string): boolean {
+  const browser = (
+    globalThis as { cordova?: { InAppBrowser?: { open(url: string, target: string): unknown } } }
+  ).cordova?.InAppBrowser;
+  if (!browser || typeof browser.open !== 'function') return false;
+  try {
+    browser.open(scheme, '_system');
+    return true;
+  } catch {
+    return false;
+  }
+}

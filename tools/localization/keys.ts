@@ -32,6 +32,14 @@ export const TEXT_KEYS: Readonly<Record<string, readonly string[]>> = {
   spinAgain: [],
   discard: [],
   // Cross promotion
+  // The page's stand-in ad
+  adStandInTitle: [],
+  adStandInBody: [],
+  adRewardIn: ['{COUNT}'],
+  adRewardEarned: [],
+  adEndsIn: ['{COUNT}'],
+  adEnded: [],
+  adLabel: [],
   moreGames: [],
   // Pause, level complete, revive
   paused: [],

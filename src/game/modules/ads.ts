@@ -12,7 +12,6 @@ import Applovin, {
 } from './applovin';
 import FirebaseAnalytics, { type FirebaseAnalyticsWrapper } from './firebaseanalytics';
 import BytedanceAds, { type ToutiaoWrapper } from './toutiao';
-import host from './servicehost';
 import { AD_FAILURES, AdShow, type AdFailureReason } from './adshow';
 
 export { AD_FAILURES, REWARD_GRACE_MS, AD_TIME_LIMIT_MS, type AdFailureReason } from './adshow';
@@ -55,8 +54,10 @@ export interface AdsBranch {
   showInterstitial(onSuccess: (() => void) | undefined, onFail: FailureCallback, placement?: string): void;
 }
 
-/** The account settings of this build, the regional flag choosing the iOS units. */
-export function mediationSettings(regional = host.isRegionalBuild()): MediationSettings {
+/** The account settings of this build; the regional build's page flag chooses the units. */
+export function mediationSettings(
+  regional = (globalThis as { ISCHINA?: boolean }).ISCHINA === true,
+): MediationSettings {
   const ios = regional ? buildSettings.adUnitsIosRegional : buildSettings.adUnitsIos;
   const android = regional ? ['0', '0', '0'] : buildSettings.adUnitsAndroid;
   return {

@@ -6,7 +6,11 @@ import Entity from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
 import Fill from 'zorvo/components/fill';
 import Rectangle from 'zorvo/math/rectangle';
+import Globals from '@game/globals';
+import { bannerStripHeight } from '@game/utils';
 import Applovin, { type ApplovinWrapper } from './applovin';
+
+export { bannerStripHeight };
 
 declare module 'zorvo/eventsystem' {
   interface EventMap {
@@ -14,16 +18,7 @@ declare module 'zorvo/eventsystem' {
   }
 }
 
-/** Draw layer of the strip: above modal dialogs and screen transitions. */
-export const BANNER_LAYER = 11000;
 const STRIP_HEIGHT = 24;
-const TALL_EXTRA = 17;
-const TALL_RATIO = 2.1;
-
-/** Height of the banner strip for a viewport: 24, or 41 when it is more than 2.1 times as high as wide. */
-export function bannerStripHeight(width: number, height: number): number {
-  return height / width > TALL_RATIO ? STRIP_HEIGHT + TALL_EXTRA : STRIP_HEIGHT;
-}
 
 export function createBannerAd(wrapper: ApplovinWrapper) {
   let isExpected = false;
@@ -39,7 +34,7 @@ export function createBannerAd(wrapper: ApplovinWrapper) {
       const stripHeight = width > 0 ? bannerStripHeight(width, height) : STRIP_HEIGHT;
       strip = new Entity({
         name: 'bannerBacking',
-        z: BANNER_LAYER,
+        z: Globals.layers.banner,
         alpha: 0,
         global: true,
         float: true,

@@ -146,6 +146,7 @@ describe('reports', () => {
 
   it('an error in a frame is fatal and names its object; the loop goes on', () => {
     const scene = TestScene();
+    Object.assign(globalThis, { VERSION: '1.6.5', BUILD: 940 });
     handler();
     const heard: { isFatal: boolean; summary: string }[] = [];
     EventSystem.on('UncaughtError', (record) => heard.push(record));
@@ -164,7 +165,9 @@ describe('reports', () => {
     expect(heard[0].isFatal).toBe(true);
     expect(posts[0].ec).toBe('Snapvine-ErrorFatal');
     expect(posts[0].el).toContain('Object: breaker');
-    expect(posts[0].el).toContain('Version: 1.6.5');
+    expect(posts[0].el).toContain('Version: 1.6.5\nBuild: 940');
+    delete (globalThis as { VERSION?: string }).VERSION;
+    delete (globalThis as { BUILD?: number }).BUILD;
   });
 
   it('an unhandled rejection is reported as not fatal', () => {

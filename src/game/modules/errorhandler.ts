@@ -9,7 +9,6 @@ import type { UncaughtErrorRecord } from 'zorvo/managers/object';
 import errorCollector from '@platform/errorcollector';
 import { errorText } from '@platform/answer';
 import { SUMMARY_LIMIT, scrubStack, scrubText } from './errorprivacy';
-import host from './servicehost';
 
 export interface ErrorHandlerSettings {
   /** The web-analytics property id; empty sends no report. @default '' */
@@ -141,8 +140,9 @@ export function createErrorHandler(platform: ErrorHandlerPlatform = defaultPlatf
         lines.push('Component: ' + scrubText(componentName, 64));
         if (componentName === 'stateMachine') lines.push('stateName: ' + scrubText(component?.stateName, 64));
       }
-      if (host.version) lines.push('Version: ' + host.version);
-      if (host.build) lines.push('Build: ' + host.build);
+      const build = globalThis as { VERSION?: unknown; BUILD?: unknown };
+      if (build.VERSION !== undefined) lines.push('Version: ' + String(build.VERSION));
+      if (build.BUILD !== undefined) lines.push('Build: ' + String(build.BUILD));
     }
     const stack = scrubStack(thrown);
     if (stack) lines.push('Stack: ' + stack);

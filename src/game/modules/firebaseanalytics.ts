@@ -3,7 +3,7 @@
 // `init`, which start-up does not call. Without the plugin every member but `setEnabled` does nothing.
 import EventSystem from 'zorvo/eventsystem';
 import { detectFirebaseAnalytics, type FirebaseAnalyticsPlugin } from '@platform/firebase';
-import host from './servicehost';
+import Globals from '@game/globals';
 
 /** Payload of `FirebaseAnalytics-logEvent`. */
 export interface FirebaseLogEventRecord {
@@ -38,7 +38,7 @@ export function createFirebaseAnalytics(plugin: FirebaseAnalyticsPlugin | null) 
     setScreenName(name: string): void {
       if (!plugin || !enabled) return;
       plugin.setScreenName(name);
-      host.setCurrentView(name);
+      Globals.currentView = name;
     },
     setUserId(id: string): void {
       plugin?.setUserId(id);

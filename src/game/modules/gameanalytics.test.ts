@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EventSystem from 'zorvo/eventsystem';
-import { noticeEmitter } from '@platform/plugins';
 import { FakeAnalyticsSdk } from '@kit/fakeservices';
-import {
-  RESOURCE_ITEM_TYPES,
-  createGameAnalytics,
-  installImpressionReporters,
-  resetImpressionReporters,
-  startGameAnalytics,
-} from './gameanalytics';
+import { RESOURCE_ITEM_TYPES, createGameAnalytics } from './gameanalytics';
 
 let logs: string[];
 let developer: boolean;
@@ -16,7 +9,6 @@ let developer: boolean;
 beforeEach(() => {
   vi.useFakeTimers();
   EventSystem.reset();
-  resetImpressionReporters();
   developer = false;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
@@ -66,14 +58,12 @@ describe('the analytics bus', () => {
     expect(log.calls).toEqual([]);
   });
 
-  it('after disable() the next event is dropped, while the impression reporters go on', () => {
+  it('after disable() the next event is dropped, while direct SDK calls (the impression reports) still pass', () => {
     const { sdk, log } = FakeAnalyticsSdk({ impressions: true });
     const analytics = createGameAnalytics(sdk, hooks);
-    const notices = noticeEmitter();
-    installImpressionReporters(analytics, true, notices);
     analytics.disable();
     EventSystem.fire('GameAnalytics-addDesignEvent', { eventId: 'a' });
-    notices.emit('impressionDataAds', { msg: JSON.stringify({ revenue: 1 }) });
+    analytics.addImpressionMopubEvent?.('5.15.0', { revenue: 1 });
     expect(log.names()).toEqual(['addImpressionMopubEvent']);
     expect(analytics.isEnabled()).toBe(false);
   });
@@ -87,51 +77,8 @@ describe('the analytics bus', () => {
   });
 });
 
-describe('impression reporters', () => {
-  it('send each record to the operation of its format, once per install, and drop a text that does not parse', () => {
-    const { sdk, log } = FakeAnalyticsSdk({ impressions: true });
-    const notices = noticeEmitter();
-    installImpressionReporters(sdk, false, notices);
-    installImpressionReporters(sdk, false, notices);
-    notices.emit('impressionDataAds', { msg: JSON.stringify({ revenue: 1, lifetimeRevenue: 0 }) });
-    notices.emit('impressionDataAds', { msg: JSON.stringify({ revenue: 1, lifetimeRevenue: 3 }) });
-    notices.emit('impressionDataVideoAds', { msg: '{not json' });
-    expect(log.calls.map(({ name, args }) => [name, args[0]])).toEqual([
-      ['addImpressionMopubEvent', '5.14.0'],
-      ['addImpressionIronSourceEvent', '7.1.0.2'],
-    ]);
-    expect(logs).toContain('WARNING: could not parse data.msg');
-  });
-});
-
-describe('start-up', () => {
-  it('configures the item types with plants, starts with keys and installs the reporters on success', () => {
-    const { sdk, log } = FakeAnalyticsSdk({ impressions: true });
-    const analytics = createGameAnalytics(sdk, hooks);
-    startGameAnalytics(
-      analytics,
-      {
-        version: '1.6.5',
-        dimensions01: ['a', 'b'],
-        dimensions02: ['', ''],
-        keys: { gameKey: 'g', secretKey: 's' },
-      },
-      false,
-    );
-    expect(log.of('configureAvailableResourceItemTypes')[0][0]).toEqual(RESOURCE_ITEM_TYPES);
-    expect(RESOURCE_ITEM_TYPES).toContain('plants');
-    vi.advanceTimersByTime(0);
-    expect(logs).toContain('GameAnalytics.initializeSuccessful');
-  });
-
-  it('is skipped for a developer, and without keys the SDK is configured but not started', () => {
-    const { sdk, log } = FakeAnalyticsSdk();
-    const analytics = createGameAnalytics(sdk, hooks);
-    startGameAnalytics(analytics, { version: '1', dimensions01: [], dimensions02: [] }, true);
-    expect(logs).toContain('Did not initialize GameAnalytics because user is dev');
-    expect(log.calls).toEqual([]);
-    startGameAnalytics(analytics, { version: '1', dimensions01: [], dimensions02: [] }, false);
-    expect(log.names()).toContain('configureBuild');
-    expect(log.names()).not.toContain('initialize');
+describe('start-up configuration', () => {
+  it('offers the item types with plants, the item type of the bean slot sink', () => {
+    expect(RESOURCE_ITEM_TYPES).toEqual(['ads', 'pots', 'heads', 'ingame', 'plants']);
   });
 });

@@ -3,7 +3,6 @@
 // handlers here forward it to the SDK while forwarding is on. Without the SDK the value is a no-op object.
 import EventSystem from 'zorvo/eventsystem';
 import Utils from 'zorvo/utils';
-import { documentNotices, type NoticeSource } from '@platform/plugins';
 import {
   detectAnalyticsSdk,
   type AnalyticsSdk,
@@ -12,7 +11,7 @@ import {
   type ProgressionEventRecord,
   type ResourceEventRecord,
 } from '@platform/analyticssdk';
-import host from './servicehost';
+import SaveManager from './savemanager';
 
 export type { DesignEventRecord, ErrorEventRecord, ProgressionEventRecord, ResourceEventRecord };
 
@@ -32,7 +31,7 @@ declare module 'zorvo/eventsystem' {
   }
 }
 
-/** The currencies and item types start-up configures; `plants` is the bean slot's sink. */
+/** The currencies and item types start-up configures; `plants` is the item type of the bean slot's sink. */
 export const RESOURCE_CURRENCIES = ['coins', 'gems'];
 export const RESOURCE_ITEM_TYPES = ['ads', 'pots', 'heads', 'ingame', 'plants'];
 
@@ -90,7 +89,7 @@ export interface GameAnalyticsHooks {
 }
 
 const defaultHooks: GameAnalyticsHooks = {
-  isDeveloper: () => !!host.loadSaved('isDev', false),
+  isDeveloper: () => SaveManager.load('isDev') === true,
 };
 
 export function createGameAnalytics(sdk: AnalyticsSdk | null, hooks: GameAnalyticsHooks = defaultHooks) {
@@ -123,87 +122,6 @@ export function createGameAnalytics(sdk: AnalyticsSdk | null, hooks: GameAnalyti
   };
   object.isEnabled = enabled;
   return object;
-}
-
-/** A page event's `msg` parsed; undefined (logged) when it is a text that does not parse. */
-function parseMessage(event: { msg?: unknown } | undefined): Record<string, unknown> | null | undefined {
-  const msg = event?.msg;
-  if (typeof msg !== 'string')
-    return msg && typeof msg === 'object' ? (msg as Record<string, unknown>) : null;
-  try {
-    const parsed = JSON.parse(msg);
-    return parsed && typeof parsed === 'object' ? parsed : null;
-  } catch {
-    Utils.log('WARNING: could not parse data.msg');
-    return undefined;
-  }
-}
-
-let reportersInstalled = false;
-
-/**
- * Installs the impression reporters on the mediation plugins' page events; start-up calls it once
- * the SDK has started. Reports go out only where the SDK offers the operation; a second call adds nothing.
- */
-export function installImpressionReporters(
-  analytics: AnalyticsSdk,
-  isIos = Utils.isNativeIos(),
-  notices: NoticeSource = documentNotices,
-): void {
-  if (reportersInstalled) return;
-  reportersInstalled = true;
-  const legacy = (event: { msg?: unknown }) => {
-    const record = parseMessage(event);
-    if (!record || Number(record.lifetimeRevenue ?? 0)) return;
-    analytics.addImpressionMopubEvent?.(isIos ? '5.15.0' : '5.14.0', record, noop);
-  };
-  notices.on('impressionDataAds', legacy);
-  notices.on('impressionDataVideoAds', legacy);
-  notices.on('impressionDataAds', (event: { msg?: unknown }) => {
-    const record = parseMessage(event);
-    if (!record || !Number(record.lifetimeRevenue ?? 0)) return;
-    analytics.addImpressionIronSourceEvent?.(isIos ? '7.1.0.0' : '7.1.0.2', record, noop);
-  });
-}
-
-export interface AnalyticsStartSettings {
-  /** The build's version text. */
-  version: string;
-  /** The two dimension texts of each A/B test. */
-  dimensions01: string[];
-  dimensions02: string[];
-  /** The platform's key pair; none leaves the SDK configured but not started. */
-  keys?: { gameKey: string; secretKey: string };
-}
-
-/**
- * Start-up's analytics step: skipped for a saved developer flag; else configures the SDK and, given
- * keys, starts it and installs the impression reporters on success.
- */
-export function startGameAnalytics(
-  analytics: GameAnalyticsObject,
-  settings: AnalyticsStartSettings,
-  isDeveloper = defaultHooks.isDeveloper(),
-): void {
-  if (isDeveloper) {
-    Utils.log('Did not initialize GameAnalytics because user is dev');
-    return;
-  }
-  analytics.configureBuild(settings.version);
-  analytics.configureAvailableCustomDimensions01(settings.dimensions01);
-  analytics.configureAvailableCustomDimensions02(settings.dimensions02);
-  analytics.configureAvailableResourceCurrencies(RESOURCE_CURRENCIES);
-  analytics.configureAvailableResourceItemTypes(RESOURCE_ITEM_TYPES);
-  if (!settings.keys) return;
-  analytics.initialize(settings.keys, () => {
-    Utils.log('GameAnalytics.initializeSuccessful');
-    installImpressionReporters(analytics);
-  });
-}
-
-/** Forgets the installed reporters (tests). */
-export function resetImpressionReporters(): void {
-  reportersInstalled = false;
 }
 
 const GameAnalytics: GameAnalyticsObject = createGameAnalytics(detectAnalyticsSdk());

@@ -11,7 +11,7 @@ import { IRONSOURCE_NOTICES, detectIronSource, type IronSourcePlatform } from '@
 import { answerOnce, errorText } from '@platform/answer';
 import { muteGameAudio, restoreGameAudio } from './applovin';
 import { AD_FAILURES, AdShow, type AdFailureReason } from './adshow';
-import host from './servicehost';
+import SaveManager from './savemanager';
 
 /** Ticks between two availability questions. */
 export const AVAILABILITY_POLL_TICKS = 180;
@@ -61,7 +61,8 @@ export function createIronSource(platform: IronSourcePlatform) {
   function rewardAction(onComplete?: () => void): void {
     onComplete?.();
     EventSystem.fire('Tenjin', { name: 'video_view' });
-    const count = host.addSaved('watchedAds', 1);
+    SaveManager.add('watchedAds', 1);
+    const count = Number(SaveManager.load('watchedAds'));
     if (count === 10) EventSystem.fire('Tenjin', { name: '10_rv_watched' });
     if (count === 50) EventSystem.fire('Tenjin', { name: '50_rv_watched' });
   }

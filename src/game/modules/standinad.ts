@@ -12,7 +12,7 @@ import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import type { EntityData } from 'zorvo/entity';
 import type { StandInPresentation, StandInPresenter } from '@platform/maxsdk';
-import host from './servicehost';
+import Localization from './localization';
 
 /** Above every layer of the game, screen transitions and the banner strip included. */
 export const STAND_IN_AD_Z = 20000;
@@ -33,7 +33,7 @@ const FALLBACK_TEXTS: Record<string, string> = {
 };
 
 function text(key: string): string {
-  return host.getText(key) || FALLBACK_TEXTS[key] || '';
+  return Localization.getText(key) || FALLBACK_TEXTS[key] || '';
 }
 
 function label(

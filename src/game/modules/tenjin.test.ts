@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EventSystem from 'zorvo/eventsystem';
 import { FakeAttribution } from '@kit/fakeservices';
 import { LATE_MS } from '@kit/fakecall';
-import {
-  NATIVE_ACTION_TIME_LIMIT_MS,
-  TRACKING_PROMPT_TIME_LIMIT_MS,
-  createTenjin,
-  installTenjinBridge,
-} from './tenjin';
+import { NATIVE_ACTION_TIME_LIMIT_MS, TRACKING_PROMPT_TIME_LIMIT_MS, createTenjin } from './tenjin';
 
 let logs: string[];
 
@@ -129,22 +124,5 @@ describe('events', () => {
     tenjin.enable();
     tenjin.sendEvent('c');
     expect(fake.log.names()).toEqual(['sendEvent']);
-  });
-
-  it('the bus bridge names events by category, action, name or event, and drops a record with none', () => {
-    const fake = FakeAttribution();
-    const tenjin = createTenjin(fake.platform);
-    installTenjinBridge(tenjin);
-    installTenjinBridge(tenjin);
-    EventSystem.fire('Tenjin', { name: '10_games_completed' });
-    EventSystem.fire('Tenjin', { action: '', event: 'video_view', value: 0 });
-    EventSystem.fire('Tenjin', { category: 'D1_retention', value: 3 });
-    EventSystem.fire('Tenjin', { value: 3 });
-    expect(fake.log.calls.map(({ name, args }) => [name, ...args])).toEqual([
-      ['sendEvent', '10_games_completed'],
-      ['sendEvent', 'video_view'],
-      ['sendEventAndValue', 'D1_retention', 3],
-    ]);
-    expect(logs).toContain('Error: wrong Analytics parameters');
   });
 });

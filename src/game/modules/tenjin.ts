@@ -1,25 +1,9 @@
 // The attribution wrapper: runs the SDK's start-up chain (start, opt in or out, the tracking-permission
 // prompt, connect) and answers the player's tracking choice once, as a boolean, within time limits;
 // sends attribution events with or without a whole-number value; can be switched off for the run.
-import EventSystem from 'zorvo/eventsystem';
 import Utils from 'zorvo/utils';
 import { detectAttribution, type AttributionPlatform } from '@platform/attribution';
 import { answerOnce, errorText } from '@platform/answer';
-
-/** Payload of the `Tenjin` bus event: the name is the first non-empty of the four texts. */
-export interface AttributionEventRecord {
-  category?: string;
-  action?: string;
-  name?: string;
-  event?: string;
-  value?: number | string;
-}
-
-declare module 'zorvo/eventsystem' {
-  interface EventMap {
-    Tenjin: AttributionEventRecord;
-  }
-}
 
 /** A native action of the chain that has not answered in this time fails the chain. */
 export const NATIVE_ACTION_TIME_LIMIT_MS = 10000;
@@ -221,37 +205,6 @@ export function createTenjin(platform: AttributionPlatform | null) {
 }
 
 export type TenjinWrapper = ReturnType<typeof createTenjin>;
-
-/** The name of a `Tenjin` bus record: the first non-empty of `category`, `action`, `name` and `event`. */
-export function attributionEventName(record: AttributionEventRecord | undefined): string {
-  if (!record || typeof record !== 'object') return '';
-  for (const key of ['category', 'action', 'name', 'event'] as const) {
-    const value = record[key];
-    if (value !== undefined && value !== null && String(value) !== '') return String(value);
-  }
-  return '';
-}
-
-const bridged = new WeakSet<TenjinWrapper>();
-
-/** Start-up's bridge from the `Tenjin` bus event to the wrapper; a second call adds nothing. */
-export function installTenjinBridge(wrapper: TenjinWrapper): void {
-  if (bridged.has(wrapper)) return;
-  bridged.add(wrapper);
-  EventSystem.on('Tenjin', (record) => {
-    const name = attributionEventName(record);
-    if (!name) {
-      Utils.log('Error: wrong Analytics parameters');
-      return;
-    }
-    const value = record.value;
-    if (value !== undefined && value !== null && value !== 0 && value !== '0' && value !== '') {
-      wrapper.sendEventAndValue(name, value);
-    } else {
-      wrapper.sendEvent(name);
-    }
-  });
-}
 
 const Tenjin: TenjinWrapper = createTenjin(detectAttribution());
 

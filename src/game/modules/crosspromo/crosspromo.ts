@@ -8,11 +8,13 @@ import type Rectangle from 'zorvo/math/rectangle';
 import buildSettings from '@platform/buildsettings';
 import platformFetch from '@platform/fetch';
 import { answerOnce, errorText } from '@platform/answer';
-import { detectAppAvailability, type AppAvailabilityService } from '@platform/storeservices';
+import { detectAppAvailability, openApp, type AppAvailabilityService } from '@platform/storeservices';
 import { CatalogueError, openCatalogue, type Catalogue, type CatalogueGame } from './catalogue';
 import CrosspromoPolaroid, { type Polaroid, type PolaroidSettings } from './polaroid';
 import InAppStore, { type InAppStoreModule } from './inappstore';
-import host from '../servicehost';
+import bridge from '@platform/bridge';
+import GameUtils from '@game/utils';
+import Localization from '../localization';
 
 /** The catalogue download gives up after this long. */
 export const CATALOGUE_TIME_LIMIT_MS = 15000;
@@ -50,7 +52,10 @@ export interface CrossPromoPlatform {
   store: InAppStoreModule;
   osVersion(): string | undefined;
   getLanguage(): string;
+  /** Opens a web link outside the game. */
   openUrl(url: string): void;
+  /** Launches an installed app by its URL scheme. */
+  openApp(scheme: string): void;
   now(): number;
   getText(
     url: string,
@@ -69,9 +74,10 @@ export const pagePlatform: CrossPromoPlatform = {
   publicKey: () => buildSettings.signingPublicKey,
   appAvailability: detectAppAvailability,
   store: InAppStore,
-  osVersion: () => host.deviceInfo()?.version,
-  getLanguage: () => host.getLanguage(),
-  openUrl: (url) => host.openUrl(url),
+  osVersion: () => bridge.deviceInfo()?.version,
+  getLanguage: () => Localization.getLanguage(),
+  openUrl: (url) => GameUtils.openUrl(url),
+  openApp: (scheme) => openApp(scheme),
   now: () => Date.now(),
   getText: (url, done, timeoutMs) => platformFetch.getText(url, { timeoutMs }, done),
 };
@@ -257,7 +263,8 @@ export function createCrossPromo(platform: CrossPromoPlatform = pagePlatform) {
     const store = links.get(chosen);
     if (!store) return;
     if (installed.has(chosen)) {
-      platform.openUrl(platform.isAndroid() ? store.googlePlay : store.urlScheme);
+      if (platform.isAndroid()) platform.openUrl(store.googlePlay);
+      else platform.openApp(store.urlScheme);
       return;
     }
     if (platform.isAndroid()) {

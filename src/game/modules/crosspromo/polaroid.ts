@@ -12,7 +12,7 @@ import Library from 'zorvo/renderers/webgl/library';
 import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
 import type { EntityData, EntitySettings } from 'zorvo/entity';
-import host from '../servicehost';
+import Localization from '../localization';
 
 /** A video source: a path, or a path with its media type. */
 export type VideoSource = string | { src: string; mime?: string };
@@ -113,7 +113,7 @@ export function CrosspromoPolaroid(settings: PolaroidSettings = {}): Polaroid {
   );
   card.attach(
     Text({
-      text: host.getText('moreGames'),
+      text: Localization.getText('moreGames'),
       position: new Vector2(-48, 110),
       font: 'crosspromo',
       fontSize: 20,
