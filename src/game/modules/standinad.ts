@@ -20,6 +20,8 @@ const BANNER_CARD_Z = 11001;
 /** A frame longer than this counts as this much (a page woken from the background). */
 const LONGEST_FRAME_MS = 250;
 const UI_SCALE = 0.16;
+/** The close button's scale: a finger-sized target in the top right corner. */
+const CLOSE_SCALE = 0.1;
 
 /** English texts for a page whose language tables have not loaded. */
 const FALLBACK_TEXTS: Record<string, string> = {
@@ -105,8 +107,8 @@ export function StandInAdOverlay(presentation: StandInPresentation): Entity {
     imageName: 'ui/orangebutton',
     frameCountX: 1,
     frameCountY: 3,
-    scale: new Vector2(0.08, 0.08),
-    position: new Vector2(width - 20, 14),
+    scale: new Vector2(CLOSE_SCALE, CLOSE_SCALE),
+    position: new Vector2(width - 22, 16),
     onClick() {
       finish();
     },
@@ -114,7 +116,7 @@ export function StandInAdOverlay(presentation: StandInPresentation): Entity {
   close.attach(
     new Entity({
       name: 'closeIcon',
-      scale: new Vector2(UI_SCALE / 0.08, UI_SCALE / 0.08),
+      scale: new Vector2(UI_SCALE / CLOSE_SCALE, UI_SCALE / CLOSE_SCALE),
       position: new Vector2(0, -8),
       components: [Sprite({ imageName: 'ui/icons/close', originRelative: new Vector2(0.5, 0.5) })],
     }),
