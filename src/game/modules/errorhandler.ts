@@ -189,7 +189,6 @@ export function createErrorHandler(platform: ErrorHandlerPlatform = defaultPlatf
     current?: unknown,
   ) {
     if (reporting) return;
-    Utils.log('caught Trace');
     const currentObject = current !== undefined ? current : (Zorvo.objects?.getCurrentObject?.() ?? null);
     const where = typeof source === 'string' && source !== '' ? scrubText(source, 80) : 'unknown';
     const lineText = typeof line === 'number' || typeof line === 'string' ? line : 0;
@@ -197,6 +196,7 @@ export function createErrorHandler(platform: ErrorHandlerPlatform = defaultPlatf
     const summary = scrubText('url: ' + where + ' line ' + lineText + ': ' + text);
     const record: ErrorRecord = { isFatal: fatal, line: lineText, errorMsg: text, summary, currentObject };
     if (!admit(summary)) return;
+    Utils.log('caught Trace');
     setTimeout(() => {
       if (reporting) return;
       reporting = true;
