@@ -77,6 +77,23 @@ describe('packShelves', () => {
     ).toBeGreaterThan(1);
   });
 
+  it('narrows the last atlas to fill it tightly', () => {
+    // A first-screen group: a tall overlay, a logo, two transition masks and two bars.
+    const group = items([
+      [338, 731],
+      [720, 720],
+      [512, 512],
+      [512, 512],
+      [375, 42],
+      [357, 24],
+    ]);
+    const [atlas, ...rest] = packShelves(group);
+    expect(rest).toEqual([]);
+    checkAtlases(group, [atlas], 2048, 2);
+    const used = group.reduce((sum, item) => sum + item.width * item.height, 0);
+    expect(used / (atlas.width * atlas.height)).toBeGreaterThan(0.85);
+  });
+
   it('packs the same items the same way whatever their order', () => {
     const reversed = [...mixed].reverse();
     const layout = (atlases: Atlas<PackItem>[]) =>

@@ -37,6 +37,46 @@ function packingOrder(a: PackItem, b: PackItem): number {
   return b.height - a.height || b.width - a.width || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 }
 
+interface Packed<T extends PackItem> {
+  atlas: Atlas<T>;
+  rest: T[];
+}
+
+/** Fills one atlas at most `width` wide and `height` high, shelf by shelf; returns what did not fit. */
+function packOne<T extends PackItem>(
+  pending: readonly T[],
+  width: number,
+  height: number,
+  gap: number,
+): Packed<T> {
+  const shelves: Shelf[] = [];
+  const placements: Placement<T>[] = [];
+  const rest: T[] = [];
+  let bottom = 0;
+  let right = 0;
+  for (const item of pending) {
+    const w = item.width + 2 * gap;
+    const h = item.height + 2 * gap;
+    let shelf = shelves.find((s) => h <= s.height && s.x + w <= width);
+    if (!shelf && bottom + h <= height && w <= width) {
+      shelf = { y: bottom, height: h, x: 0 };
+      shelves.push(shelf);
+      bottom += h;
+    }
+    if (!shelf) {
+      rest.push(item);
+      continue;
+    }
+    placements.push({ item, x: shelf.x + gap, y: shelf.y + gap });
+    shelf.x += w;
+    right = Math.max(right, shelf.x);
+  }
+  return { atlas: { width: roundUp(right), height: roundUp(bottom), placements }, rest };
+}
+
+/** Narrowest steps tried for the last atlas, which rarely fills a full-width one. */
+const WIDTH_STEP = 16;
+
 /** Packs the items; throws when one item cannot fit in an atlas of the largest size. */
 export function packShelves<T extends PackItem>(
   items: readonly T[],
@@ -52,30 +92,19 @@ export function packShelves<T extends PackItem>(
   let pending = [...items].sort(packingOrder);
   const atlases: Atlas<T>[] = [];
   while (pending.length > 0) {
-    const shelves: Shelf[] = [];
-    const placements: Placement<T>[] = [];
-    const rest: T[] = [];
-    let bottom = 0;
-    let right = 0;
-    for (const item of pending) {
-      const w = item.width + 2 * gap;
-      const h = item.height + 2 * gap;
-      let shelf = shelves.find((s) => h <= s.height && s.x + w <= maxSize);
-      if (!shelf && bottom + h <= maxSize) {
-        shelf = { y: bottom, height: h, x: 0 };
-        shelves.push(shelf);
-        bottom += h;
+    let best = packOne(pending, maxSize, maxSize, gap);
+    if (best.rest.length === 0) {
+      // The last atlas: the narrower width that still holds everything in the least area.
+      const widest = Math.max(...pending.map((item) => item.width + 2 * gap));
+      for (let width = maxSize - WIDTH_STEP; width >= widest; width -= WIDTH_STEP) {
+        const tried = packOne(pending, width, maxSize, gap);
+        if (tried.rest.length > 0) continue;
+        const area = (a: Atlas<T>) => a.width * a.height;
+        if (area(tried.atlas) < area(best.atlas)) best = tried;
       }
-      if (!shelf) {
-        rest.push(item);
-        continue;
-      }
-      placements.push({ item, x: shelf.x + gap, y: shelf.y + gap });
-      shelf.x += w;
-      right = Math.max(right, shelf.x);
     }
-    atlases.push({ width: roundUp(right), height: roundUp(bottom), placements });
-    pending = rest;
+    atlases.push(best.atlas);
+    pending = best.rest;
   }
   return atlases;
 }

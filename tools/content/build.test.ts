@@ -12,9 +12,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { manifestEntries } from '../../content/manifest';
 import { buildContent } from './build';
 import { decodeLzs, encodeLzs } from './lzs';
 import { readBuilt } from './reader';
+import { REPORT_FILE, STANDIN_FILE, type BuildSizeReport, type StandIn } from './report';
 import { isUpToDate, writeStamp } from './stamp';
 import type { BuildStep, BuiltAsset } from './types';
 
@@ -85,6 +87,36 @@ describe('buildContent', () => {
       packSpriteSheets: 'none',
     });
     expect(existsSync(join(outDir, '.content-stamp'))).toBe(true);
+  }, 60_000);
+
+  it('reports the bytes of each group as they lie on disk, and lists the stand-ins with their use', async () => {
+    const { outDir, report } = await build({ data: async () => goodAssets }, true);
+    expect(report.errors).toEqual([]);
+    const sizes = JSON.parse(readFileSync(join(outDir, REPORT_FILE), 'utf8')) as BuildSizeReport;
+    const bytes = (folder: string): number =>
+      readdirSync(folder, { withFileTypes: true }).reduce(
+        (sum, entry) =>
+          sum +
+          (entry.isDirectory() ? bytes(join(folder, entry.name)) : statSync(join(folder, entry.name)).size),
+        0,
+      );
+    let total = 0;
+    for (const group of ['preloader', 'main', 'crosspromo'] as const) {
+      expect(sizes.groups[group].total).toBe(bytes(join(outDir, group)));
+      total += sizes.groups[group].total;
+    }
+    expect(sizes.total).toBe(total);
+    for (const pack of sizes.packs) {
+      expect(pack.fill).toBeGreaterThan(0);
+      expect(pack.fill).toBeLessThanOrEqual(1);
+    }
+    const standIns = JSON.parse(readFileSync(join(outDir, STANDIN_FILE), 'utf8')) as StandIn[];
+    expect(sizes.standIns).toBe(standIns.length);
+    const uses = new Map(manifestEntries().map((entry) => [entry.kind + ':' + entry.name, entry.use]));
+    for (const standIn of standIns) expect(standIn.use).toBe(uses.get(standIn.kind + ':' + standIn.name));
+    // The world art and the level objects are finished.
+    const finished = /^(tilesets|backgrounds)\//;
+    expect(standIns.filter((standIn) => finished.test(standIn.name))).toEqual([]);
   }, 60_000);
 
   it('writes the same bytes for the same sources', async () => {

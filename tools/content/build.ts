@@ -3,11 +3,14 @@
 import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { manifestEntries } from '../../content/manifest';
 import { drawArt } from '../art/build';
 import { writeContactSheet } from '../art/contactsheet';
 import type { ArtImage } from '../art/types';
 import { encodeLzs } from './lzs';
-import { writePacks } from './pack';
+import { writePacks, type PackReport } from './pack';
+import { compactPng } from './png';
+import { standInList, writeBuildReport } from './report';
 import { isUpToDate, writeStamp } from './stamp';
 import {
   GROUP_NAMES,
@@ -140,7 +143,12 @@ function placeAsset(
   return undefined;
 }
 
-async function writeGroup(outDir: string, name: GroupName, content: GroupContent): Promise<GroupRecord> {
+async function writeGroup(
+  outDir: string,
+  name: GroupName,
+  content: GroupContent,
+  cacheDir: string,
+): Promise<{ record: GroupRecord; packs: PackReport[] }> {
   const folder = join(outDir, name);
   mkdirSync(folder, { recursive: true });
   const record: GroupRecord = { path: `assets/${name}/` };
@@ -162,7 +170,9 @@ async function writeGroup(outDir: string, name: GroupName, content: GroupContent
     const fileName = art.name + '.png';
     const target = join(folder, KIND_FOLDERS.images, fileName);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, await art.canvas.encode('png'));
+    // Loose images are whole pictures (backdrops): a 256-colour palette that keeps them visually the same is taken.
+    const png = await compactPng(art.canvas, { nearLossless: true, cacheDir: join(cacheDir, 'png') });
+    writeFileSync(target, png.bytes);
     images.push([art.name, fileName]);
   }
   // Members in the order the loader takes the kinds.
@@ -171,24 +181,25 @@ async function writeGroup(outDir: string, name: GroupName, content: GroupContent
   if (json.length) record.json = sortedRecord(json);
   if (fonts.length) record.fonts = sortedRecord(fonts);
   const [imagePacks, sheetPacks] = await Promise.all([
-    writePacks(content.packedImages, join(folder, 'packed-images'), name),
-    writePacks(content.sheets, join(folder, 'packed-spritesheets'), name),
+    writePacks(content.packedImages, join(folder, 'packed-images'), name, join(cacheDir, 'png')),
+    writePacks(content.sheets, join(folder, 'packed-spritesheets'), name, join(cacheDir, 'png')),
   ]);
-  if (imagePacks.length) record['packed-images'] = Object.fromEntries(imagePacks.map((base) => [base, base]));
+  if (imagePacks.length)
+    record['packed-images'] = Object.fromEntries(imagePacks.map(({ base }) => [base, base]));
   if (content.json.size > 0) {
     mkdirSync(join(folder, 'packed-json'), { recursive: true });
     writeFileSync(join(folder, 'packed-json', name + '.json'), encodeLzs(Object.fromEntries(content.json)));
     record['packed-json'] = { [name]: name + '.json' };
   }
   if (sheetPacks.length)
-    record['packed-spritesheets'] = Object.fromEntries(sheetPacks.map((base) => [base, base]));
+    record['packed-spritesheets'] = Object.fromEntries(sheetPacks.map(({ base }) => [base, base]));
   const settings: GroupSettings = {
     packImages: imagePacks.length > 0,
     packJson: content.json.size > 0,
     packSpriteSheets: sheetPacks.length > 0 ? 'full' : 'none',
   };
   writeFileSync(join(folder, 'settings.json'), JSON.stringify(settings, null, 2) + '\n');
-  return record;
+  return { record, packs: [...imagePacks, ...sheetPacks] };
 }
 
 /** Builds `content/` into the output folder; the function that `npm run content` runs. */
@@ -278,10 +289,15 @@ async function buildInto(staging: string, target: BuildTarget): Promise<BuildRep
   if (art.length > 0) log(`content: art: ${art.length - standIns} drawn, ${standIns} stand-ins`);
 
   const assetList = {} as AssetList;
-  const records = await Promise.all(GROUP_NAMES.map((name) => writeGroup(staging, name, groups[name])));
-  GROUP_NAMES.forEach((name, i) => (assetList[name] = records[i]));
+  const written = await Promise.all(
+    GROUP_NAMES.map((name) => writeGroup(staging, name, groups[name], ctx.cacheDir)),
+  );
+  GROUP_NAMES.forEach((name, i) => (assetList[name] = written[i].record));
   const listText = encodeLzs(assetList);
   writeFileSync(join(staging, 'assets.json'), listText);
+  const packs = written.flatMap(({ packs }, i) => packs.map((pack) => ({ ...pack, group: GROUP_NAMES[i] })));
+  const sizes = writeBuildReport(staging, packs, standInList(art, manifestEntries(skinData)));
+  for (const line of sizes.lines) log(line);
   if (art.length > 0) {
     try {
       await writeContactSheet(art, staging);

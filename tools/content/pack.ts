@@ -6,9 +6,20 @@ import { join } from 'node:path';
 import { packShelves } from '../art/packer';
 import type { ArtImage } from '../art/types';
 import { encodeLzs } from './lzs';
+import { compactPng } from './png';
 import type { PackedImageRecord, PackedSpriteSheetRecord } from './types';
 
 const GAP = 2;
+
+/** What one written pack holds: its size, how much of it the images fill and how it was stored. */
+export interface PackReport {
+  base: string;
+  width: number;
+  height: number;
+  /** Fraction of the atlas covered by images. */
+  fill: number;
+  form: string;
+}
 
 interface Sized {
   name: string;
@@ -39,7 +50,8 @@ export async function writePacks(
   images: readonly ArtImage[],
   folder: string,
   prefix: string,
-): Promise<string[]> {
+  cacheDir?: string,
+): Promise<PackReport[]> {
   if (images.length === 0) return [];
   mkdirSync(folder, { recursive: true });
   const items: Sized[] = images.map((art) => ({
@@ -71,9 +83,17 @@ export async function writePacks(
         : record;
     });
     writeFileSync(join(folder, base + '.json'), encodeLzs(records));
-    // PNG encoding runs off the main thread, all atlases at once.
-    writeFileSync(join(folder, base + '.png'), await canvas.encode('png'));
-    return base;
+    // Lossless only: a pack is a palette image when it has at most 256 colours.
+    const png = await compactPng(canvas, { cacheDir });
+    writeFileSync(join(folder, base + '.png'), png.bytes);
+    const used = atlas.placements.reduce((sum, { item }) => sum + item.width * item.height, 0);
+    return {
+      base,
+      width: atlas.width,
+      height: atlas.height,
+      fill: used / (atlas.width * atlas.height),
+      form: png.form,
+    };
   });
   return Promise.all(written);
 }
