@@ -195,13 +195,15 @@ const fixedEntries: ManifestEntry[] = [
   image('checker', 451, 451, 'splash and credits checker pattern'),
   image('crosspromo-border', 260, 300, 'cross-promotion card frame', { group: 'crosspromo', loose: true }),
 
-  // Level background
+  // Level background: whole pictures, each its own file
   ...WORLD_SKINS.flatMap((skin) =>
     ['1', '2'].map((variant) =>
-      image(`backgrounds/${skin}-${variant}`, 500, 813, 'world background picture'),
+      image(`backgrounds/${skin}-${variant}`, 500, 813, 'world background picture', { loose: true }),
     ),
   ),
-  ...UA_BACKGROUNDS.map((skin) => image('backgrounds/' + skin, 500, 813, 'world background picture')),
+  ...UA_BACKGROUNDS.map((skin) =>
+    image('backgrounds/' + skin, 500, 813, 'world background picture', { loose: true }),
+  ),
   image('backgrounds/rainbow', 4, 813, 'fever tint of the background'),
   image('backgrounds/goldrush', 240, 390, 'gold overlay of the special stage'),
 

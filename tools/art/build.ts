@@ -3,6 +3,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { manifestEntries, type AnimationShape, type ManifestEntry } from '../../content/manifest';
 import type { SheetAnimation, SpriteSheetDescription } from '../content/types';
+import { backgroundDrawers } from './backgrounds';
 import { registerFonts } from './fonts';
 import { brandDrawers } from './brand';
 import { dialogDrawers } from './dialog';
@@ -39,6 +40,7 @@ export const DRAWERS: Record<string, Drawer> = {
   ...shopDrawers(),
   ...tutorialDrawers(),
   ...guideDrawers(),
+  ...backgroundDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */

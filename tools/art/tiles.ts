@@ -2,10 +2,24 @@
 // 0 to 15 by neighbour bits: 1 above, 2 right, 4 below, 8 left) and decorations, one look per world skin.
 import type { Canvas } from '@napi-rs/canvas';
 import { body, circle, ellipse, fill, makeCanvas, seeded, stroke, type Ctx, type Shape } from './draw';
-import { CLAY, GOLD, LEAF, ORANGE, PINK, STONE, type Ramp } from './palette';
+import { WHITE, type Ramp } from './palette';
 import { TILE_SIZE } from '../chunks/legend';
 import { DECOR, GROUND_TILE_COUNT, TILESET_COLUMNS, TILESET_ROWS } from '../chunks/tileset';
 import type { Drawer } from './types';
+import { WORLD_LOOKS } from './world';
+
+export type DecorKind = keyof typeof DECOR;
+
+/** How the open top of a block is capped. */
+export type CapStyle =
+  'grass' | 'moss' | 'wet' | 'mushroom' | 'sand' | 'snow' | 'glow' | 'hedge' | 'planks' | 'frosting';
+
+/** The pattern inside the earth; every one repeats every tile, so joined tiles meet without seams. */
+export type Texture =
+  'specks' | 'cobbles' | 'slabs' | 'spores' | 'strata' | 'ice' | 'rock' | 'stars' | 'planks' | 'dots';
+
+/** Draws one decoration into its 90-pixel cell; things that stand do so on the bottom edge. */
+export type DecorDrawer = (ctx: Ctx, look: GroundLook) => void;
 
 /** The materials of one world's ground. */
 export interface GroundLook {
@@ -13,31 +27,429 @@ export interface GroundLook {
   earth: Ramp;
   /** Cap along open top edges. */
   cap: Ramp;
-  /** Specks and stones inside the earth. */
+  capStyle: CapStyle;
+  texture: Texture;
+  /** Marks of the texture inside the earth. */
   speck: string;
+  /** Stones inside the earth and the pebble decoration. */
   stones: Ramp;
-  /** Planks instead of a grass cap (wooden floors of the intro). */
-  planks?: boolean;
+  /** Second colour of caps that have one (mushroom spots, sparkles, frosting sprinkles). */
+  accent?: string;
+  decor: Record<DecorKind, DecorDrawer>;
 }
-
-export const GROUND_LOOKS: Record<string, GroundLook> = {
-  '1': {
-    earth: { dark: '#8a5436', base: '#b97a4c', light: '#d89b68' },
-    cap: LEAF,
-    speck: '#8a5436',
-    stones: STONE,
-  },
-  intro: {
-    earth: { dark: '#8c5a2b', base: '#c8874a', light: '#e8ad6c' },
-    cap: { dark: '#5e8f2e', base: '#8fc23f', light: '#c4e57a' },
-    speck: '#94602f',
-    stones: CLAY,
-    planks: true,
-  },
-};
 
 const T = TILE_SIZE;
 const OUTLINE = 6;
+
+/** Calls `draw` at (x, y) and at its copies one tile away where a mark of radius r crosses an edge. */
+function wrapped(x: number, y: number, r: number, draw: (x: number, y: number) => void): void {
+  for (const dx of [-T, 0, T]) {
+    for (const dy of [-T, 0, T]) {
+      const px = x + dx;
+      const py = y + dy;
+      if (px + r < 0 || px - r > T || py + r < 0 || py - r > T) continue;
+      draw(px, py);
+    }
+  }
+}
+
+/** The earth's pattern, in tile coordinates, repeating every tile. */
+function texture(ctx: Ctx, look: GroundLook, random: () => number): void {
+  const dark = look.earth.dark;
+  const light = look.earth.light;
+  switch (look.texture) {
+    case 'specks':
+      for (let i = 0; i < 7; i++) {
+        const x = 12 + random() * (T - 24);
+        const y = 14 + random() * (T - 26);
+        fill(ctx, ellipse(x, y, 2 + random() * 2.5, 1.5 + random() * 1.5), look.speck, 0.7);
+      }
+      // A buried stone, softly drawn, so that walls of one tile repeated do not look riveted.
+      if (random() < 0.3) {
+        const x = 20 + random() * (T - 40);
+        const y = 30 + random() * (T - 50);
+        fill(ctx, ellipse(x + 1, y + 2, 9, 6), look.earth.dark, 0.5);
+        fill(ctx, ellipse(x, y, 8, 5.5), look.earth.light, 0.55);
+      }
+      break;
+    case 'cobbles': {
+      // Rounded stones set in the earth on a staggered grid of four per tile.
+      const spots: [number, number, number, number][] = [
+        [22, 22, 17, 13],
+        [67, 24, 15, 12],
+        [44, 66, 18, 13],
+        [89, 68, 15, 12],
+        [0, 68, 15, 12],
+      ];
+      for (const [x, y, rx, ry] of spots) {
+        const jx = (random() - 0.5) * 4;
+        const jy = (random() - 0.5) * 4;
+        fill(ctx, ellipse(x + jx + 2, y + jy + 3, rx, ry), dark, 0.6);
+        fill(ctx, ellipse(x + jx, y + jy, rx, ry), look.stones.base, 0.85);
+        fill(
+          ctx,
+          ellipse(x + jx - rx * 0.3, y + jy - ry * 0.35, rx * 0.45, ry * 0.3),
+          look.stones.light,
+          0.7,
+        );
+      }
+      break;
+    }
+    case 'slabs': {
+      // Wet stone slabs: two courses per tile, joints staggered.
+      for (const y of [0, 45]) {
+        stroke(ctx, (c) => (c.moveTo(-2, y + 1), c.lineTo(T + 2, y + 1)), 4, dark, 0.55);
+      }
+      for (const [x, y] of [
+        [30, 0],
+        [75, 45],
+        [-15, 45],
+      ]) {
+        stroke(ctx, (c) => (c.moveTo(x, y + 3), c.lineTo(x, y + 44)), 4, dark, 0.55);
+      }
+      for (const [x, y] of [
+        [10, 10],
+        [50, 10],
+        [30, 55],
+        [72, 55],
+      ]) {
+        stroke(ctx, (c) => (c.moveTo(x, y + 2), c.lineTo(x + 14, y + 2)), 3, light, 0.5);
+      }
+      break;
+    }
+    case 'spores': {
+      // Soft pale spots like the flesh of a mushroom.
+      for (const [x, y, r] of [
+        [18, 20, 6],
+        [60, 14, 4],
+        [44, 44, 7],
+        [80, 50, 5],
+        [14, 70, 5],
+        [62, 78, 6],
+      ] as const) {
+        wrapped(x, y, r, (px, py) => {
+          fill(ctx, circle(px, py, r), light, 0.55);
+          fill(ctx, circle(px + 1.5, py + 1.5, r * 0.45), dark, 0.35);
+        });
+      }
+      break;
+    }
+    case 'strata': {
+      // Bands of sandstone, wavy but level at the tile's edges.
+      const bands: [number, number, string, number][] = [
+        [14, 7, light, 0.55],
+        [38, 5, dark, 0.45],
+        [58, 9, light, 0.45],
+        [80, 4, dark, 0.5],
+      ];
+      for (const [y, h, colour, alpha] of bands) {
+        fill(
+          ctx,
+          (c) => {
+            c.moveTo(-1, y);
+            for (let x = 0; x <= T; x += 6) c.lineTo(x, y + Math.sin((x / T) * Math.PI * 2) * 3);
+            for (let x = T; x >= 0; x -= 6) c.lineTo(x, y + h + Math.sin((x / T) * Math.PI * 2 + 1) * 2);
+            c.closePath();
+          },
+          colour,
+          alpha,
+        );
+      }
+      break;
+    }
+    case 'ice': {
+      // Diagonal glints and a few cracks in clear ice.
+      for (const [x, y, l] of [
+        [14, 30, 22],
+        [52, 18, 16],
+        [66, 70, 24],
+        [24, 76, 12],
+      ] as const) {
+        stroke(ctx, (c) => (c.moveTo(x, y), c.lineTo(x + l * 0.7, y - l * 0.7)), 5, light, 0.6);
+      }
+      for (const [x, y] of [
+        [40, 48],
+        [78, 30],
+      ] as const) {
+        stroke(
+          ctx,
+          (c) => {
+            c.moveTo(x - 8, y - 6);
+            c.lineTo(x, y);
+            c.lineTo(x - 2, y + 10);
+            c.moveTo(x, y);
+            c.lineTo(x + 9, y + 3);
+          },
+          2.5,
+          dark,
+          0.55,
+        );
+      }
+      break;
+    }
+    case 'rock': {
+      // Cave rock: angular plates with lit upper edges.
+      const plates: [number, number][][] = [
+        [
+          [6, 10],
+          [40, 6],
+          [44, 34],
+          [12, 40],
+        ],
+        [
+          [52, 14],
+          [84, 18],
+          [80, 46],
+          [50, 42],
+        ],
+        [
+          [20, 52],
+          [56, 54],
+          [60, 84],
+          [16, 82],
+        ],
+      ];
+      for (const plate of plates) {
+        const shape: Shape = (c) => {
+          plate.forEach(([x, y], i) => (i === 0 ? c.moveTo(x, y) : c.lineTo(x, y)));
+          c.closePath();
+        };
+        fill(ctx, shape, dark, 0.45);
+        stroke(
+          ctx,
+          (c) => {
+            c.moveTo(plate[3][0], plate[3][1]);
+            c.lineTo(plate[0][0], plate[0][1]);
+            c.lineTo(plate[1][0], plate[1][1]);
+          },
+          3,
+          light,
+          0.6,
+        );
+      }
+      fill(ctx, circle(86, 88, 5), dark, 0.45);
+      break;
+    }
+    case 'stars': {
+      // Night soil with a dusting of tiny lights.
+      for (let i = 0; i < 6; i++) {
+        const x = 10 + random() * (T - 20);
+        const y = 12 + random() * (T - 24);
+        fill(ctx, ellipse(x, y, 3 + random() * 2, 2 + random()), dark, 0.6);
+      }
+      for (const [x, y, r] of [
+        [24, 28, 3.2],
+        [66, 40, 2.4],
+        [40, 72, 2.8],
+        [78, 80, 2],
+      ] as const) {
+        fill(ctx, circle(x, y, r + 2.5), light, 0.35);
+        fill(ctx, circle(x, y, r), look.accent ?? WHITE, 0.9);
+      }
+      break;
+    }
+    case 'planks': {
+      for (const y of [30, 60]) {
+        stroke(ctx, (c) => (c.moveTo(0, y), c.lineTo(T, y)), 3, dark, 0.7);
+      }
+      for (const [x, y] of [
+        [28, 15],
+        [66, 45],
+        [22, 75],
+      ]) {
+        stroke(ctx, (c) => (c.moveTo(x, y - 12), c.lineTo(x, y + 12)), 3, dark, 0.7);
+        fill(ctx, circle(x - 8, y, 2.2), dark, 0.8);
+        fill(ctx, circle(x + 8, y, 2.2), dark, 0.8);
+      }
+      break;
+    }
+    case 'dots': {
+      // Sprinkles in the showcase look.
+      const colours = [WHITE, look.accent ?? WHITE, look.cap.base];
+      const spots: [number, number, number][] = [
+        [16, 18, 0.5],
+        [54, 26, 2.2],
+        [80, 12, 1],
+        [34, 52, 2.8],
+        [72, 62, 0.2],
+        [20, 80, 1.6],
+        [56, 84, 0.9],
+      ];
+      spots.forEach(([x, y, turn], i) => {
+        wrapped(x, y, 10, (px, py) => {
+          const dx = Math.cos(turn) * 6;
+          const dy = Math.sin(turn) * 6;
+          stroke(
+            ctx,
+            (c) => (c.moveTo(px - dx, py - dy), c.lineTo(px + dx, py + dy)),
+            5,
+            colours[i % 3],
+            0.85,
+          );
+        });
+      });
+      break;
+    }
+  }
+}
+
+/** The cap's outline: straight along the top, its lower edge in the style's bumps, drips or waves. */
+function capShape(
+  style: CapStyle,
+  x0: number,
+  x1: number,
+  y0: number,
+  left: boolean,
+  right: boolean,
+  random: () => number,
+): Shape {
+  const depth = {
+    grass: 20,
+    moss: 22,
+    wet: 20,
+    mushroom: 24,
+    sand: 18,
+    snow: 24,
+    glow: 18,
+    hedge: 22,
+    planks: 20,
+    frosting: 22,
+  }[style];
+  const bottom = y0 + depth;
+  const startX = Math.min(x1, T);
+  const endX = Math.max(x0, 0);
+  return (c) => {
+    c.moveTo(x0 - 2, y0 - 2);
+    c.lineTo(x1 + 2, y0 - 2);
+    c.lineTo(x1 + 2, bottom - (right ? 0 : 6));
+    c.lineTo(startX, bottom);
+    if (style === 'sand') {
+      const steps = 18;
+      for (let i = 1; i <= steps; i++) {
+        const x = startX + ((endX - startX) * i) / steps;
+        c.lineTo(x, bottom + Math.sin((x / T) * Math.PI * 4) * 3);
+      }
+    } else if (style === 'snow' || style === 'frosting') {
+      // Icing: shallow bumps with a few long round drips.
+      const bumps = 6;
+      const stepX = (endX - startX) / bumps;
+      const drips = new Set([1 + Math.floor(random() * 2), 4]);
+      for (let i = 0; i < bumps; i++) {
+        const xa = startX + stepX * i;
+        const xb = xa + stepX;
+        if (drips.has(i)) {
+          const long = 10 + random() * 10;
+          c.lineTo(xa + stepX * 0.15, bottom + 2);
+          c.bezierCurveTo(
+            xa + stepX * 0.1,
+            bottom + long,
+            xb - stepX * 0.1,
+            bottom + long,
+            xb - stepX * 0.15,
+            bottom + 2,
+          );
+          c.lineTo(xb, bottom);
+        } else c.quadraticCurveTo((xa + xb) / 2, bottom + 7, xb, bottom);
+      }
+    } else {
+      const bumps = style === 'mushroom' ? 3 : style === 'moss' || style === 'hedge' ? 4 : 5;
+      const sag = style === 'mushroom' ? 12 : style === 'moss' ? 11 : 9;
+      const stepX = (endX - startX) / bumps;
+      for (let i = 0; i < bumps; i++) {
+        const xa = startX + stepX * i;
+        c.quadraticCurveTo(xa + stepX / 2, bottom + sag, xa + stepX, bottom);
+      }
+    }
+    c.lineTo(x0 - 2, bottom - (left ? 0 : 6));
+    c.closePath();
+  };
+}
+
+/** Marks on the cap: blades, spots, sparkles, ripples or drops. */
+function capMarks(ctx: Ctx, look: GroundLook, y0: number, random: () => number): void {
+  const { cap } = look;
+  switch (look.capStyle) {
+    case 'grass':
+    case 'moss':
+    case 'hedge':
+      for (let i = 0; i < 3; i++) {
+        const x = 16 + i * 28 + random() * 8;
+        fill(ctx, ellipse(x, y0 + 7, 5, 2.2, -0.3), cap.light, 0.9);
+      }
+      if (look.capStyle === 'hedge') {
+        for (const x of [22, 66]) {
+          fill(ctx, circle(x + random() * 6, y0 + 12, 2.4), look.accent ?? WHITE, 0.95);
+        }
+      }
+      break;
+    case 'wet':
+      for (let i = 0; i < 3; i++) {
+        const x = 14 + i * 30 + random() * 6;
+        fill(ctx, ellipse(x, y0 + 7, 6, 2.2, -0.2), cap.light, 0.9);
+      }
+      for (const x of [30, 72]) {
+        fill(ctx, circle(x, y0 + 14, 3), WHITE, 0.8);
+      }
+      break;
+    case 'mushroom':
+      for (const [x, y, r] of [
+        [18, 9, 5],
+        [48, 12, 3.5],
+        [74, 8, 4.5],
+      ] as const) {
+        fill(ctx, circle(x, y0 + y, r), look.accent ?? WHITE, 0.95);
+      }
+      break;
+    case 'sand':
+      for (const [x, y] of [
+        [14, 8],
+        [54, 11],
+      ] as const) {
+        stroke(
+          ctx,
+          (c) => (c.moveTo(x, y0 + y), c.quadraticCurveTo(x + 10, y0 + y - 3, x + 20, y0 + y)),
+          2.5,
+          cap.dark,
+          0.6,
+        );
+      }
+      break;
+    case 'snow':
+    case 'frosting':
+      for (let i = 0; i < 2; i++) {
+        fill(ctx, ellipse(18 + i * 46 + random() * 6, y0 + 7, 8, 2.6, -0.15), cap.light, 0.95);
+      }
+      if (look.capStyle === 'frosting') {
+        for (const [x, y, a] of [
+          [30, 12, 0.6],
+          [60, 9, 2.1],
+          [78, 15, 1.2],
+        ] as const) {
+          const dx = Math.cos(a) * 4;
+          const dy = Math.sin(a) * 4;
+          stroke(
+            ctx,
+            (c) => (c.moveTo(x - dx, y0 + y - dy), c.lineTo(x + dx, y0 + y + dy)),
+            3.5,
+            look.accent ?? WHITE,
+          );
+        }
+      }
+      break;
+    case 'glow':
+      for (const [x, y, r] of [
+        [20, 10, 3],
+        [52, 8, 2.2],
+        [76, 12, 2.8],
+      ] as const) {
+        fill(ctx, circle(x, y0 + y, r + 3), cap.light, 0.45);
+        fill(ctx, circle(x, y0 + y, r), look.accent ?? WHITE, 0.95);
+      }
+      break;
+    case 'planks':
+      break;
+  }
+}
 
 /** The ground block of one cell, open where its neighbour bits are clear. */
 function groundTile(ctx: Ctx, mask: number, look: GroundLook, index: number): void {
@@ -71,164 +483,30 @@ function groundTile(ctx: Ctx, mask: number, look: GroundLook, index: number): vo
   ctx.clip();
   // Shading only toward open sides, so joined tiles meet without seams.
   body(ctx, block, { ramp: look.earth, outline: 0, shade: down || right ? 0 : 7, rim: up || left ? 0 : 4 });
-  // Earth texture, kept off the tile edges so that neighbours line up.
   ctx.save();
   ctx.beginPath();
   block(ctx);
   ctx.clip();
+  const random = seeded(1000 + index);
+  texture(ctx, look, random);
   if (!down) fill(ctx, (c) => c.rect(0, y1 - 12, T, 12), look.earth.dark, 0.55);
   if (!right) fill(ctx, (c) => c.rect(x1 - 8, 0, 8, T), look.earth.dark, 0.45);
-  const random = seeded(1000 + index);
-  if (look.planks) {
-    for (const y of [30, 60]) {
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(0, y);
-          c.lineTo(T, y);
-        },
-        3,
-        look.earth.dark,
-        0.7,
-      );
-    }
-    for (const [x, y] of [
-      [28, 15],
-      [66, 45],
-      [22, 75],
-    ]) {
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(x, y - 12);
-          c.lineTo(x, y + 12);
-        },
-        3,
-        look.earth.dark,
-        0.7,
-      );
-      fill(ctx, circle(x - 8, y, 2.2), look.earth.dark, 0.8);
-      fill(ctx, circle(x + 8, y, 2.2), look.earth.dark, 0.8);
-    }
-  } else {
-    for (let i = 0; i < 7; i++) {
-      const x = 12 + random() * (T - 24);
-      const y = 14 + random() * (T - 26);
-      fill(ctx, ellipse(x, y, 2 + random() * 2.5, 1.5 + random() * 1.5), look.speck, 0.7);
-    }
-    if (random() < 0.3) {
-      const x = 20 + random() * (T - 40);
-      const y = 30 + random() * (T - 50);
-      body(ctx, ellipse(x, y, 8, 6), { ramp: look.stones, outline: 3, shade: 2, rim: 1.5 });
-    }
-  }
+  if (!left) fill(ctx, (c) => c.rect(x0, 0, 5, T), look.earth.light, 0.35);
   ctx.restore();
 
-  // Cap along an open top: grass tufts or a plank lip, wrapping the rounded corners.
   if (!up) {
-    const capShape: Shape = (c) => {
-      c.moveTo(x0 - 2, y0 - 2);
-      c.lineTo(x1 + 2, y0 - 2);
-      const bottom = y0 + 20;
-      c.lineTo(x1 + 2, bottom - (right ? 0 : 6));
-      const startX = Math.min(x1, T);
-      const endX = Math.max(x0, 0);
-      const bumps = 5;
-      const stepX = (endX - startX) / bumps;
-      for (let i = 0; i < bumps; i++) {
-        const xa = startX + stepX * i;
-        c.quadraticCurveTo(xa + stepX / 2, bottom + 9, xa + stepX, bottom);
-      }
-      c.lineTo(x0 - 2, bottom - (left ? 0 : 6));
-      c.closePath();
-    };
     ctx.save();
     ctx.beginPath();
     block(ctx);
     ctx.clip();
-    body(ctx, capShape, { ramp: look.cap, outline: 4, shade: 4, rim: 3 });
-    if (!look.planks) {
-      for (let i = 0; i < 3; i++) {
-        const x = 16 + i * 28 + random() * 8;
-        fill(ctx, ellipse(x, y0 + 7, 5, 2.2, -0.3), look.cap.light, 0.9);
-      }
-    }
+    const shape = capShape(look.capStyle, x0, x1, y0, left, right, random);
+    body(ctx, shape, { ramp: look.cap, outline: 4, shade: 4, rim: 3 });
+    capMarks(ctx, look, y0, random);
     ctx.restore();
   }
   // Outline along the open sides only.
   stroke(ctx, block, OUTLINE);
   ctx.restore();
-}
-
-function grassTuft(ctx: Ctx, x: number, y: number, ramp: Ramp): void {
-  body(
-    ctx,
-    (c) => {
-      c.moveTo(x - 16, y);
-      c.quadraticCurveTo(x - 14, y - 14, x - 20, y - 24);
-      c.quadraticCurveTo(x - 6, y - 16, x - 4, y - 8);
-      c.quadraticCurveTo(x - 2, y - 26, x + 2, y - 32);
-      c.quadraticCurveTo(x + 6, y - 18, x + 6, y - 8);
-      c.quadraticCurveTo(x + 12, y - 18, x + 22, y - 22);
-      c.quadraticCurveTo(x + 16, y - 10, x + 16, y);
-      c.closePath();
-    },
-    { ramp, outline: 4, shade: 3 },
-  );
-}
-
-/** Decorations: the tuft, flowers and pebbles stand on the cell's bottom edge, the roots hang from its top. */
-function decorTile(ctx: Ctx, kind: keyof typeof DECOR, look: GroundLook): void {
-  const base = T - 1;
-  switch (kind) {
-    case 'tuft':
-      grassTuft(ctx, 30, base, look.cap);
-      grassTuft(ctx, 62, base + 4, look.cap);
-      break;
-    case 'flowers':
-      for (const [x, h, ramp] of [
-        [30, 40, PINK],
-        [60, 28, GOLD],
-      ] as const) {
-        const stem: Shape = (c) => {
-          c.moveTo(x, base);
-          c.quadraticCurveTo(x - 6, base - h / 2, x, base - h);
-        };
-        stroke(ctx, stem, 8);
-        stroke(ctx, stem, 4, LEAF.base);
-        body(ctx, ellipse(x - 9, base - h * 0.45, 7, 4, -0.5), { ramp: LEAF, outline: 3, shade: 2 });
-        for (let i = 0; i < 5; i++) {
-          const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
-          body(ctx, circle(x + Math.cos(a) * 9, base - h - 6 + Math.sin(a) * 9, 7), {
-            ramp,
-            outline: 4,
-            shade: 2,
-          });
-        }
-        body(ctx, circle(x, base - h - 6, 6), { ramp: ramp === GOLD ? ORANGE : GOLD, outline: 4, shade: 2 });
-      }
-      break;
-    case 'roots':
-      for (const [x, length, sway] of [
-        [24, 58, 8],
-        [46, 40, -6],
-        [68, 66, 6],
-      ] as const) {
-        const root: Shape = (c) => {
-          c.moveTo(x, -6);
-          c.bezierCurveTo(x + sway, length * 0.35, x - sway, length * 0.7, x + sway * 0.5, length);
-        };
-        stroke(ctx, root, 9);
-        stroke(ctx, root, 4.5, look.earth.light);
-      }
-      body(ctx, ellipse(71, 66, 6, 4.5), { ramp: LEAF, outline: 3, shade: 2 });
-      break;
-    case 'pebbles':
-      body(ctx, ellipse(30, base - 9, 15, 10), { ramp: look.stones, outline: 4, shade: 3 });
-      body(ctx, ellipse(56, base - 6, 11, 7), { ramp: look.stones, outline: 4, shade: 3 });
-      body(ctx, ellipse(72, base - 4, 6, 4), { ramp: look.stones, outline: 3, shade: 2 });
-      break;
-  }
 }
 
 /** The whole tile set image of one world look. */
@@ -246,13 +524,13 @@ export function drawTileset(look: GroundLook): Canvas {
   };
   for (let mask = 0; mask < GROUND_TILE_COUNT; mask++) cell(mask, () => groundTile(ctx, mask, look, mask));
   for (const [kind, index] of Object.entries(DECOR)) {
-    cell(index, () => decorTile(ctx, kind as keyof typeof DECOR, look));
+    cell(index, () => look.decor[kind as DecorKind](ctx, look));
   }
   return canvas;
 }
 
 export function tileDrawers(): Record<string, Drawer> {
   return Object.fromEntries(
-    Object.entries(GROUND_LOOKS).map(([skin, look]) => ['image:tilesets/' + skin, () => drawTileset(look)]),
+    Object.entries(WORLD_LOOKS).map(([skin, look]) => ['image:tilesets/' + skin, () => drawTileset(look)]),
   );
 }
