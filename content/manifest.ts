@@ -251,13 +251,22 @@ const fixedEntries: ManifestEntry[] = [
   image('onewayends', 36, 36, 'one-way platform end cap'),
   image('door', 270, 90, 'trigger door pieces', { columns: 3, rows: 1 }),
   image('doorway', 48, 110, 'trigger doorway'),
-  ...['up', 'down', 'left', 'right'].map((dir) =>
+  // Buttons stand on the edge of their cell behind them: the origin lies half a cell from the base.
+  ...(
+    [
+      ['up', [0.5, 13 / 60]],
+      ['down', [0.5, 47 / 60]],
+      ['left', [13 / 60, 0.5]],
+      ['right', [47 / 60, 0.5]],
+    ] as const
+  ).map(([dir, origin]) =>
     sheet(
       'button_' + dir,
       [60, 60],
       [2, 1],
       { default: still(0), down: still(1) },
       'trigger button facing ' + dir,
+      { origin: [origin[0], origin[1]] },
     ),
   ),
   ...range(1, 4).map((n) => image('breakableWall' + n, 90, 90, 'breakable wall look ' + n)),

@@ -15,6 +15,7 @@ import { tutorialDrawers } from './tutorial';
 import { glowDrawers } from './glow';
 import { guideDrawers } from './guide';
 import { heroDrawers } from './hero';
+import { objectDrawers } from './objects';
 import { pickupDrawers } from './pickups';
 import { potDrawers } from './pots';
 import { boxDrawers } from './boxes';
@@ -41,6 +42,7 @@ export const DRAWERS: Record<string, Drawer> = {
   ...tutorialDrawers(),
   ...guideDrawers(),
   ...backgroundDrawers(),
+  ...objectDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */

@@ -35,6 +35,7 @@ import {
   WHITE,
   type Ramp,
 } from './palette';
+import { blob } from './objects';
 import type { DecorDrawer, DecorKind, GroundLook } from './tiles';
 
 /** Where standing decorations stand: the bottom edge of their cell. */
@@ -573,7 +574,7 @@ const dunes: GroundLook = {
       pebbles(ctx, look.stones);
       // A bleached bone half in the sand.
       const bone = { dark: '#d8cbb0', base: '#f6efdc', light: '#ffffff' };
-      body(
+      blob(
         ctx,
         (c) => {
           roundRect(58, BASE - 20, 22, 6, 3)(c);
@@ -582,7 +583,9 @@ const dunes: GroundLook = {
           circle(80, BASE - 21, 4)(c);
           circle(80, BASE - 13, 4)(c);
         },
-        { ramp: bone, outline: 3, shade: 1.5 },
+        bone,
+        3,
+        1.5,
       );
     },
   }),

@@ -276,6 +276,32 @@ const PATCH = [
   '############',
 ];
 
+/** Every level object once: platforms, doors and buttons, walls, cannons, spikes, pickups, enemies. */
+const SHOWCASE = [
+  '#..........#',
+  '#....E.....#',
+  '#...----...#',
+  '#.s.s.s.s..#',
+  '#.TT....F..#',
+  '#..........#',
+  '#.XXX...$..#',
+  '#......MMM.#',
+  '#.o..o.....#',
+  '#~~~....S..#',
+  '#......###.#',
+  '#.DDD...b..#',
+  '#......###.#',
+  '#.)....B.(.#',
+  '#.#...BBB#.#',
+  '#..^.v<..>.#',
+  '#.###.##.#.#',
+  '#.w...c..W.#',
+  '######.#####',
+  '#....R.....#',
+  '#...P......#',
+  '############',
+];
+
 /** A mock level: the world's background behind a stack of chunks drawn in its tile set. */
 function scene(
   lib: Library,
@@ -343,6 +369,97 @@ function worldsOverview(lib: Library, chunks: string[]): Canvas {
   return canvas;
 }
 
+/** Every frame of the named images and sheets at their own pixel size, on light and on dark ground. */
+function closeUps(lib: Library, names: string[], width = 2400): Canvas {
+  const entries = new Map(manifestEntries().map((entry) => [entry.name, entry]));
+  const cells: { canvas: Canvas; sx: number; sy: number; w: number; h: number; name: string }[] = [];
+  for (const name of names) {
+    const entry = entries.get(name);
+    if (!entry) throw new Error('preview: no entry ' + name);
+    if (entry.kind === 'spritesheet') {
+      const { canvas } = lib.sheet(name);
+      const count = (entry.columns ?? 1) * (entry.rows ?? 1);
+      for (let i = 0; i < count; i++) {
+        const sx = (i % (entry.columns ?? 1)) * (entry.width! + 2);
+        const sy = Math.floor(i / (entry.columns ?? 1)) * (entry.height! + 2);
+        cells.push({ canvas, sx, sy, w: entry.width!, h: entry.height!, name: i === 0 ? name : '' });
+      }
+    } else {
+      const canvas = lib.image(name);
+      cells.push({ canvas, sx: 0, sy: 0, w: canvas.width, h: canvas.height, name });
+    }
+  }
+  let x = 10;
+  let y = 40;
+  let rowHeight = 0;
+  const placed: [number, number][] = [];
+  for (const cell of cells) {
+    if (x + cell.w + 10 > width) {
+      x = 10;
+      y += rowHeight + 40;
+      rowHeight = 0;
+    }
+    placed.push([x, y]);
+    x += cell.w + 12;
+    rowHeight = Math.max(rowHeight, cell.h);
+  }
+  const canvas = makeCanvas(width, y + rowHeight + 20);
+  const ctx = canvas.getContext('2d');
+  fill(ctx, (c) => c.rect(0, 0, width, canvas.height), NEUTRAL);
+  cells.forEach((cell, i) => {
+    const [px, py] = placed[i];
+    fill(ctx, (c) => c.rect(px, py + cell.h / 2, cell.w, cell.h / 2), '#3a3560');
+    ctx.drawImage(cell.canvas, cell.sx, cell.sy, cell.w, cell.h, px, py, cell.w, cell.h);
+    if (cell.name) {
+      ctx.font = `18px ${LABEL_FONT}`;
+      ctx.fillStyle = INK;
+      ctx.fillText(cell.name, px, py - 8);
+    }
+  });
+  return canvas;
+}
+
+const OBJECT_NAMES = [
+  'platformMoving',
+  'platformMoving2',
+  'spikelee',
+  'spikelee-face',
+  'target',
+  'targetLit',
+  'onewaypiece',
+  'onewayends',
+  'door',
+  'doorway',
+  'button_up',
+  'button_down',
+  'button_left',
+  'button_right',
+  'breakableWall1',
+  'breakableWall2',
+  'breakableWall3',
+  'breakableWall4',
+  'cannonWheel',
+  'cannonTurret',
+  'cannon/cannonball',
+  'spike_up',
+  'spike_down',
+  'spike_left',
+  'spike_right',
+  'arrow',
+  'cloud',
+  'ring',
+  'ring_front',
+  'chest',
+  'rainbow-radial',
+  'sweets/sweet1',
+  'sweets/sweet2',
+  'sweets/sweet3',
+  'sweets/sweet4',
+  'sweets/sweet5',
+  'sweets/sweet6',
+  'sweets/bone',
+];
+
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(tmpdir(), 'snapvine-preview');
   mkdirSync(out, { recursive: true });
@@ -351,10 +468,12 @@ async function main(): Promise<void> {
   const write = async (name: string, canvas: Canvas) =>
     writeFileSync(join(out, name), await canvas.encode('png'));
   await write('worlds.png', worldsOverview(lib, chunks));
+  await write('objects.png', closeUps(lib, OBJECT_NAMES));
   for (const skin of [...WORLD_SKINS, 'ua', 'intro']) {
     const bg =
       skin === 'ua' ? 'backgrounds/ua1' : skin === 'intro' ? 'backgrounds/1-1' : `backgrounds/${skin}-1`;
     await write(`scene-${skin}.png`, scene(lib, skin, bg, chunks, [200, 340]));
+    await write(`objects-${skin}.png`, scene(lib, skin, bg, [SHOWCASE], [200, 352]));
   }
   const patches = makeCanvas(5 * 820, 2 * 800);
   const pctx = patches.getContext('2d');
