@@ -156,13 +156,14 @@ export const boxShape = (pot: string): ManifestEntry =>
     'gift box of a pot: locked slots, reveals, wheel',
   );
 
-/** The chunk tile art: tiles of 90 map pixels, edge to edge, in the chunk maps' tile set layout. */
+/** The chunk tile art: tiles of 90 map pixels, edge to edge, in the chunk maps' tile set layout; a file of its own. */
 export const tilesetShape = (skin: string): ManifestEntry =>
   image(
     'tilesets/' + skin,
     TILESET_COLUMNS * TILE_SIZE,
     TILESET_ROWS * TILE_SIZE,
     'tile art of world skin ' + skin,
+    { loose: true },
   );
 
 const fixedEntries: ManifestEntry[] = [
@@ -276,13 +277,18 @@ const fixedEntries: ManifestEntry[] = [
   sheet('effects/shoot', [100, 100], [4, 2], { default: loop(7, 0.56) }, 'muzzle flash'),
   sheet('effects/hit', [100, 100], [2, 2], { default: loop(4, 0.46) }, 'hit burst'),
   ...['up', 'down', 'left', 'right'].map((dir) => image('spike_' + dir, 90, 90, 'spikes pointing ' + dir)),
-  sheet('bugs/bugwalk-red', [100, 80], [4, 3], { default: loop(12, 0.33) }, 'walking enemy'),
+  // Enemies stand on their sheets' origins: the walking bug and the spider on their feet, the
+  // crawler two units inside the surface it clings to (its sprite sits 7 units from its centre).
+  sheet('bugs/bugwalk-red', [100, 80], [4, 3], { default: loop(12, 0.33) }, 'walking enemy', {
+    origin: [0.5, 0.95],
+  }),
   sheet(
     'bugs/bugturn-red',
     [100, 80],
     [2, 2],
     { start: loop(4, 0.6), end: { frames: [3, 2, 1, 0], speed: 0.6 } },
     'walking enemy turning',
+    { origin: [0.5, 0.95] },
   ),
   sheet(
     'bugs/bugsplat-red',
@@ -290,14 +296,18 @@ const fixedEntries: ManifestEntry[] = [
     [3, 2],
     { default: { frames: range(0, 5), speed: 0.33, frameSpeeds: [1, 1, 1, 1, 0.08] } },
     'walking enemy squashed',
+    { origin: [0.5, 0.95] },
   ),
-  sheet('bugs/bugwalk-yellow', [72, 72], [4, 3], { default: loop(12, 0.33) }, 'crawling enemy'),
+  sheet('bugs/bugwalk-yellow', [72, 72], [4, 3], { default: loop(12, 0.33) }, 'crawling enemy', {
+    origin: [0.5, 1],
+  }),
   sheet(
     'bugs/bugsplat-yellow',
     [72, 72],
     [3, 2],
     { default: { frames: range(0, 5), speed: 0.33, frameSpeeds: [1, 1, 1, 1, 0.08] } },
     'crawling enemy squashed',
+    { origin: [0.5, 1] },
   ),
   sheet(
     'bugs/spider',
@@ -310,6 +320,7 @@ const fixedEntries: ManifestEntry[] = [
       jumpDown: { frames: [8, 9, 10, 11], speed: 0.3, frameSpeeds: [1, 1, 1, 0] },
     },
     'jumping spider enemy',
+    { origin: [0.5, 0.92] },
   ),
 
   // Effects

@@ -4,6 +4,8 @@ import type { Canvas } from '@napi-rs/canvas';
 import { manifestEntries, type AnimationShape, type ManifestEntry } from '../../content/manifest';
 import type { SheetAnimation, SpriteSheetDescription } from '../content/types';
 import { backgroundDrawers } from './backgrounds';
+import { effectDrawers } from './effects';
+import { enemyDrawers } from './enemies';
 import { registerFonts } from './fonts';
 import { brandDrawers } from './brand';
 import { dialogDrawers } from './dialog';
@@ -43,6 +45,8 @@ export const DRAWERS: Record<string, Drawer> = {
   ...guideDrawers(),
   ...backgroundDrawers(),
   ...objectDrawers(),
+  ...enemyDrawers(),
+  ...effectDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */

@@ -1116,20 +1116,21 @@ function starPoints(x: number, y: number, outer: number, inner: number): [number
   });
 }
 
-/** Candy look k: sixteen frames of a gentle wobble and a glint that flashes by. */
+/**
+ * Candy look k: sixteen frames of a gentle bob and a glint that flashes by. The bob moves by whole
+ * pixels, so the frames repeat one another's rows and the sheet stays small.
+ */
 function drawSweet(k: number): Drawer {
   return (entry) =>
     sheetOf(entry, 16, (ctx, i, w, h) => {
-      const t = (i / 16) * Math.PI * 2;
+      const bob = Math.round(Math.sin((i / 16) * Math.PI * 2) * 2);
       ctx.save();
-      ctx.translate(w / 2, h / 2 + Math.sin(t) * 1.5);
-      ctx.rotate(Math.sin(t) * 0.14);
-      ctx.scale(1 + Math.cos(t * 2) * 0.03, 1 - Math.cos(t * 2) * 0.03);
-      CANDIES[k](ctx, t);
+      ctx.translate(w / 2, h / 2 + bob);
+      CANDIES[k](ctx, 0);
       ctx.restore();
       if (i >= 10 && i <= 13) {
         const s = [6, 10, 8, 4][i - 10];
-        fill(ctx, star(w / 2 + 14, h / 2 - 15, 4, s, s * 0.28), WHITE);
+        fill(ctx, star(w / 2 + 14, h / 2 - 15 + bob, 4, s, s * 0.28), WHITE);
       }
     });
 }

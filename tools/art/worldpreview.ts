@@ -460,6 +460,28 @@ const OBJECT_NAMES = [
   'sweets/bone',
 ];
 
+const ENEMY_NAMES = [
+  'bugs/bugwalk-red',
+  'bugs/bugturn-red',
+  'bugs/bugsplat-red',
+  'bugs/bugwalk-yellow',
+  'bugs/bugsplat-yellow',
+  'bugs/spider',
+];
+
+const EFFECT_NAMES = [
+  'particles/dust',
+  ...[1, 2, 3, 4, 5].map((n) => 'particles/debris' + n),
+  'particles/starparticle',
+  'effects/shoot',
+  'effects/hit',
+  'effects/splat',
+  'effects/spark',
+  'effects/zoom',
+  'effects/firework',
+  'effects/gojibang',
+];
+
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(tmpdir(), 'snapvine-preview');
   mkdirSync(out, { recursive: true });
@@ -469,6 +491,8 @@ async function main(): Promise<void> {
     writeFileSync(join(out, name), await canvas.encode('png'));
   await write('worlds.png', worldsOverview(lib, chunks));
   await write('objects.png', closeUps(lib, OBJECT_NAMES));
+  await write('enemies.png', closeUps(lib, ENEMY_NAMES, 1300));
+  await write('effects.png', closeUps(lib, EFFECT_NAMES, 1800));
   for (const skin of [...WORLD_SKINS, 'ua', 'intro']) {
     const bg =
       skin === 'ua' ? 'backgrounds/ua1' : skin === 'intro' ? 'backgrounds/1-1' : `backgrounds/${skin}-1`;

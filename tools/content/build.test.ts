@@ -114,8 +114,9 @@ describe('buildContent', () => {
     expect(sizes.standIns).toBe(standIns.length);
     const uses = new Map(manifestEntries().map((entry) => [entry.kind + ':' + entry.name, entry.use]));
     for (const standIn of standIns) expect(standIn.use).toBe(uses.get(standIn.kind + ':' + standIn.name));
-    // The world art and the level objects are finished.
-    const finished = /^(tilesets|backgrounds)\//;
+    // The world art, the level objects, the enemies and the effects are finished.
+    const finished =
+      /^(tilesets|backgrounds|bugs|particles|effects|sweets|cannon)\/|^(platformMoving2?|spikelee(-face)?|target(Lit)?|oneway(piece|ends)|door(way)?|button_\w+|breakableWall\d|cannon(Wheel|Turret)|spike_\w+|arrow|cloud|ring(_front)?|chest|rainbow-radial)$/;
     expect(standIns.filter((standIn) => finished.test(standIn.name))).toEqual([]);
   }, 60_000);
 
