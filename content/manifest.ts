@@ -520,13 +520,37 @@ export function skinIds(skinData: unknown): { plants: string[]; pots: string[] }
   };
 }
 
+/**
+ * Large whole pictures that travel as files of their own rather than in a pack, so that each may take
+ * a palette of its own (the content build keeps a palette only where the picture stays the same).
+ */
+export const OWN_FILES = new Set([
+  'corvane-720',
+  'backgrounds/goldrush',
+  'ui/scorecounter',
+  'scorecounter2',
+  'addcoincounter',
+  'ui/coincounter_alt',
+  'ui/backboard',
+  'ui/char-back',
+  'ui/char-back2',
+  'ui/char-back-unlocked',
+  'ui/char-back-unlocked2',
+  'ui/char-back-power',
+  ...range(1, 8).map((n) => 'ui/sagamap/pipemap' + n),
+  'ui/shop/freecoin_back',
+  'ui/spiderweb',
+]);
+
 /** The whole manifest, with the art of every plant and pot of the skin catalogue added to the named ones. */
 export function manifestEntries(skinData?: unknown): ManifestEntry[] {
   const { plants, pots } = skinIds(skinData);
   const extraPlants = [...new Set(plants)].filter((id) => !NAMED_PLANTS.includes(id));
   const extraPots = [...new Set(pots)].filter((id) => !NAMED_POTS.includes(id));
   return [
-    ...fixedEntries,
+    ...fixedEntries.map((entry) =>
+      entry.kind === 'image' && OWN_FILES.has(entry.name) ? { ...entry, loose: true } : entry,
+    ),
     ...extraPlants.flatMap((plant) => [
       headShape(plant),
       stemShape(plant),
