@@ -44,6 +44,10 @@ async function build(steps: Record<string, BuildStep>, art = false) {
   return { outDir, report };
 }
 
+/** One build with the art, shared by the tests that only read its output. */
+let withArt: ReturnType<typeof build> | undefined;
+const builtWithArt = () => (withArt ??= build({ data: async () => goodAssets }, true));
+
 function files(folder: string): Record<string, string> {
   const found: Record<string, string> = {};
   const walk = (dir: string) => {
@@ -60,7 +64,7 @@ function files(folder: string): Record<string, string> {
 
 describe('buildContent', () => {
   it('files step assets: JSON into the group pack, sounds and fonts into their folders under their names', async () => {
-    const { outDir, report } = await build({ data: async () => goodAssets }, true);
+    const { outDir, report } = await builtWithArt();
     expect(report.errors).toEqual([]);
     const built = readBuilt(outDir);
     expect(built.problems).toEqual([]);
@@ -90,7 +94,7 @@ describe('buildContent', () => {
   }, 60_000);
 
   it('reports the bytes of each group as they lie on disk, and lists the stand-ins with their use', async () => {
-    const { outDir, report } = await build({ data: async () => goodAssets }, true);
+    const { outDir, report } = await builtWithArt();
     expect(report.errors).toEqual([]);
     const sizes = JSON.parse(readFileSync(join(outDir, REPORT_FILE), 'utf8')) as BuildSizeReport;
     const bytes = (folder: string): number =>
@@ -121,7 +125,7 @@ describe('buildContent', () => {
   }, 60_000);
 
   it('writes the same bytes for the same sources', async () => {
-    const first = await build({ data: async () => goodAssets }, true);
+    const first = await builtWithArt();
     const second = await build({ data: async () => [...goodAssets] }, true);
     expect(files(second.outDir)).toEqual(files(first.outDir));
   }, 60_000);
