@@ -44,6 +44,9 @@ function developerFilesApart(): Plugin {
     },
     closeBundle() {
       rmSync(root('./dist/assets/contactsheet.png'), { force: true });
+      // The content build's reports are for whoever builds, not for the page.
+      rmSync(root('./dist/assets/report.json'), { force: true });
+      rmSync(root('./dist/assets/standins.json'), { force: true });
     },
   };
 }
