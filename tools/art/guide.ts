@@ -14,7 +14,7 @@ import {
   type Shape,
 } from './draw';
 import { leaf, leafShape } from './hero';
-import { GOLD, INK, LEAF, NIGHT, PINK, RED, STEEL, TEAL, WHITE } from './palette';
+import { GOLD, INK, LEAF, NIGHT, PINK, RED, SOIL, STEEL, TEAL, WHITE } from './palette';
 import type { Drawer } from './types';
 
 const FRAMES = 8;
@@ -28,14 +28,14 @@ function drawGuideFrame(ctx: Ctx, frame: number, w: number): void {
   const headY = 54 + bob;
   const bodyY = 98 + bob * 0.8;
   // Thruster glow under the body.
-  const jet = ctx.createRadialGradient(cx, 128, 2, cx, 128, 16);
+  const jet = ctx.createRadialGradient(cx, 124, 2, cx, 124, 14);
   jet.addColorStop(0, 'rgba(200, 255, 240, 0.95)');
   jet.addColorStop(1, 'rgba(12, 204, 185, 0)');
   ctx.save();
   ctx.fillStyle = jet;
   ctx.fillRect(cx - 20, 112, 40, 28);
   ctx.restore();
-  fill(ctx, ellipse(cx, 124 + bob * 0.5, 7, 8 + (frame % 2) * 3), TEAL.light);
+  fill(ctx, ellipse(cx, 122 + bob * 0.5, 6, 7 + (frame % 2) * 3), TEAL.light);
   // Body, thruster and arms.
   body(ctx, roundRect(cx - 10, 108 + bob * 0.8, 20, 12, 5), { ramp: STEEL, outline: 5, shade: 2 });
   const wave = Math.sin(t * 2) * 0.35;
@@ -177,6 +177,8 @@ const drawCutsceneSprout: Drawer = (entry) => {
       LEAF.dark,
     );
   }
+  // A crumb of soil round the root, so the stem does not end in a cut.
+  body(ctx, ellipse(rootX, rootY - 1, 24, 6), { ramp: SOIL, outline: 5, shade: 2 });
   // The bud between the first leaves.
   leaf(ctx, tipX, tipY + 2, 30, 12, -Math.PI / 2 + 0.1, LEAF);
   stroke(ctx, leafShape(tipX, tipY + 2, 30, 12, -Math.PI / 2 + 0.1), 10, INK);

@@ -405,7 +405,10 @@ export function drawHeadSpec(ctx: Ctx, spec: HeadSpec, frame: number): void {
   const pose = HEAD_POSES[frame];
   const g = headGeom(spec, pose, frame);
   if (spec.aura) {
-    const gradient = ctx.createRadialGradient(g.cx, g.cy, g.rx * 0.6, g.cx, g.cy, 48);
+    // Centred a little above the body, so it fades out before the frame's edges.
+    const ay = g.cy - 8;
+    const reach = Math.min(46, HEAD_SIZE - ay - 2, ay - 2);
+    const gradient = ctx.createRadialGradient(g.cx, ay, g.rx * 0.5, g.cx, ay, reach);
     gradient.addColorStop(0, spec.aura);
     gradient.addColorStop(1, 'rgba(255,255,255,0)');
     ctx.save();

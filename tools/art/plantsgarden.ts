@@ -43,9 +43,9 @@ const daisy: PlantLook = {
   head: {
     ramp: LEMON,
     size: [23, 21],
-    centreY: 56,
+    centreY: 54,
     back: (ctx, g) =>
-      petalRing(ctx, g.cx, g.cy, 12, 16, 24 + g.open * 4, 7, PORCELAIN, {
+      petalRing(ctx, g.cx, g.cy, 12, 15, 21 + g.open * 2, 7, PORCELAIN, {
         squashX: g.rx / 23,
         squashY: g.ry / 21,
         turn: g.frame * 0.04,
@@ -126,8 +126,8 @@ const rocketboy: PlantLook = {
 const cactus: PlantLook = {
   head: {
     ramp: SAGE,
-    size: [23, 29],
-    centreY: 56,
+    size: [23, 28],
+    centreY: 57,
     shape: (g) => roundRect(g.cx - g.rx, g.cy - g.ry, g.rx * 2, g.ry * 2, g.rx * 0.95),
     back: (ctx, g) => {
       const arm = (x: number, y: number, up: number) => {
@@ -149,8 +149,8 @@ const cactus: PlantLook = {
           SAGE.light,
         );
       };
-      arm(-(g.rx + 2), g.cy + 6, 16);
-      arm(g.rx + 2, g.cy - 2, 12);
+      arm(-(g.rx * 0.92), g.cy + 6, 16);
+      arm(g.rx * 0.92, g.cy - 2, 12);
     },
     print: (ctx, g) => {
       for (const k of [0.4, 0.78])
@@ -179,7 +179,7 @@ const cactus: PlantLook = {
       }
     },
     face: { radius: 7.5, spacing: 9, eyeY: -6, mouthY: 8, mouth: 'tooth' },
-    top: (ctx, g) => blossom(ctx, g.cx + 7, g.cy - g.ry + 1, 12, PINK, GOLD),
+    top: (ctx, g) => blossom(ctx, g.cx + 7, g.cy - g.ry + 2, 10.5, PINK, GOLD),
   },
   stem: { stem: spinyBead(SAGE), leaf: padCactusLeaf(SAGE) },
   bean: {
@@ -214,17 +214,17 @@ const sunflower: PlantLook = {
   head: {
     ramp: SEEDHEAD,
     size: [23, 22],
-    centreY: 55,
+    centreY: 53,
     back: (ctx, g) => {
       const sx = g.rx / 23;
       const sy = g.ry / 22;
-      petalRing(ctx, g.cx, g.cy, 14, 18, 20 + g.open * 4, 6.5, ORANGE, {
+      petalRing(ctx, g.cx, g.cy, 14, 18, 20 + g.open * 3, 6.5, ORANGE, {
         pointed: true,
         turn: 0.22,
         squashX: sx,
         squashY: sy,
       });
-      petalRing(ctx, g.cx, g.cy, 14, 17, 18 + g.open * 4, 6.5, GOLD, {
+      petalRing(ctx, g.cx, g.cy, 14, 17, 18 + g.open * 3, 6.5, GOLD, {
         pointed: true,
         squashX: sx,
         squashY: sy,
@@ -374,7 +374,7 @@ const turnip: PlantLook = {
       const y = g.cy - g.ry + 2;
       leaf(ctx, g.cx - 2, y, 22, 9, -Math.PI / 2 - 0.75, LEAF);
       leaf(ctx, g.cx + 2, y, 22, 9, -Math.PI / 2 + 0.75, LEAF);
-      leaf(ctx, g.cx, y, 27, 10, -Math.PI / 2 - 0.05, LEAF);
+      leaf(ctx, g.cx, y, 23, 10, -Math.PI / 2 - 0.05, LEAF);
     },
   },
   stem: { stem: bead(PURPLE), leaf: bladeLeaf(LEAF, 13) },

@@ -312,7 +312,7 @@ const gizmo: PlantLook = {
       // Floppy ears that are leaves, lifting as the mouth opens.
       for (const side of [-1, 1]) {
         const a = Math.PI / 2 - side * (1.05 + g.open * 0.45);
-        const ear = leafShape(g.cx + side * (g.rx - 8), g.cy - g.ry + 7, 30, 11, a);
+        const ear = leafShape(g.cx + side * (g.rx - 9), g.cy - g.ry + 7, 25, 11, a);
         body(ctx, ear, { ramp: LEAF, outline: 6, shade: 3 });
       }
       sparkles(ctx, g, LEMON.light);

@@ -98,8 +98,8 @@ const fern: PlantLook = {
     size: [27, 25],
     centreY: 58,
     back: (ctx, g) => {
-      frond(ctx, g.cx - 14, g.cy - 2, 28, -2.65 - g.open * 0.12, LEAF);
-      frond(ctx, g.cx + 14, g.cy - 2, 28, -0.49 + g.open * 0.12, LEAF);
+      frond(ctx, g.cx - 12, g.cy - 2, 21, -2.6 - g.open * 0.12, LEAF);
+      frond(ctx, g.cx + 12, g.cy - 2, 21, -0.54 + g.open * 0.12, LEAF);
     },
     print: (ctx, g) => {
       stroke(
@@ -113,7 +113,7 @@ const fern: PlantLook = {
       );
     },
     face: { radius: 7.5, spacing: 10, eyes: 'sleepy', eyeY: -4, mouthY: 9, cheeks: PINK.light },
-    top: (ctx, g) => koru(ctx, g.cx - 4, g.cy - g.ry + 5, 11, 1, g.open, LEAF),
+    top: (ctx, g) => koru(ctx, g.cx - 4, g.cy - g.ry + 6, 10, 1, g.open, LEAF),
   },
   stem: { stem: bead(TEAL), leaf: frondLeaf(LEAF) },
   bean: {

@@ -87,7 +87,7 @@ const lemontea: PotLook = {
     for (let y = -14; y < 26; y += 8) fill(ctx, (c) => c.rect(-4, y, 8, 3.5), RED.base);
     stroke(ctx, roundRect(-4, -18, 8, 46, 3), 3);
     ctx.restore();
-    citrus(ctx, 82, 20, 16, LEMON);
+    citrus(ctx, 81, 20, 14, LEMON);
   },
   box: { paper: LEMON, print: TEA.base, pattern: 'dots', ribbon: TEA },
 };
@@ -134,8 +134,8 @@ const watermelon: PotLook = {
 const pumpkin: PotLook = {
   draw(ctx) {
     const lobes: [number, number][] = [
-      [-30, 18],
-      [30, 18],
+      [-28, 18],
+      [28, 18],
       [-14, 22],
       [14, 22],
     ];
@@ -296,12 +296,12 @@ const cupcake: PotLook = {
     });
     // Frosting: a puffy cloud with sprinkles and a cherry.
     const frosting: Shape = (c) => {
-      c.moveTo(6, 44);
-      c.bezierCurveTo(-2, 30, 10, 18, 20, 22);
+      c.moveTo(8, 44);
+      c.bezierCurveTo(2, 30, 10, 18, 20, 22);
       c.bezierCurveTo(20, 6, 44, 2, 50, 10);
       c.bezierCurveTo(56, 2, 80, 6, 80, 22);
-      c.bezierCurveTo(90, 18, 102, 30, 94, 44);
-      c.bezierCurveTo(80, 52, 20, 52, 6, 44);
+      c.bezierCurveTo(90, 18, 98, 30, 92, 44);
+      c.bezierCurveTo(80, 52, 20, 52, 8, 44);
       c.closePath();
     };
     body(ctx, frosting, { ramp: PORCELAIN, outline: 6, shade: 6 });

@@ -101,14 +101,14 @@ const bucket: PotLook = {
 const teacup: PotLook = {
   draw(ctx) {
     // Saucer.
-    body(ctx, ellipse(cx, 93, 47, 8), { ramp: PORCELAIN, outline: 6, shade: 4 });
+    body(ctx, ellipse(cx, 93, 45, 8), { ramp: PORCELAIN, outline: 6, shade: 4 });
     stroke(ctx, ellipse(cx, 92, 36, 4.5), 2.5, PINK.base, 0.8);
     // Handle.
     const handle: Shape = (c) => {
       c.moveTo(82, 32);
-      c.bezierCurveTo(98, 28, 98, 64, 76, 66);
+      c.bezierCurveTo(94, 28, 94, 64, 76, 66);
     };
-    stroke(ctx, handle, 14);
+    stroke(ctx, handle, 13);
     stroke(ctx, handle, 6, PORCELAIN.base);
     const cup: Shape = (c) => {
       c.moveTo(cx - 44, 14);
@@ -182,8 +182,8 @@ const boot: PotLook = {
       c.moveTo(26, 12);
       c.lineTo(74, 12);
       c.lineTo(72, 58);
-      c.bezierCurveTo(84, 62, 97, 70, 96, 86);
-      c.lineTo(96, 94);
+      c.bezierCurveTo(82, 62, 94, 70, 93, 86);
+      c.lineTo(93, 94);
       c.lineTo(20, 94);
       c.bezierCurveTo(18, 70, 24, 50, 26, 12);
       c.closePath();
@@ -204,8 +204,8 @@ const boot: PotLook = {
       );
     });
     // Sole.
-    body(ctx, roundRect(16, 88, 82, 13, 6), { ramp: SOIL, outline: 6, shade: 3 });
-    for (let x = 24; x < 94; x += 8) fill(ctx, (c) => c.rect(x, 93, 4, 2), SOIL.light);
+    body(ctx, roundRect(16, 88, 80, 13, 6), { ramp: SOIL, outline: 6, shade: 3 });
+    for (let x = 24; x < 92; x += 8) fill(ctx, (c) => c.rect(x, 93, 4, 2), SOIL.light);
     // Tongue and laces.
     body(ctx, roundRect(38, 8, 24, 48, 8), { ramp: WOOD, outline: 4, shade: 3 });
     for (let i = 0; i < 4; i++) {
@@ -240,10 +240,10 @@ const basket: PotLook = {
     for (const side of [-1, 1]) {
       const loop: Shape = (c) => {
         c.moveTo(cx + side * 36, 26);
-        c.bezierCurveTo(cx + side * 54, 26, cx + side * 54, 54, cx + side * 36, 52);
+        c.bezierCurveTo(cx + side * 45, 26, cx + side * 45, 54, cx + side * 36, 52);
       };
-      stroke(ctx, loop, 12);
-      stroke(ctx, loop, 6, WICKER.base);
+      stroke(ctx, loop, 11);
+      stroke(ctx, loop, 5, WICKER.base);
     }
     const shape = bulge(14, 42, 50, 44, FOOT, 28);
     body(ctx, shape, { ramp: WICKER, outline: 0, shade: 7 });
@@ -294,9 +294,9 @@ const fishbowl: PotLook = {
   draw(ctx) {
     const glass: Shape = (c) => {
       c.moveTo(cx - 28, 14);
-      c.bezierCurveTo(cx - 60, 30, cx - 56, FOOT, cx - 20, FOOT);
+      c.bezierCurveTo(cx - 53, 30, cx - 49, FOOT, cx - 20, FOOT);
       c.lineTo(cx + 20, FOOT);
-      c.bezierCurveTo(cx + 56, FOOT, cx + 60, 30, cx + 28, 14);
+      c.bezierCurveTo(cx + 49, FOOT, cx + 53, 30, cx + 28, 14);
       c.closePath();
     };
     fill(ctx, glass, SKY.light, 0.75);
@@ -471,8 +471,8 @@ const birdhouse: PotLook = {
     const roof = polygon([
       [cx - 32, 4],
       [cx + 32, 4],
-      [cx + 49, 32],
-      [cx - 49, 32],
+      [cx + 46, 32],
+      [cx - 46, 32],
     ]);
     body(ctx, roof, { ramp: RED, outline: 0, shade: 5 });
     within(ctx, roof, () => {
@@ -495,8 +495,8 @@ const sneaker: PotLook = {
       c.lineTo(74, 12);
       c.lineTo(76, 56);
       c.bezierCurveTo(76, 70, 82, 78, 82, 90);
-      c.lineTo(6, 90);
-      c.bezierCurveTo(4, 76, 18, 68, 26, 64);
+      c.lineTo(8, 90);
+      c.bezierCurveTo(6, 76, 18, 68, 26, 64);
       c.closePath();
     };
     body(ctx, shape, { ramp: PORCELAIN, outline: 0, shade: 7 });
@@ -515,8 +515,8 @@ const sneaker: PotLook = {
       body(ctx, bolt, { ramp: RED, outline: 3, shade: 2 });
     });
     // Thick sole with a rubber stripe.
-    body(ctx, roundRect(2, 84, 84, 17, 8), { ramp: PORCELAIN, outline: 6, shade: 3 });
-    fill(ctx, roundRect(6, 90, 76, 4, 2), RED.base);
+    body(ctx, roundRect(4, 84, 82, 17, 8), { ramp: PORCELAIN, outline: 6, shade: 3 });
+    fill(ctx, roundRect(8, 90, 74, 4, 2), RED.base);
     // Tongue and laces.
     body(ctx, roundRect(36, 5, 28, 34, 8), { ramp: RED, outline: 4, shade: 3 });
     for (let i = 0; i < 3; i++) {

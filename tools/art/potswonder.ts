@@ -58,9 +58,9 @@ const crystal: PotLook = {
       body(ctx, polygon(points), { ramp, outline: 5, shade: 3 });
     shard(
       [
-        [8, 40],
-        [2, 20],
-        [14, 8],
+        [9, 40],
+        [5, 20],
+        [15, 8],
         [24, 34],
       ],
       TEAL,
@@ -68,19 +68,19 @@ const crystal: PotLook = {
     shard(
       [
         [80, 34],
-        [88, 6],
-        [98, 22],
-        [94, 42],
+        [87, 6],
+        [95, 22],
+        [92, 42],
       ],
       PINK,
     );
     const rock = polygon([
       [12, 16],
       [88, 16],
-      [96, 46],
+      [95, 46],
       [78, FOOT],
       [22, FOOT],
-      [4, 46],
+      [5, 46],
     ]);
     body(ctx, rock, { ramp: PURPLE, outline: 0, shade: 8 });
     within(ctx, rock, () => {
@@ -213,7 +213,7 @@ const robotpot: PotLook = {
   draw(ctx) {
     // Ear bolts.
     for (const side of [-1, 1]) {
-      body(ctx, roundRect(cx + side * 44 - 6, 44, 12, 24, 4), { ramp: RED, outline: 5, shade: 2 });
+      body(ctx, roundRect(cx + side * 39 - 6, 44, 12, 24, 4), { ramp: RED, outline: 5, shade: 2 });
     }
     const shell = roundRect(cx - 42, 16, 84, FOOT - 16, 12);
     body(ctx, shell, { ramp: STEEL, outline: 6, shade: 7 });
@@ -264,7 +264,7 @@ const rocketpot: PotLook = {
     for (const side of [-1, 1]) {
       const fin: Shape = (c) => {
         c.moveTo(cx + side * 26, 54);
-        c.quadraticCurveTo(cx + side * 50, 66, cx + side * 48, FOOT);
+        c.quadraticCurveTo(cx + side * 46, 66, cx + side * 45, FOOT);
         c.lineTo(cx + side * 24, 88);
         c.closePath();
       };
@@ -348,9 +348,9 @@ const igloo: PotLook = {
     const dome: Shape = (c) => {
       c.moveTo(cx - 24, 14);
       c.lineTo(cx + 24, 14);
-      c.bezierCurveTo(cx + 44, 24, cx + 48, 60, cx + 47, FOOT);
-      c.lineTo(cx - 47, FOOT);
-      c.bezierCurveTo(cx - 48, 60, cx - 44, 24, cx - 24, 14);
+      c.bezierCurveTo(cx + 42, 24, cx + 46, 60, cx + 45, FOOT);
+      c.lineTo(cx - 45, FOOT);
+      c.bezierCurveTo(cx - 46, 60, cx - 42, 24, cx - 24, 14);
       c.closePath();
     };
     body(ctx, dome, { ramp: ICE, outline: 0, shade: 8 });
@@ -403,7 +403,7 @@ const cauldron: PotLook = {
     for (const x of [22, 78])
       body(ctx, roundRect(x - 7, 84, 14, 17, 5), { ramp: IRON, outline: 5, shade: 2 });
     body(ctx, roundRect(cx - 6, 86, 12, 15, 4), { ramp: IRON, outline: 5, shade: 2 });
-    const belly = bulge(16, 38, 52, 48, 90, 24);
+    const belly = bulge(16, 38, 52, 45, 90, 24);
     body(ctx, belly, { ramp: IRON, outline: 6, shade: 8 });
     gloss(ctx, 22, 42, 4, 10, 0.35);
     // Rune glowing on the iron.
@@ -478,8 +478,8 @@ const volcano: PotLook = {
     const cone: Shape = (c) => {
       c.moveTo(cx - 26, 12);
       c.lineTo(cx + 26, 12);
-      c.bezierCurveTo(cx + 34, 52, cx + 40, 80, cx + 48, FOOT);
-      c.lineTo(cx - 48, FOOT);
+      c.bezierCurveTo(cx + 34, 52, cx + 40, 80, cx + 45, FOOT);
+      c.lineTo(cx - 45, FOOT);
       c.bezierCurveTo(cx - 40, 80, cx - 34, 52, cx - 26, 12);
       c.closePath();
     };
@@ -581,7 +581,7 @@ const moonpot: PotLook = {
     body(ctx, moon, { ramp: MOON, outline: 0, shade: 0, rim: 0 });
     within(ctx, moon, () => {
       // Night shade on the lower right, craters.
-      fill(ctx, circle(cx + 30, 70, 44), NIGHT.light, 0.35);
+      fill(ctx, circle(cx + 30, 70, 44), NIGHT.light, 0.22);
       for (const [x, y, r] of [
         [30, 40, 9],
         [66, 36, 5],
@@ -616,9 +616,9 @@ const trophy: PotLook = {
     for (const side of [-1, 1]) {
       const handle: Shape = (c) => {
         c.moveTo(cx + side * 32, 20);
-        c.bezierCurveTo(cx + side * 56, 18, cx + side * 54, 50, cx + side * 24, 56);
+        c.bezierCurveTo(cx + side * 46, 18, cx + side * 46, 50, cx + side * 24, 56);
       };
-      stroke(ctx, handle, 13);
+      stroke(ctx, handle, 12);
       stroke(ctx, handle, 6, GOLD.base);
     }
     // Plinth, stem and cup.

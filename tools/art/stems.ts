@@ -180,11 +180,11 @@ export function frondLeaf(ramp: Ramp): StemLook['leaf'] {
     along(ctx, h, () => {
       const leaflets: Shape[] = [];
       for (let i = 0; i < 4; i++) {
-        const u = 10 + i * 8.5;
+        const u = 9 + i * 8;
         const s = 1 - i * 0.16;
         leaflets.push(ellipse(u, -5 * s, 6 * s, 3.6 * s, -0.7), ellipse(u, 5 * s, 6 * s, 3.6 * s, 0.7));
       }
-      leaflets.push(ellipse(43, 0, 5, 3));
+      leaflets.push(ellipse(40, 0, 4.5, 3));
       const all: Shape = (c) => leaflets.forEach((l) => l(c));
       stroke(ctx, all, 7, INK);
       fill(ctx, all, ramp.base);
@@ -194,7 +194,7 @@ export function frondLeaf(ramp: Ramp): StemLook['leaf'] {
         ctx,
         (c) => {
           c.moveTo(0, 0);
-          c.lineTo(42, 0);
+          c.lineTo(39, 0);
         },
         2.5,
         ramp.dark,
@@ -247,33 +247,38 @@ export function padLeaf(ramp: Ramp): StemLook['leaf'] {
 /** A little trap: two lobes with a red inside and bristles (flytrap). */
 export function trapLeaf(ramp: Ramp, inside: Ramp): StemLook['leaf'] {
   return (ctx, w, h) =>
-    along(ctx, h, () => {
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(0, 0);
-          c.lineTo(16, 0);
-        },
-        4,
-        ramp.dark,
-      );
-      for (const side of [-1, 1]) {
-        for (let i = 0; i < 4; i++) {
-          const a = side * (0.5 + i * 0.35);
-          stroke(
-            ctx,
-            (c) => {
-              c.moveTo(30 + Math.cos(a) * 9, side * 2 + Math.sin(a) * 9);
-              c.lineTo(30 + Math.cos(a) * 14, side * 2 + Math.sin(a) * 14);
-            },
-            2,
-            CREAM,
-          );
+    along(
+      ctx,
+      h,
+      () => {
+        stroke(
+          ctx,
+          (c) => {
+            c.moveTo(0, 0);
+            c.lineTo(16, 0);
+          },
+          4,
+          ramp.dark,
+        );
+        for (const side of [-1, 1]) {
+          for (let i = 0; i < 4; i++) {
+            const a = side * (0.5 + i * 0.35);
+            stroke(
+              ctx,
+              (c) => {
+                c.moveTo(30 + Math.cos(a) * 9, side * 2 + Math.sin(a) * 9);
+                c.lineTo(30 + Math.cos(a) * 14, side * 2 + Math.sin(a) * 14);
+              },
+              2,
+              CREAM,
+            );
+          }
         }
-      }
-      body(ctx, ellipse(30, -2, 13, 8), { ramp, outline: 4, shade: 2 });
-      body(ctx, ellipse(30, 4, 13, 6), { ramp: inside, outline: 4, shade: 2 });
-    });
+        body(ctx, ellipse(30, -2, 13, 8), { ramp, outline: 4, shade: 2 });
+        body(ctx, ellipse(30, 4, 13, 6), { ramp: inside, outline: 4, shade: 2 });
+      },
+      -0.3,
+    );
 }
 
 /** A small mushroom sprouting from the stem. */
@@ -283,36 +288,41 @@ export function mushroomLeaf(cap: Ramp, stalk: Ramp): StemLook['leaf'] {
       ctx,
       h,
       () => {
-        body(ctx, roundRect(0, -4, 26, 8, 4), { ramp: stalk, outline: 4, shade: 2 });
+        body(ctx, roundRect(0, -3.5, 24, 7, 3.5), { ramp: stalk, outline: 4, shade: 2 });
         const dome: Shape = (c) => {
-          c.moveTo(24, -13);
-          c.bezierCurveTo(46, -14, 46, 14, 24, 13);
+          c.moveTo(22, -11);
+          c.bezierCurveTo(40, -12, 40, 12, 22, 11);
           c.closePath();
         };
         body(ctx, dome, { ramp: cap, outline: 4, shade: 3 });
-        fill(ctx, circle(32, -4, 3), WHITE);
-        fill(ctx, circle(31, 6, 2.2), WHITE);
+        fill(ctx, circle(29, -3.5, 2.6), WHITE);
+        fill(ctx, circle(28, 5, 2), WHITE);
       },
-      -0.6,
+      -0.45,
     );
 }
 
 /** A tongue of flame (calci). */
 export function flameLeaf(outer: Ramp, inner: Ramp): StemLook['leaf'] {
   return (ctx, w, h) =>
-    along(ctx, h, () => {
-      const flame: Shape = (c) => {
-        c.moveTo(0, 0);
-        c.bezierCurveTo(10, -12, 26, -8, 32, -6);
-        c.quadraticCurveTo(38, -10, 44, -3);
-        c.quadraticCurveTo(36, 0, 40, 6);
-        c.bezierCurveTo(26, 12, 10, 8, 0, 0);
-        c.closePath();
-      };
-      body(ctx, flame, { ramp: outer, outline: 4, shade: 3 });
-      fill(ctx, ellipse(20, 0, 12, 4), inner.base);
-      fill(ctx, ellipse(16, -1, 6, 2), inner.light);
-    });
+    along(
+      ctx,
+      h,
+      () => {
+        const flame: Shape = (c) => {
+          c.moveTo(0, 0);
+          c.bezierCurveTo(10, -12, 26, -8, 32, -6);
+          c.quadraticCurveTo(38, -10, 44, -3);
+          c.quadraticCurveTo(36, 0, 40, 6);
+          c.bezierCurveTo(26, 12, 10, 8, 0, 0);
+          c.closePath();
+        };
+        body(ctx, flame, { ramp: outer, outline: 4, shade: 3 });
+        fill(ctx, ellipse(20, 0, 12, 4), inner.base);
+        fill(ctx, ellipse(16, -1, 6, 2), inner.light);
+      },
+      -0.36,
+    );
 }
 
 /** A riveted metal leaf (the robot). */
@@ -338,37 +348,47 @@ export function metalLeaf(ramp: Ramp, light: string): StemLook['leaf'] {
 /** A bone (gizmo). */
 export function boneLeaf(ramp: Ramp): StemLook['leaf'] {
   return (ctx, w, h) =>
-    along(ctx, h, () => {
-      const bone: Shape = (c) => {
-        roundRect(6, -4, 30, 8, 4)(c);
-        circle(8, -5, 5)(c);
-        circle(8, 5, 5)(c);
-        circle(36, -5, 5)(c);
-        circle(36, 5, 5)(c);
-      };
-      stroke(ctx, bone, 8);
-      fill(ctx, bone, ramp.base);
-      fill(ctx, (c) => c.rect(8, 1, 28, 3), ramp.dark, 0.6);
-      fill(ctx, circle(35, -6, 2), ramp.light);
-    });
+    along(
+      ctx,
+      h,
+      () => {
+        const bone: Shape = (c) => {
+          roundRect(11, -3.5, 22, 7, 3.5)(c);
+          circle(12, -4.5, 4.5)(c);
+          circle(12, 4.5, 4.5)(c);
+          circle(33, -4.5, 4.5)(c);
+          circle(33, 4.5, 4.5)(c);
+        };
+        stroke(ctx, bone, 7);
+        fill(ctx, bone, ramp.base);
+        fill(ctx, (c) => c.rect(12, 1, 21, 2.5), ramp.dark, 0.6);
+        fill(ctx, circle(32, -5.5, 1.8), ramp.light);
+      },
+      -0.3,
+    );
 }
 
 /** A jagged back plate (goji). */
 export function plateLeaf(ramp: Ramp): StemLook['leaf'] {
   return (ctx, w, h) =>
-    along(ctx, h, () => {
-      const plate = polygon([
-        [0, 2],
-        [10, -8],
-        [16, -2],
-        [26, -12],
-        [30, -3],
-        [44, -8],
-        [36, 6],
-        [10, 7],
-      ]);
-      body(ctx, plate, { ramp, outline: 4, shade: 3 });
-    });
+    along(
+      ctx,
+      h,
+      () => {
+        const plate = polygon([
+          [0, 2],
+          [10, -8],
+          [16, -2],
+          [26, -12],
+          [30, -3],
+          [44, -8],
+          [36, 6],
+          [10, 7],
+        ]);
+        body(ctx, plate, { ramp, outline: 4, shade: 3 });
+      },
+      -0.3,
+    );
 }
 
 /** A ghostly wisp curling away. */
@@ -404,28 +424,33 @@ export function laurelLeaf(ramp: Ramp): StemLook['leaf'] {
 /** A leaf with a curling tendril at its tip (neep). */
 export function curlLeaf(ramp: Ramp): StemLook['leaf'] {
   return (ctx, w, h) => {
-    along(ctx, h, () => {
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(30, 0);
-          c.bezierCurveTo(42, -2, 46, -12, 38, -14);
-          c.bezierCurveTo(32, -15, 32, -8, 36, -8);
-        },
-        5,
-        INK,
-      );
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(30, 0);
-          c.bezierCurveTo(42, -2, 46, -12, 38, -14);
-          c.bezierCurveTo(32, -15, 32, -8, 36, -8);
-        },
-        2,
-        ramp.base,
-      );
-    });
+    along(
+      ctx,
+      h,
+      () => {
+        stroke(
+          ctx,
+          (c) => {
+            c.moveTo(28, 0);
+            c.bezierCurveTo(38, -1, 41, -9, 35, -10);
+            c.bezierCurveTo(30, -11, 30, -5, 34, -6);
+          },
+          5,
+          INK,
+        );
+        stroke(
+          ctx,
+          (c) => {
+            c.moveTo(28, 0);
+            c.bezierCurveTo(38, -1, 41, -9, 35, -10);
+            c.bezierCurveTo(30, -11, 30, -5, 34, -6);
+          },
+          2,
+          ramp.base,
+        );
+      },
+      -0.3,
+    );
     leaf(ctx, ROOT_X, h - 3, 32, 11, ANGLE, ramp);
   };
 }
@@ -433,55 +458,65 @@ export function curlLeaf(ramp: Ramp): StemLook['leaf'] {
 /** A small fin (rocketboy). */
 export function finLeaf(ramp: Ramp): StemLook['leaf'] {
   return (ctx, w, h) =>
-    along(ctx, h, () => {
-      const fin: Shape = (c) => {
-        c.moveTo(0, 3);
-        c.quadraticCurveTo(20, -2, 40, -12);
-        c.quadraticCurveTo(38, 2, 30, 8);
-        c.lineTo(0, 6);
-        c.closePath();
-      };
-      body(ctx, fin, { ramp, outline: 4, shade: 3 });
-      stroke(
-        ctx,
-        (c) => {
-          c.moveTo(6, 4);
-          c.lineTo(30, 2);
-        },
-        2,
-        WHITE,
-        0.7,
-      );
-    });
+    along(
+      ctx,
+      h,
+      () => {
+        const fin: Shape = (c) => {
+          c.moveTo(0, 3);
+          c.quadraticCurveTo(20, -2, 38, -9);
+          c.quadraticCurveTo(37, 3, 30, 8);
+          c.lineTo(0, 6);
+          c.closePath();
+        };
+        body(ctx, fin, { ramp, outline: 4, shade: 3 });
+        stroke(
+          ctx,
+          (c) => {
+            c.moveTo(6, 4);
+            c.lineTo(30, 2);
+          },
+          2,
+          WHITE,
+          0.7,
+        );
+      },
+      -0.32,
+    );
 }
 
 /** A cactus pad with spines. */
 export function padCactusLeaf(ramp: Ramp): StemLook['leaf'] {
   return (ctx, w, h) =>
-    along(ctx, h, () => {
-      const pad = ellipse(24, 0, 18, 10);
-      for (const [x, y, a] of [
-        [14, -9, -2],
-        [26, -10, -1.5],
-        [38, -6, -0.8],
-        [20, 9, 2],
-        [34, 8, 1.2],
-      ])
-        stroke(
-          ctx,
-          (c) => {
-            c.moveTo(x, y);
-            c.lineTo(x + Math.cos(a) * 5, y + Math.sin(a) * 5);
-          },
-          2,
-          CREAM,
-        );
-      body(ctx, pad, { ramp, outline: 4, shade: 3 });
-      for (const [x, y] of [
-        [16, -3],
-        [26, 3],
-        [34, -3],
-      ])
-        fill(ctx, circle(x, y, 1.6), CREAM);
-    });
+    along(
+      ctx,
+      h,
+      () => {
+        const pad = ellipse(24, 0, 18, 10);
+        for (const [x, y, a] of [
+          [14, -9, -2],
+          [26, -10, -1.5],
+          [38, -6, -0.8],
+          [20, 9, 2],
+          [34, 8, 1.2],
+        ])
+          stroke(
+            ctx,
+            (c) => {
+              c.moveTo(x, y);
+              c.lineTo(x + Math.cos(a) * 5, y + Math.sin(a) * 5);
+            },
+            2,
+            CREAM,
+          );
+        body(ctx, pad, { ramp, outline: 4, shade: 3 });
+        for (const [x, y] of [
+          [16, -3],
+          [26, 3],
+          [34, -3],
+        ])
+          fill(ctx, circle(x, y, 1.6), CREAM);
+      },
+      -0.32,
+    );
 }
