@@ -46,7 +46,9 @@ interface Build {
 }
 
 function buildLevel(level: number, isSpecialStage = false): Build {
+  // as a screen change and the main screen leave it: nothing, then no particles of the torn-down level
   Zorvo.objects.removeAll();
+  for (const particle of Zorvo.objects.getByFamily('particles').slice()) Zorvo.objects.remove(particle);
   Zorvo.objects.attach(scene.camera);
   let completions = 0;
   const generator = LevelGenerator({

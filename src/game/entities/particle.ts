@@ -6,6 +6,7 @@ import Sprite, { type SpriteSettings } from 'zorvo/components/sprite';
 import Vector2 from 'zorvo/math/vector2';
 import type { BlendMode } from 'zorvo/renderer';
 import { BLEND_MODES } from 'zorvo/renderers/webgl/blendmodes';
+import { moduleIdOf } from '@platform/registry';
 import Globals from '@game/globals';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 
@@ -234,3 +235,21 @@ const Particle = function (settings?: ParticleSettings) {
 } as unknown as ParticleConstructor;
 
 export default Particle;
+
+/**
+ * Modules of other parts of the game that an effect uses when the build has them (sparkles, counters,
+ * confetti), by id; the glob is the caller's, so the bundler sees its literal paths. Empty outside
+ * the bundler.
+ */
+export function optionalModules(glob: () => Record<string, unknown>): Map<string, unknown> {
+  const found = new Map<string, unknown>();
+  try {
+    for (const [path, value] of Object.entries(glob())) {
+      const id = moduleIdOf(path);
+      if (id && value) found.set(id, value);
+    }
+  } catch {
+    // no bundler: none of them
+  }
+  return found;
+}
