@@ -128,7 +128,7 @@ describe.skipIf(!built)('levels of the built content', () => {
       expect(first.spawnList, label).toEqual(drawLevel(data, level).spawnList);
       expect(first.flips, label).toEqual(first.spawnList.map((_, i) => (i + level) % 2 === 0));
       expect([count(first, 'playerSpawn'), count(first, 'endarrow')], label).toEqual([1, 1]);
-      // REVIVE expect(count(first, "revivePoint"), label).toBeGreaterThan(0);
+      expect(count(first, 'revivePoint'), label).toBeGreaterThan(0);
       if (level <= 3)
         expect(
           first.spawned.some((line) => /^(walk|sticky|spider)enemy /.test(line)),

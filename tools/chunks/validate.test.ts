@@ -138,10 +138,37 @@ describe('validateMap', () => {
   });
 });
 
+describe('revive points', () => {
+  it.each([
+    ['in open room above a ledge', ['#..........#', '#....R.....#', '#..------..#', '############'], []],
+    ['under a block', ['#..........#', '#...###....#', '#....R.....#', '############'], [/stands in ground/]],
+    [
+      'beside a spike',
+      ['#..........#', '#..........#', '#....R^....#', '############'],
+      [/beside entities\/spike/],
+    ],
+    [
+      'below a bug',
+      ['#..........#', '#....w.....#', '#....R.....#', '############'],
+      [/beside entities\/walkenemy/],
+    ],
+    [
+      'against the wall',
+      ['#..........#', '#..........#', 'R..........#', '############'],
+      [/outside the room/],
+    ],
+  ])('a revive point %s', (_label, rows, problems) => {
+    const result = validateMap('x', sketchMap(rows));
+    expect(result.errors.length).toBe(problems.length);
+    problems.forEach((problem, i) => expect(result.errors[i]).toMatch(problem));
+  });
+});
+
 describe('validateLevelData', () => {
-  const summary = (spawns: number, endArrows: number): ChunkSummary => ({
+  const summary = (spawns: number, endArrows: number, revivePoints = 1): ChunkSummary => ({
     spawns,
     endArrows,
+    revivePoints,
     entities: [],
     solids: [],
     width: 192,
@@ -152,9 +179,11 @@ describe('validateLevelData', () => {
       name,
       summary(name.startsWith('base/start') ? 1 : 0, name.startsWith('base/end') ? 1 : 0),
     ]),
-    ['base/startTutorial', summary(1, 0)],
+    ['base/startTutorial', summary(1, 0, 0)],
     ['a/1', summary(0, 0)],
     ['a/2', summary(0, 0)],
+    ['bare/1', summary(0, 0, 0)],
+    ['bare/end', summary(0, 1, 0)],
   ]);
   const good = (): LevelData => ({
     bespokeLevels: {},
@@ -189,6 +218,11 @@ describe('validateLevelData', () => {
       'a bespoke level with two goals',
       (d: LevelData) => (d.bespokeLevels['5'] = ['base/start1', 'base/end1', 'base/end2']),
       /holds 2 end arrows/,
+    ],
+    [
+      'a bespoke level without a revive point',
+      (d: LevelData) => (d.bespokeLevels['3'] = ['base/startTutorial', 'bare/1', 'bare/end']),
+      /level 3 \(base\/startTutorial, bare\/1, bare\/end\) holds no revive point/,
     ],
     [
       'a bespoke level key that is no level',

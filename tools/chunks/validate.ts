@@ -32,6 +32,8 @@ export interface Placed {
 export interface ChunkSummary {
   spawns: number;
   endArrows: number;
+  /** Revive points standing in open room, clear of hazards. */
+  revivePoints: number;
   entities: Placed[];
   /** Solid rectangles, map pixels. */
   solids: { x: number; y: number; width: number; height: number }[];
@@ -110,7 +112,15 @@ function tilesetFor(tilesets: Json[], gid: number): Json | undefined {
 /** Checks one chunk map; `summary` is filled with what it places (positions unmirrored). */
 export function validateMap(name: string, map: unknown): Findings & { summary: ChunkSummary } {
   const findings: Findings = { errors: [], warnings: [] };
-  const summary: ChunkSummary = { spawns: 0, endArrows: 0, entities: [], solids: [], width: 0, height: 0 };
+  const summary: ChunkSummary = {
+    spawns: 0,
+    endArrows: 0,
+    revivePoints: 0,
+    entities: [],
+    solids: [],
+    width: 0,
+    height: 0,
+  };
   const err = (message: string): void => void findings.errors.push(`${name}: ${message}`);
   const warn = (message: string): void => void findings.warnings.push(`${name}: ${message}`);
   if (!isRecord(map)) {
@@ -269,7 +279,53 @@ export function validateMap(name: string, map: unknown): Findings & { summary: C
   if (findings.errors.length === 0 && !hasWayUp(summary, map.height)) {
     err('no open way leads from the bottom of the chunk to its top within the room the head may use');
   }
+  if (findings.errors.length === 0) {
+    for (const problem of revivePointProblems(summary, map.height)) err(problem);
+    summary.revivePoints = summary.entities.filter((e) => e.module === 'entities/revivepoint').length;
+  }
   return { ...findings, summary };
+}
+
+/** Kinds a revived plant must not come back beside. */
+const HAZARD_KINDS = new Set([
+  'entities/spike',
+  'entities/cannon',
+  'entities/walkenemy',
+  'entities/stickyenemy',
+  'entities/spiderenemy',
+  'entities/toggleplatform',
+]);
+
+/**
+ * Where a revive point would bring a plant back into trouble: its pot and head need the cell it
+ * stands in and the one above open, within the room the head may use, with no hazard beside them.
+ */
+export function revivePointProblems(summary: ChunkSummary, rows: number): string[] {
+  const blocked = blockedCells(summary, rows);
+  const problems: string[] = [];
+  for (const point of summary.entities) {
+    if (point.module !== 'entities/revivepoint') continue;
+    const column = Math.floor(point.x / 16);
+    const row = Math.round(point.y / 16) - 1;
+    const where = `the revive point at (${point.x.toFixed(0)}, ${point.y.toFixed(0)})`;
+    if (column < ROOM.first || column > ROOM.last || row < 1) {
+      problems.push(`${where} lies outside the room the plant may use`);
+      continue;
+    }
+    if (blocked[row][column] || blocked[row - 1][column]) {
+      problems.push(`${where} stands in ground: its cell and the one above must be open`);
+      continue;
+    }
+    const hazard = summary.entities.find((other) => {
+      const isHazard = HAZARD_KINDS.has(other.module) || other.settings.isSpiked === true;
+      if (!isHazard) return false;
+      const dx = Math.abs(Math.floor(other.x / 16) - column);
+      const otherRow = Math.floor((other.y - 0.01) / 16);
+      return dx <= 1 && otherRow >= row - 2 && otherRow <= row + 1;
+    });
+    if (hazard) problems.push(`${where} stands beside ${hazard.module}`);
+  }
+  return problems;
 }
 
 /** Columns whose centres the head can reach: 72 units either side of the chunk's centre line. */
@@ -283,6 +339,29 @@ const LEAN = 2;
  * toggle and moving platforms give way, so they do not block.
  */
 export function hasWayUp(summary: ChunkSummary, rows: number): boolean {
+  const blocked = blockedCells(summary, rows);
+  const open = (x: number, y: number) => x >= ROOM.first && x <= ROOM.last && !blocked[y][x];
+  let start = rows - 1;
+  while (start >= 0 && ![...Array(CHUNK_COLUMNS).keys()].some((x) => open(x, start))) start--;
+  if (start < 0) return false;
+  let reached = new Set([...Array(CHUNK_COLUMNS).keys()].filter((x) => open(x, start)));
+  for (let y = start - 1; y >= 0; y--) {
+    const next = new Set<number>();
+    for (const x of reached) {
+      for (let dx = -LEAN; dx <= LEAN; dx++) if (open(x + dx, y)) next.add(x + dx);
+    }
+    // Sideways along the row through open cells.
+    for (const x of [...next]) {
+      for (const step of [-1, 1]) for (let at = x + step; open(at, y); at += step) next.add(at);
+    }
+    if (next.size === 0) return false;
+    reached = next;
+  }
+  return true;
+}
+
+/** Cells that ground or a closed door fills, by row and column. */
+function blockedCells(summary: ChunkSummary, rows: number): boolean[][] {
   const blocked: boolean[][] = Array.from({ length: rows }, () => new Array(CHUNK_COLUMNS).fill(false));
   const fill = (x0: number, y0: number, x1: number, y1: number) => {
     for (let y = Math.max(0, y0); y < Math.min(rows, y1); y++) {
@@ -303,24 +382,7 @@ export function hasWayUp(summary: ChunkSummary, rows: number): boolean {
     const row = Math.floor(entity.y / 16);
     fill(Math.round((entity.x - width / 2) / 16), row, Math.round((entity.x + width / 2) / 16), row + 1);
   }
-  const open = (x: number, y: number) => x >= ROOM.first && x <= ROOM.last && !blocked[y][x];
-  let start = rows - 1;
-  while (start >= 0 && ![...Array(CHUNK_COLUMNS).keys()].some((x) => open(x, start))) start--;
-  if (start < 0) return false;
-  let reached = new Set([...Array(CHUNK_COLUMNS).keys()].filter((x) => open(x, start)));
-  for (let y = start - 1; y >= 0; y--) {
-    const next = new Set<number>();
-    for (const x of reached) {
-      for (let dx = -LEAN; dx <= LEAN; dx++) if (open(x + dx, y)) next.add(x + dx);
-    }
-    // Sideways along the row through open cells.
-    for (const x of [...next]) {
-      for (const step of [-1, 1]) for (let at = x + step; open(at, y); at += step) next.add(at);
-    }
-    if (next.size === 0) return false;
-    reached = next;
-  }
-  return true;
+  return blocked;
 }
 
 const START_CHUNKS = new Set([
@@ -374,6 +436,7 @@ export function validateLevelData(data: unknown, chunks: ReadonlyMap<string, Chu
   const checkList = (label: string, list: string[]) => {
     let spawns = 0;
     let endArrows = 0;
+    let revivePoints = 0;
     for (const chunk of list) {
       const summary = chunks.get(chunk);
       if (!summary) {
@@ -383,7 +446,9 @@ export function validateLevelData(data: unknown, chunks: ReadonlyMap<string, Chu
       }
       spawns += summary.spawns;
       endArrows += summary.endArrows;
+      revivePoints += summary.revivePoints;
     }
+    if (revivePoints === 0) err(`${label} (${list.join(', ')}) holds no revive point to bring a plant back`);
     if (spawns !== 1) err(`${label} (${list.join(', ')}) holds ${spawns} player spawns, not 1`);
     if (endArrows !== 1) err(`${label} (${list.join(', ')}) holds ${endArrows} end arrows, not 1`);
   };
@@ -448,6 +513,11 @@ export function validateContent(root: string): Findings {
     ]);
     for (const name of summaries.keys()) {
       if (!used.has(name)) findings.warnings.push(`${name}: no level uses this chunk`);
+      else if (!START_CHUNKS.has(name) && summaries.get(name)!.revivePoints === 0) {
+        findings.errors.push(
+          `${name}: holds no revive point, so a plant that dies in it comes back far below`,
+        );
+      }
     }
   }
   return findings;
