@@ -6,6 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockIns
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
+import Rectangle from 'zorvo/math/rectangle';
+import type Sprite from 'zorvo/components/sprite';
 import platformFetch from '@platform/fetch';
 import { built, loadBuiltGroups, type BuiltAssetManager } from '@kit/builtassets';
 import { LevelScene, type LevelScene as Scene } from '@kit/levelkit';
@@ -136,6 +138,27 @@ describe.skipIf(!built)('levels of the built content', () => {
         ).toBe(false);
       expect(second, label).toEqual(first);
     }
+  });
+
+  it('frees the art below the view as the camera climbs a whole level: the live strips only ever fall', () => {
+    const generator = LevelGenerator({ level: 111, startPosition: new Vector2(90, 320), hasSuper: true });
+    scene.stepper.step(2);
+    const strips = generator.chunks.flatMap((chunk) => chunk.backgrounds);
+    const live = () => strips.filter((strip) => strip.isAdded);
+    let last = live().length;
+    expect(last).toBe(strips.length);
+    for (let y = 0; y > generator.getNextPosition().y - 320; y -= 8) {
+      scene.camera.view = Rectangle(0, y, 180, 320);
+      scene.stepper.step();
+      const now = live();
+      expect(now.length).toBeLessThanOrEqual(last);
+      expect(now.every((strip) => strip.position.y <= y + 320 + 64)).toBe(true);
+      expect(now.filter((strip) => strip.visible).length).toBeLessThanOrEqual(Math.ceil(320 / 32) + 2);
+      last = now.length;
+    }
+    expect(last).toBeLessThan(8);
+    const freed = strips.filter((strip) => !strip.isAdded);
+    expect(freed.every((strip) => strip.getComponent<Sprite>('sprite')!.spriteImage === null)).toBe(true);
   });
 
   it('builds special stages, also in fever and bespoke levels', () => {

@@ -221,7 +221,7 @@ function makeGenerator(settings: LevelGeneratorSettings): LevelGenerator {
 function stripHeight(strip: Entity): number {
   const sprite = strip.getComponent<Sprite>('sprite');
   const image = sprite && sprite.spriteImage;
-  return image ? image.height * Globals.pixelScale : 0;
+  return image ? image.height * Math.abs(strip.scale.y) : 0;
 }
 
 /** A strip whose top lies further than this below the view is removed. */

@@ -32,7 +32,6 @@ class SolidBehaviour {
 
   attached(data: EntityData): void {
     this.parent = data.entity as Entity;
-    this.camera.get();
   }
 
   update(): void {

@@ -176,10 +176,12 @@ describe('chunk spawner', () => {
       468,
       32,
     ]);
+    // strips are drawn at 4 canvas pixels per unit: 768 pixels for the 192-unit width
     const strip = chunk.backgrounds[0];
-    expect([strip.position.x, strip.scale.x]).toEqual([4, S]);
+    expect(scene.canvases.made[0].canvas.width).toBe(768);
+    expect([strip.position.x, strip.scale.x]).toEqual([4, 0.25]);
     scene.stepper.step();
-    expect([strip.position.x, strip.scale.x]).toEqual([196, -S]);
+    expect([strip.position.x, strip.scale.x]).toEqual([196, -0.25]);
   });
 
   it('leaves "up" alone in a mirrored chunk', () => {

@@ -149,6 +149,11 @@ export type ChunkSpawner = TiledMapObject & ChunkMembers;
 
 /** Strips of tile art, at most this many map pixels each. */
 const STRIP_SIZE = new Vector2(1080, 180);
+/**
+ * Canvas pixels per map pixel of the art: the game draws 4 canvas pixels per world unit (its pixel
+ * size), so finer strips would only be scaled down again, at twice the memory and drawing time.
+ */
+const ART_RESOLUTION = 4 * Globals.pixelScale;
 const MIRRORED_NUMBERS = ['targetX', 'velocityX'];
 /** Property names never copied onto settings. */
 const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
@@ -366,6 +371,7 @@ function makeSpawner(settings: TiledSpawnerSettings): ChunkSpawner {
       spawnBackground: true,
       scalar: s,
       maxCanvasSize: STRIP_SIZE,
+      resolution: ART_RESOLUTION,
       merge: true,
       onObject(object, tileSet, tileIndex) {
         if (!object || typeof object !== 'object') return;

@@ -370,6 +370,28 @@ describe('canvas layers and background entities', () => {
     expect(pixel(second, 8, 8)[3]).toBe(0);
   });
 
+  it('draws at a lower resolution into smaller canvases, the backgrounds scaled up to the same place', () => {
+    const data = filled(64, 0);
+    data[62] = 2;
+    const map = stripMap(64, 1, 16, [{ type: 'tilelayer', visible: true, data }]);
+    imagesFor(map);
+    const loaded = Tiled({ tiled: map, maxCanvasSize: new Vector2(1000, 16), resolution: 0.5, scalar: 2 });
+    const canvases = loaded.layerImages.getSpritesFromLayer(0)!;
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([
+      [500, 8],
+      [500, 8],
+    ]);
+    const [first, second] = canvases.map(pixelsOf);
+    // the tile at map x 992..1008 lands at canvas x 496..504, crossing into the second canvas
+    expect([pixel(first, 499, 4), pixel(second, 3, 4)]).toEqual([tileColour(0, 1), tileColour(0, 1)]);
+    expect(pixel(second, 4, 4)[3]).toBe(0);
+    const placed = loaded.backgrounds.map((b) => [b.position.x, b.scale.x]);
+    expect(placed).toEqual([
+      [0, 4],
+      [2000, 4],
+    ]);
+  });
+
   it('scales and offsets the backgrounds by scalar and offset, the map size by neither', () => {
     const map = stripMap(512, 4, 4, [{ type: 'tilelayer', visible: true, data: filled(2048) }]);
     imagesFor(map);

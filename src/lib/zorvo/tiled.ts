@@ -68,6 +68,11 @@ export interface TiledSettings {
   offset?: Vector2;
   /** Size of every layer canvas in map pixels; both parts above 0. @default (1024, 1024) */
   maxCanvasSize?: Vector2;
+  /**
+   * Canvas pixels per map pixel: art shown smaller than its map pixels can be drawn into smaller
+   * canvases; the background entities are scaled up by its inverse. Not with a cached map. @default 1
+   */
+  resolution?: number;
   /** The map object's name. @default 'tiled' */
   name?: string;
   /** Runs during construction, before the map object exists, with no context. @default none */
@@ -246,7 +251,12 @@ function load(settings: TiledSettings): TiledMapObject {
     Utils.log('ERROR: maxCanvasSize must be above 0 both ways; drawing with ' + DEFAULT_CANVAS_SIZE);
     canvasSize = new Vector2(DEFAULT_CANVAS_SIZE, DEFAULT_CANVAS_SIZE);
   }
-  const layerImages = getCachedLayerSprites(assetName, canvasSize, new Vector2(mapWidth, mapHeight));
+  const layerImages = getCachedLayerSprites(
+    assetName,
+    canvasSize,
+    new Vector2(mapWidth, mapHeight),
+    settings.resolution,
+  );
   const drawTiles = Utils.getDefault(settings.drawTiles, true) && !layerImages.drawn;
   const scalar = Utils.getFalsyDefault(settings.scalar, 1);
   const offset = settings.offset ?? new Vector2(0, 0);
@@ -412,6 +422,7 @@ function makeBackgrounds(
   attach: boolean,
 ): void {
   const layers = layerImages.layers;
+  const pictureScale = scalar / layerImages.resolution;
   const mapLayers = Array.isArray(json.layers) ? json.layers : [];
   const countX = layerImages.spritesCountX;
   const { x: canvasWidth, y: canvasHeight } = layerImages.canvasSize;
@@ -425,7 +436,7 @@ function makeBackgrounds(
         name: layerName ? layerName : 'tiledLayer',
         z: 0,
         family: 'backgrounds',
-        scale: new Vector2(scalar, scalar),
+        scale: new Vector2(pictureScale, pictureScale),
         position: new Vector2(
           offset.x + canvasWidth * (j % countX) * scalar,
           offset.y + canvasHeight * Math.floor(j / countX) * scalar,

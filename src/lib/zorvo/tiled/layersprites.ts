@@ -1,5 +1,5 @@
-// The drawn tile layers of one map: per canvas layer a grid of off-screen canvases, one canvas pixel
-// per map pixel, plus the program-wide cache of drawn layers by map asset name.
+// The drawn tile layers of one map: per canvas layer a grid of off-screen canvases, `resolution`
+// canvas pixels per map pixel, plus the program-wide cache of drawn layers by map asset name.
 import callable, { type Callable } from 'zorvo/callable';
 import engine from 'zorvo/core/engine';
 import Rectangle from 'zorvo/math/rectangle';
@@ -70,6 +70,8 @@ export function getSourceTile(tileset: TiledTileset, index: number): Rectangle {
 class LayerSpritesClass {
   /** The size of every canvas, in map pixels. */
   canvasSize: Vector2;
+  /** Canvas pixels per map pixel. */
+  resolution: number;
   spritesCountX: number;
   spritesCountY: number;
   layers: CanvasLayers = { length: 0 };
@@ -77,8 +79,9 @@ class LayerSpritesClass {
   drawn = false;
   private contexts: Record<number, CanvasRenderingContext2D[]> = {};
 
-  constructor(canvasSize: Vector2, mapSize: Vector2Like) {
+  constructor(canvasSize: Vector2, mapSize: Vector2Like, resolution = 1) {
     this.canvasSize = canvasSize;
+    this.resolution = resolution > 0 ? resolution : 1;
     this.spritesCountX = Math.max(0, Math.ceil(mapSize.x / canvasSize.x));
     this.spritesCountY = Math.max(0, Math.ceil(mapSize.y / canvasSize.y));
   }
@@ -96,8 +99,8 @@ class LayerSpritesClass {
     const count = this.spritesCountX * this.spritesCountY;
     for (let i = 0; i < count; i++) {
       const canvas = engine.createCanvas();
-      canvas.width = this.canvasSize.x;
-      canvas.height = this.canvasSize.y;
+      canvas.width = Math.ceil(this.canvasSize.x * this.resolution);
+      canvas.height = Math.ceil(this.canvasSize.y * this.resolution);
       canvases.push(canvas);
       contexts.push(canvas.getContext('2d')!);
     }
@@ -140,10 +143,18 @@ class LayerSpritesClass {
     const image = packedImage.image;
     const sourceX = packedImage.x + source.x;
     const sourceY = packedImage.y + source.y;
+    const r = this.resolution;
     for (let row = firstRow; row <= lastRow; row++) {
       for (let column = firstColumn; column <= lastColumn; column++) {
         const context = contexts[column + row * this.spritesCountX];
-        context.setTransform(a, b, c, d, x - canvasWidth * column + shiftX, y - canvasHeight * row + shiftY);
+        context.setTransform(
+          a * r,
+          b * r,
+          c * r,
+          d * r,
+          (x - canvasWidth * column + shiftX) * r,
+          (y - canvasHeight * row + shiftY) * r,
+        );
         if (opacity !== undefined) context.globalAlpha = opacity;
         context.drawImage(image, sourceX, sourceY, source.width, source.height, 0, 0, width, height);
         context.globalAlpha = 1;
@@ -181,9 +192,10 @@ export function getCachedLayerSprites(
   name: string | undefined,
   maxCanvasSize: Vector2,
   mapSize: Vector2Like,
+  resolution = 1,
 ): LayerSprites {
   const cached = name === undefined ? undefined : canvasCache.get(name);
-  return cached ?? new LayerSprites(maxCanvasSize, mapSize);
+  return cached ?? new LayerSprites(maxCanvasSize, mapSize, resolution);
 }
 
 /** Marks the layers drawn and keeps them for later maps of that name. */
