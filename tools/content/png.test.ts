@@ -102,4 +102,39 @@ describe('compactPng', () => {
     await compactPng(gradient, { nearLossless: false, cacheDir });
     expect(readdirSync(cacheDir)).toHaveLength(4);
   });
+
+  it('judges regions one by one: one that a palette would spoil refuses it and is named', async () => {
+    // Left half: the backdrop-like picture; right half: noise.
+    const canvas = createCanvas(gradient.width + noise.width, gradient.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(gradient, 0, 0);
+    ctx.drawImage(noise, gradient.width, 0);
+    const regions = [
+      { x: 0, y: 0, width: gradient.width, height: gradient.height },
+      { x: gradient.width, y: 0, width: noise.width, height: noise.height },
+    ];
+    const mixed = await compactPng(canvas, { nearLossless: true, regions });
+    expect(mixed.form).toBe('full colour');
+    expect(mixed.failing).toEqual([1]);
+    const alone = await compactPng(gradient, { nearLossless: true, regions: [regions[0]] });
+    expect(alone.form).toBe('near-lossless palette');
+  });
+
+  it('keeps a region marked exact unchanged, or refuses the palette', async () => {
+    const canvas = createCanvas(gradient.width, gradient.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(gradient, 0, 0);
+    ctx.fillStyle = '#ff00ff';
+    ctx.fillRect(0, 0, 8, 8);
+    const result = await compactPng(canvas, {
+      nearLossless: true,
+      regions: [
+        { x: 0, y: 0, width: 8, height: 8, exact: true },
+        { x: 8, y: 8, width: gradient.width - 8, height: gradient.height - 8 },
+      ],
+    });
+    const back = await decoded(result.bytes, canvas.width, canvas.height);
+    expect([...back.subarray(0, 4)]).toEqual([255, 0, 255, 255]);
+    if (result.form === 'full colour') expect(result.failing).toEqual([0]);
+  });
 });

@@ -12,16 +12,35 @@ export interface CompactSettings {
   nearLossless?: boolean;
   /** Lowest peak signal-to-noise ratio, in dB over all four channels, of a near-lossless palette. @default 45 */
   minPsnr?: number;
+  /**
+   * Parts of the picture judged one by one (the images of a pack): a near-lossless palette is taken only
+   * when each part stays above `minRegionPsnr`, and a part marked exact keeps every pixel. The
+   * picture-wide `minPsnr` then does not apply.
+   */
+  regions?: Region[];
+  /** Lowest peak signal-to-noise ratio of each region, in dB. @default 40 */
+  minRegionPsnr?: number;
   /** Folder of earlier results by picture, so that unchanged pictures are not encoded again. */
   cacheDir?: string;
+}
+
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The region must come out unchanged (one-colour images that are tinted by the game). */
+  exact?: boolean;
 }
 
 export interface CompactResult {
   bytes: Buffer;
   /** How the image was stored. */
   form: 'palette' | 'near-lossless palette' | 'full colour';
-  /** Peak signal-to-noise ratio of the stored picture (Infinity when lossless). */
+  /** Peak signal-to-noise ratio of the stored picture, or of its worst region (Infinity when lossless). */
   psnr: number;
+  /** Indices of the regions that a palette would have changed too much (when regions were given). */
+  failing?: number[];
 }
 
 interface Quantized {
@@ -206,14 +225,32 @@ export function encodePalettePng(width: number, height: number, { palette, indic
   ]);
 }
 
-/** Peak signal-to-noise ratio of the quantized picture against the original, over RGBA. */
-export function psnr(rgba: Uint8Array | Uint8ClampedArray, { palette, indices }: Quantized): number {
+/**
+ * Peak signal-to-noise ratio of the quantized picture against the original, over RGBA, within a
+ * region (the whole picture by default); pixels clear in both are left out.
+ */
+export function psnr(
+  rgba: Uint8Array | Uint8ClampedArray,
+  { palette, indices }: Quantized,
+  width = indices.length,
+  region?: Region,
+): number {
+  const x0 = region?.x ?? 0;
+  const y0 = region?.y ?? 0;
+  const w = region?.width ?? width;
+  const h = region?.height ?? indices.length / width;
   let sum = 0;
-  for (let i = 0; i < indices.length; i++) {
-    const p = indices[i] * 4;
-    for (let c = 0; c < 4; c++) sum += (rgba[i * 4 + c] - palette[p + c]) ** 2;
+  let count = 0;
+  for (let y = y0; y < y0 + h; y++) {
+    for (let x = x0; x < x0 + w; x++) {
+      const i = y * width + x;
+      const p = indices[i] * 4;
+      if (rgba[i * 4 + 3] === 0 && palette[p + 3] === 0) continue;
+      for (let c = 0; c < 4; c++) sum += (rgba[i * 4 + c] - palette[p + c]) ** 2;
+      count += 4;
+    }
   }
-  const mse = sum / (indices.length * 4);
+  const mse = sum / Math.max(1, count);
   return mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse);
 }
 
@@ -224,45 +261,84 @@ export async function compactPng(canvas: Canvas, settings: CompactSettings = {})
   const { width, height } = canvas;
   const rgba = canvas.getContext('2d').getImageData(0, 0, width, height).data;
   const nearLossless = settings.nearLossless ?? false;
-  const minPsnr = settings.minPsnr ?? 45;
+  const judge: Judge = {
+    minPsnr: settings.minPsnr ?? 45,
+    regions: settings.regions,
+    minRegionPsnr: settings.minRegionPsnr ?? 40,
+  };
   let cacheFile: string | undefined;
   if (settings.cacheDir) {
     const key = createHash('sha1')
-      .update(`${width}x${height}:${nearLossless}:${minPsnr}:`)
+      .update(`v2:${width}x${height}:${nearLossless}:${JSON.stringify(judge)}:`)
       .update(rgba)
       .digest('hex');
     cacheFile = join(settings.cacheDir, key + '.png');
     if (existsSync(cacheFile) && existsSync(cacheFile + '.json')) {
-      const { form, psnr: quality } = JSON.parse(readFileSync(cacheFile + '.json', 'utf8')) as {
+      const {
+        form,
+        psnr: kept,
+        failing,
+      } = JSON.parse(readFileSync(cacheFile + '.json', 'utf8')) as {
         form: number;
         psnr: number | null;
+        failing?: number[];
       };
-      return { bytes: readFileSync(cacheFile), form: FORMS[form], psnr: quality ?? Infinity };
+      return { bytes: readFileSync(cacheFile), form: FORMS[form], psnr: kept ?? Infinity, failing };
     }
   }
-  const result = await encodeSmallest(canvas, rgba, nearLossless, minPsnr);
+  const result = await encodeSmallest(canvas, rgba, nearLossless, judge);
   if (cacheFile && settings.cacheDir) {
     mkdirSync(settings.cacheDir, { recursive: true });
     writeFileSync(cacheFile, result.bytes);
-    const quality = Number.isFinite(result.psnr) ? result.psnr : null;
-    writeFileSync(cacheFile + '.json', JSON.stringify({ form: FORMS.indexOf(result.form), psnr: quality }));
+    const kept = Number.isFinite(result.psnr) ? result.psnr : null;
+    const record = { form: FORMS.indexOf(result.form), psnr: kept, failing: result.failing };
+    writeFileSync(cacheFile + '.json', JSON.stringify(record));
   }
   return result;
+}
+
+interface Judge {
+  minPsnr: number;
+  regions?: Region[];
+  minRegionPsnr: number;
+}
+
+/** The quality of a lossy palette (-Infinity when refused) and the regions that refuse it. */
+function quality(
+  rgba: Uint8ClampedArray,
+  quantized: Quantized,
+  width: number,
+  judge: Judge,
+): { value: number; failing: number[] } {
+  if (!judge.regions) {
+    const whole = psnr(rgba, quantized, width);
+    return { value: whole >= judge.minPsnr ? whole : -Infinity, failing: [] };
+  }
+  let worst = Infinity;
+  const failing: number[] = [];
+  judge.regions.forEach((region, index) => {
+    const value = psnr(rgba, quantized, width, region);
+    if (region.exact ? value !== Infinity : value < judge.minRegionPsnr) failing.push(index);
+    worst = Math.min(worst, value);
+  });
+  return { value: failing.length ? -Infinity : worst, failing };
 }
 
 async function encodeSmallest(
   canvas: Canvas,
   rgba: Uint8ClampedArray,
   nearLossless: boolean,
-  minPsnr: number,
+  judge: Judge,
 ): Promise<CompactResult> {
   const full = await canvas.encode('png', { compressionLevel: 9 });
   const fullResult: CompactResult = { bytes: full, form: 'full colour', psnr: Infinity };
   const quantized = quantize(rgba, nearLossless);
   if (!quantized) return fullResult;
-  const quality = quantized.exact ? Infinity : psnr(rgba, quantized);
-  if (quality < minPsnr) return fullResult;
+  const kept = quantized.exact
+    ? { value: Infinity, failing: [] }
+    : quality(rgba, quantized, canvas.width, judge);
+  if (kept.value === -Infinity) return { ...fullResult, failing: kept.failing };
   const small = encodePalettePng(canvas.width, canvas.height, quantized);
   if (small.length >= full.length) return fullResult;
-  return { bytes: small, form: quantized.exact ? 'palette' : 'near-lossless palette', psnr: quality };
+  return { bytes: small, form: quantized.exact ? 'palette' : 'near-lossless palette', psnr: kept.value };
 }
