@@ -137,6 +137,17 @@ describe('coin', () => {
     expect(made.position.x).toBe(90);
   });
 
+  it('falling past every solid, is removed once a view below the view, paying nothing', () => {
+    const made = coin();
+    made.startFall();
+    scene.stepper.step(60);
+    expect(made.isAdded).toBe(true);
+    scene.stepper.step(60);
+    expect(made.isAdded).toBe(false);
+    expect(controller.giveCoins).not.toHaveBeenCalled();
+    expect(Zorvo.objects.getByFamily('particles')).toEqual([]);
+  });
+
   it('is hidden outside the camera view by more than 8 units', () => {
     const made = coin({ position: new Vector2(90, 329) });
     scene.stepper.step();

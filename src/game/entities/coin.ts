@@ -98,7 +98,11 @@ export class PickupMotion {
       entity.position.y =
         this.start.y + Math.sin(((t + this.phaseY) / this.halfPeriodY) * Math.PI) * this.amplitudeY;
     }
-    if (this.falling) this.movable.velocity.y += 0.1;
+    if (!this.falling) return;
+    this.movable.velocity.y += 0.1;
+    // solids below the view hold nothing, so a body that fell past them would fall for ever
+    const view = Zorvo.getViewport();
+    if (view && entity.position.y > view.y + 2 * view.height) entity.removeSelf();
   }
 }
 

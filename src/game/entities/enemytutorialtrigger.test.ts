@@ -5,6 +5,7 @@ import Vector2 from 'zorvo/math/vector2';
 import { LevelScene, fakePlant, type LevelScene as Scene } from '@kit/levelkit';
 import EnemyTutorialTrigger from '@game/entities/enemytutorialtrigger';
 import DropTutorialTrigger from '@game/entities/droptutorialtrigger';
+import LoadingScreen from '@game/entities/loadingscreen';
 
 let scene: Scene;
 
@@ -58,5 +59,18 @@ describe('tutorial triggers', () => {
       1,
     );
     log.mockRestore();
+  });
+});
+
+describe('loading screen', () => {
+  it('is an empty floating entity', () => {
+    const screen = LoadingScreen();
+    expect([screen.name, screen.family, screen.float, screen.z, screen.components]).toEqual([
+      '',
+      [''],
+      true,
+      0,
+      [],
+    ]);
   });
 });
