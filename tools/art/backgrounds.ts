@@ -396,11 +396,17 @@ function crystalShape(x: number, y: number, h: number, w: number, lean: number):
   };
 }
 
+/** A far paper lantern: dim and red-orange, with ribs, so that it never reads as a coin. */
 function lanternGlow(ctx: Ctx, x: number, y: number, s: number): void {
-  glow(ctx, x, y, s * 4, 'rgba(255, 200, 110, 1)', 0.35);
-  fill(ctx, ellipse(x, y, s * 0.7, s), '#ffc65a');
-  fill(ctx, ellipse(x - s * 0.2, y - s * 0.2, s * 0.3, s * 0.5), '#fff1b8');
-  fill(ctx, (c) => c.rect(x - s * 0.6, y - s * 1.2, s * 1.2, s * 0.3), '#6a4a6a');
+  glow(ctx, x, y, s * 3.5, 'rgba(255, 150, 90, 1)', 0.22);
+  ctx.save();
+  ctx.globalAlpha = 0.8;
+  fill(ctx, ellipse(x, y, s * 0.9, s * 0.75), '#e8704a');
+  for (const k of [-0.45, 0, 0.45]) fill(ctx, ellipse(x + k * s, y, s * 0.08, s * 0.7), '#b84a3a');
+  fill(ctx, ellipse(x - s * 0.25, y - s * 0.2, s * 0.25, s * 0.2), '#ffc08a');
+  fill(ctx, (c) => c.rect(x - s * 0.5, y - s * 0.95, s, s * 0.25), '#5a3a5a');
+  fill(ctx, (c) => c.rect(x - s * 0.5, y + s * 0.7, s, s * 0.22), '#5a3a5a');
+  ctx.restore();
 }
 
 // ---- The worlds ------------------------------------------------------------------------------

@@ -59,6 +59,6 @@ export const GLACIER: Ramp = { dark: '#5068a8', base: '#7b95d0', light: '#b4c8f0
 export const SNOW: Ramp = { dark: '#a9c6ea', base: '#e6f3ff', light: '#ffffff' };
 export const CAVE: Ramp = { dark: '#3e3262', base: '#5e5090', light: '#8676b8' };
 export const AMBER: Ramp = { dark: '#d9801c', base: '#ffb43d', light: '#ffe08a' };
-export const MIDNIGHT: Ramp = { dark: '#26306e', base: '#3a4ca0', light: '#6276cc' };
+export const MIDNIGHT: Ramp = { dark: '#2e3a88', base: '#4658b8', light: '#7488de' };
 export const STARGRASS: Ramp = { dark: '#1e8a8c', base: '#38c0b4', light: '#9cf2dc' };
 export const CANDY: Ramp = { dark: '#c04a7c', base: '#ec7fa8', light: '#ffb8d2' };
