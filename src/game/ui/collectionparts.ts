@@ -91,6 +91,7 @@ export function CountBar(settings: CountBarSettings): CountBar {
   const fill = PartBar('ui/tab-progressbar-filled', 0, 'barFill');
   const anchor = new Vector2(-4, -1);
   const left: TextEntity = Text({
+    name: 'countText',
     text: '0',
     fontSettings: Utils.getTextStyle('tabUnlockedCountTextLeft'),
     maxWidth: textSize.x,
@@ -98,6 +99,7 @@ export function CountBar(settings: CountBarSettings): CountBar {
     position: anchor.clone(),
   });
   const right: TextEntity = Text({
+    name: 'totalText',
     text: ' / 0',
     fontSettings: Utils.getTextStyle('tabUnlockedCountTextRight'),
     maxWidth: textSize.x,
