@@ -132,8 +132,7 @@ class DoorBehaviour {
     if (!this.listening) return;
     this.listening = false;
     EventSystem.off('buttonTriggered', this.onTrigger);
-    if (this.slide) this.slide.stop();
-    this.slide = null;
+    this.endSlide();
   }
 
   /** Sets the slide and the box that spans from the doorway end to the door's moving edge. */
@@ -151,11 +150,19 @@ class DoorBehaviour {
     }
   }
 
+  private endSlide(): void {
+    const slide = this.slide;
+    this.slide = null;
+    if (!slide) return;
+    slide.stop();
+    slide.removeSelf();
+  }
+
   private toggle(door: TriggerDoor): void {
     door.isOpen = !door.isOpen;
     const to = door.isOpen ? (this.rightward ? -this.width : this.width) : 0;
     // a toggle during a slide sends the door back from where it stands
-    if (this.slide) this.slide.stop();
+    this.endSlide();
     const slide = Tween({
       from: door.totalOffset,
       to,
