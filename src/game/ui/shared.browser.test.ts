@@ -11,6 +11,11 @@ import { settings as gameSettings } from '../../boot';
 import Dialog from '@game/ui/dialog';
 import RadialBar from '@game/components/radialbar';
 import GameCounter from '@game/components/gamecounter';
+import Confetti from '@game/ui/confetti';
+import Cheer from '@game/entities/cheer';
+import ConfettiBurst from '@game/entities/effects/confettiburst';
+import ConfettiString from '@game/entities/effects/confettistring';
+import Sparkle from '@game/entities/effects/sparkleparticle';
 
 let canvas: HTMLCanvasElement;
 let base: HTMLBaseElement;
@@ -165,5 +170,32 @@ describe('shared interface pieces with the built art', () => {
     }
     expect(drawn).toBeGreaterThan(15);
     await shoot('counters');
+  });
+
+  it('celebrations: a confetti overlay, a cheer, a burst with streamers and sparkles', async () => {
+    clear();
+    const view = Zorvo.getViewport();
+    Zorvo.attach(Confetti({ particleScale: 0.1 }));
+    Cheer({ text: 'AWESOME!', position: new Vector2(view.width / 2, 0) });
+    for (let i = 0; i < 10; i++) {
+      const angle = (i / 10) * Math.PI - Math.PI / 2;
+      const speed = 3 + (i % 3);
+      ConfettiString({
+        position: new Vector2(view.width / 2, 240),
+        velocity: new Vector2(Math.sin(angle) * speed, -Math.cos(angle) * speed),
+        friction: 0.95,
+      });
+    }
+    for (let i = 0; i < 30; i++) {
+      ConfettiBurst({
+        position: new Vector2(view.width / 2, 240),
+        velocity: new Vector2(((i % 9) - 4) * 0.9, -((i * 7) % 5)),
+        friction: 0.95,
+        particleScale: 0.04 + (i % 3) * 0.01,
+      });
+    }
+    for (let i = 0; i < 5; i++) Sparkle({ position: new Vector2(view.width / 2 + (i - 2) * 6, 270) });
+    await nextFrames(24);
+    await shoot('celebrations');
   });
 });
