@@ -238,6 +238,8 @@ export function ShopScene(): ShopScene {
     designEvents,
   };
   scenes.push(() => {
+    // entities leave the game, so work a test left waiting (a module still loading) finds them gone
+    objects.removeAll(true);
     input._reset();
     page.remove();
   });
