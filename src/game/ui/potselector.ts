@@ -12,12 +12,12 @@ import Globals from '@game/globals';
 import Utils from '@game/utils';
 import SpriteContainer from '@game/components/spritecontainer';
 import SortedClickable from '@game/components/sortedclickable';
+import Mask from '@game/components/mask';
 import SaveManager from '@game/modules/savemanager';
 import SkinManager from '@game/modules/skinmanager';
 import Localization from '@game/modules/localization';
 import PotSlot, { type PotSlot as Slot } from './potslot';
 import { SelectorFrame, countPlate, tabCounter, type OpenStatus } from './selectorframe';
-import { withModule } from './collectionparts';
 
 export interface PotSelectorSettings {
   /** Called with the newly focused slot. @default nothing */
@@ -325,11 +325,7 @@ function makePotSelector(settings?: PotSelectorSettings): PotSelector {
       PANEL_WIDTH - 8,
       panelHeight - 8,
     );
-    withModule(
-      'components/mask',
-      (Mask: { applyToContainer?: (container: Entity, rectangle: Rectangle) => void }) =>
-        Mask.applyToContainer?.(list, area),
-    );
+    Mask.applyToContainer(list, area);
   }
 
   // Badges: shown while the balance buys the cheapest locked coin pot

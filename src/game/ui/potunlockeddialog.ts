@@ -19,7 +19,8 @@ import Localization from '@game/modules/localization';
 import Ads, { AdPlacements } from '@game/modules/ads';
 import Dialog, { type Dialog as DialogEntity } from './dialog';
 import RewardedOffer from './rewardedoffer';
-import { unlockPotReported, withModule } from './collectionparts';
+import { unlockPotReported } from './collectionparts';
+import Confetti from './confetti';
 
 // ---------------------------------------------------------------------------------------------------
 // Reveal animations
@@ -217,9 +218,7 @@ export function Reveal(settings: RevealSettings): Reveal {
       }
     },
     confetti() {
-      withModule('ui/confetti', (Confetti: (settings: { particleScale: number }) => Entity) => {
-        if (alive()) dialog.attach(Confetti({ particleScale: 0.1 }));
-      });
+      if (alive()) dialog.attach(Confetti({ particleScale: 0.1 }));
     },
     subtleMovement() {
       if (pulsing) return;
