@@ -159,6 +159,9 @@ const directSpecs = {
   dailyLoginCompletedWeeks: textList(),
   dailyLoginLastWeekName: text('none'),
   dailyLoginWeekStreak: whole(0),
+  /** The ad-for-coin button's day of its last daily reset, and the videos left on it. */
+  adRewardDay: whole(0, Number.MIN_SAFE_INTEGER),
+  adRewardRemaining: whole(5),
 };
 
 export type DirectKeyName = keyof typeof directSpecs;

@@ -51,6 +51,13 @@ export interface GrowSlotMembers {
 
 export type GrowSlot = Entity & GrowSlotMembers;
 
+const growSlots = new WeakSet<Entity>();
+
+/** Whether an entity is a bean slot. */
+export function isGrowSlot(entity: Entity | null | undefined): entity is GrowSlot {
+  return !!entity && growSlots.has(entity);
+}
+
 /** Cells whose planting animation runs: they count against the growth limit before the plant grows. */
 const planting = new Set<Entity>();
 
@@ -522,6 +529,7 @@ function makeGrowSlot(settings?: GrowSlotSettings): GrowSlot {
   else if (currentState === 'unlocking') slot.attach(unlockingPanel);
   slot.attach({ name: 'plantingLifetime', destroy: () => planting.delete(slot) });
 
+  growSlots.add(slot);
   return slot.extend<GrowSlotMembers>({
     getState: () => currentState,
     getSkin: () => skin,
