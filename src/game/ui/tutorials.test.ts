@@ -16,14 +16,17 @@ let scene: Scene;
 
 interface Menu {
   entity: Entity;
-  playButton: { active: boolean; setActive(flag: boolean): void };
+  playButton: { active: boolean; setActive: ReturnType<typeof vi.fn<(flag: boolean) => void>> };
   potSelector: Pots;
   plantSelector: Plants;
 }
 
 function menu(): Menu {
   const entity = new Entity({ name: 'mainMenuScreen' });
-  const playButton = { active: true, setActive: vi.fn((flag: boolean) => (playButton.active = flag)) };
+  const playButton: Menu['playButton'] = {
+    active: true,
+    setActive: vi.fn((flag: boolean) => void (playButton.active = flag)),
+  };
   const potSelector = PotSelector({});
   const plantSelector = PlantSelector({});
   entity.attach(potSelector);
