@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Utils from 'zorvo/utils';
-import Profiler from 'zorvo/profiler';
+import Profiler, { UNMEASURED_MIN } from 'zorvo/profiler';
 
 let clock = 0;
 let log: ReturnType<typeof vi.spyOn>;
@@ -102,5 +102,28 @@ describe('Profiler', () => {
       if (lines()[0] === '== Report for time spent ==') reportedAt.push(i);
     }
     expect(reportedAt).toEqual(expected);
+  });
+
+  it('keeps the shortest and longest time of each stretch; a toc without its tic records nothing', () => {
+    Profiler.start();
+    Profiler.toc('never', true);
+    Profiler.tic('frame');
+    pass(4);
+    Profiler.toc('frame');
+    Profiler.toc('frame');
+    Profiler.tic('frame');
+    pass(1.5);
+    Profiler.toc('frame');
+    Profiler.tic('waiting');
+    pass(2);
+    Profiler.stop();
+    const frame = Profiler.getEntries().get('frame')!;
+    expect([frame.total, frame.count, frame.min, frame.max]).toEqual([5.5, 2, 1.5, 4]);
+    const waiting = Profiler.getEntries().get('waiting')!;
+    expect([waiting.total, waiting.count, waiting.min, waiting.max]).toEqual([0, 0, UNMEASURED_MIN, 0]);
+    expect([...Profiler.getEntries().keys()]).toEqual(['frame', 'waiting']);
+    expect(Profiler.getTotalTime()).toBe(7.5);
+    expect(Profiler.isRunning()).toBe(false);
+    expect(lines()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // Developer time profiler: while a measurement runs, named stretches of code are timed between
-// `tic` and `toc`, and the totals are printed to the log.
+// `tic` and `toc`, and the totals are printed to the log. Reports of their own read the totals
+// through `getEntries` and `getTotalTime`.
 import Utils from 'zorvo/utils';
 
 /** Timing of one named stretch. */
@@ -10,7 +11,16 @@ export interface ProfilerEntry {
   total: number;
   /** Number of `toc` calls. */
   count: number;
+  /** Shortest stretch; starts high (100000 ms) until the first `toc`. */
+  min: number;
+  /** Longest stretch; 0 until the first `toc`. */
+  max: number;
+  /** A `tic` waits for its `toc`; a `toc` without one records nothing. */
+  open: boolean;
 }
+
+/** The minimum of an entry that no `toc` has measured yet. */
+export const UNMEASURED_MIN = 100000;
 
 function platformClock(): () => number {
   const perf = (globalThis as { performance?: { now(): number } }).performance;
@@ -55,10 +65,11 @@ const Profiler = {
     }
     let entry = entries.get(name);
     if (!entry) {
-      entry = { start: 0, total: 0, count: 0 };
+      entry = { start: 0, total: 0, count: 0, min: UNMEASURED_MIN, max: 0, open: false };
       entries.set(name, entry);
     }
     entry.start = now();
+    entry.open = true;
   },
 
   /** Ends the named stretch and adds it to its total; with `log`, prints the time since its tic. */
@@ -70,11 +81,29 @@ const Profiler = {
       return;
     }
     const entry = entries.get(name);
-    if (!entry) return;
+    if (!entry || !entry.open) return;
+    entry.open = false;
     const elapsed = time - entry.start;
     if (log) Utils.log(name + ' ' + elapsed);
     entry.total += elapsed;
     entry.count++;
+    if (elapsed < entry.min) entry.min = elapsed;
+    if (elapsed > entry.max) entry.max = elapsed;
+  },
+
+  /** Whether a measurement runs (between `start` and `stop`). */
+  isRunning(): boolean {
+    return started;
+  },
+
+  /** The sum of every measurement since load, in ms. */
+  getTotalTime(): number {
+    return totalTime;
+  },
+
+  /** The named stretches, in the order of their first tic; read-only views for reports. */
+  getEntries(): ReadonlyMap<string, Readonly<ProfilerEntry>> {
+    return entries;
   },
 
   report(): void {
