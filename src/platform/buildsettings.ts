@@ -30,6 +30,10 @@ export interface BuildSettings {
   devAccessCodeHash: string;
   /** Style-sheet host of the debug overlay; empty uses the overlay's own small sheet. @default '' */
   debugStyleHost: string;
+  /** Integrity hash ("sha384-…") of the icon sheet on the style host. @default '' */
+  debugIconSheetIntegrity: string;
+  /** Host of the debug-record service the attribution self-test asks; empty: not configured. @default '' */
+  debugRecordHost: string;
   /** Web-analytics property id that error reports go to. @default '' */
   webAnalyticsPropertyId: string;
   /** Analytics game key and secret key, iOS (regional pair in the regional build). @default '' */
@@ -86,6 +90,8 @@ const buildSettings: BuildSettings = {
   devLogUrl: env('VITE_DEV_LOG_URL'),
   devAccessCodeHash: env('VITE_DEV_ACCESS_CODE_HASH').toLowerCase(),
   debugStyleHost: env('VITE_DEBUG_STYLE_HOST'),
+  debugIconSheetIntegrity: env('VITE_DEBUG_ICON_SHEET_INTEGRITY'),
+  debugRecordHost: env('VITE_DEBUG_RECORD_HOST'),
   webAnalyticsPropertyId: env('VITE_WEB_ANALYTICS_PROPERTY_ID'),
   analyticsGameKeyIos: env('VITE_ANALYTICS_GAME_KEY_IOS'),
   analyticsSecretKeyIos: env('VITE_ANALYTICS_SECRET_KEY_IOS'),
