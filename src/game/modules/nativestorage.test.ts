@@ -175,4 +175,19 @@ describe('the storage object', () => {
       1,
     );
   });
+
+  it('tells when every native write and removal has answered', () => {
+    const fake = FakeNativeStore({ [key('coinCount')]: '5', [key('isDev')]: 'true' });
+    start(fake);
+    const settled = vi.fn();
+    fake.modes.remove = 'late';
+    Zorvo.saveState.clear();
+    NativeStorage.whenSettled(settled);
+    expect(settled).not.toHaveBeenCalled();
+    fake.flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect([...fake.data.keys()]).toEqual([]);
+    NativeStorage.whenSettled(settled);
+    expect(settled).toHaveBeenCalledTimes(2);
+  });
 });

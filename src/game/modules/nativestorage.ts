@@ -29,6 +29,9 @@ const origin = new Map<string, Origin>();
 let keyList: string[] = [];
 /** The store's keys under the save-state id, once listed; null while unknown. */
 let listedKeys: Set<string> | null = null;
+/** Native operations asked for and not answered yet, and who waits for none to be left. */
+let pendingCalls = 0;
+const whenIdle: (() => void)[] = [];
 
 function codeOf(error?: NativeStoreError): string {
   return error && typeof error === 'object' ? String(error.code) : String(error);
@@ -46,12 +49,18 @@ function call(
 ): void {
   if (!store) return;
   let answered = false;
+  pendingCalls++;
   const once =
     <A>(fn: (arg?: A) => void) =>
     (arg?: A) => {
       if (answered) return;
       answered = true;
-      fn(arg);
+      pendingCalls--;
+      try {
+        fn(arg);
+      } finally {
+        if (pendingCalls === 0) for (const settled of whenIdle.splice(0)) settled();
+      }
     };
   try {
     run(store, once(success), once(failure));
@@ -291,6 +300,11 @@ const NativeStorage = {
   remove: pluginOperation('remove'),
   clear: pluginOperation('clear'),
   initWithSuiteName: pluginOperation('initWithSuiteName'),
+  /** Calls `done` once every native operation asked for so far has answered (at once when none waits). */
+  whenSettled(done: () => void): void {
+    if (pendingCalls === 0) done();
+    else whenIdle.push(done);
+  },
   /** Whether the save state runs on the copy. */
   isActive(): boolean {
     return swapped;
@@ -304,6 +318,8 @@ const NativeStorage = {
     origin.clear();
     keyList = [];
     listedKeys = null;
+    pendingCalls = 0;
+    whenIdle.length = 0;
     NativeStorage.setItem = pluginOperation('setItem');
     NativeStorage.getItem = pluginOperation('getItem');
     NativeStorage.keys = pluginOperation('keys');
