@@ -13,7 +13,7 @@ import { LevelScene, useFakeArt, type LevelScene as Scene } from '@kit/levelkit'
 import { pointerEvent } from '@kit/fakeinput';
 import { setEngine } from '@kit/engine';
 import { captureLog, freshSave, SAVE_ID } from '@kit/persistence';
-import type { MemoryStorage } from 'zorvo/storage';
+import type MemoryStorage from 'zorvo/storage';
 import Globals, { resetGlobals } from '@game/globals';
 import Utils from '@game/utils';
 import SaveManager from '@game/modules/savemanager';
@@ -39,7 +39,7 @@ vi.mock('@game/debug/overlay', () => ({ default: vi.fn() }));
 
 let scene: Scene;
 let show: ReturnType<typeof vi.fn>;
-let restart: ReturnType<typeof vi.fn>;
+let restart: ReturnType<typeof vi.fn<() => void>>;
 let storage: MemoryStorage;
 let log: ReturnType<typeof captureLog>;
 /** The answers the next prompts get, in order; none: the prompt is cancelled. */
@@ -62,7 +62,7 @@ beforeEach(() => {
   log = captureLog();
   show = vi.fn();
   setEngine({ screens: { show } });
-  restart = vi.fn();
+  restart = vi.fn<() => void>();
   useRestart(restart);
   answers = [];
   prompts = [];
@@ -339,7 +339,6 @@ describe('cheat screen', () => {
     vi.advanceTimersByTime(DELETE_SAVE_LIMIT_MS);
     expect(restart).toHaveBeenCalledTimes(1);
 
-    settled = undefined;
     tap(screen, 'deleteSave');
     vi.advanceTimersByTime(DELETE_SAVE_LIMIT_MS - 1);
     expect(restart).toHaveBeenCalledTimes(1);
