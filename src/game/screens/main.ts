@@ -11,6 +11,8 @@ import services from '@game/services';
 import GameUtils from '@game/utils';
 import ScreenTransition from '@game/ui/screentransition';
 import '@game/components/backbutton';
+// the developer's frame profiler, on the page as `ZorvoProfiler`
+import '@game/profiler';
 
 type Part = (settings?: Record<string, unknown>) => Entity;
 

@@ -202,7 +202,8 @@ function makeCheatScreen(): CheatScreen {
   /** An entry whose label names what its next tap does to a flag. */
   function toggle(
     name: string,
-    flag: 'showCounters' | 'showGUI' | 'showEffects' | 'showCoins' | 'showCandy' | 'showEnemies' | 'showSpikes',
+    flag:
+      'showCounters' | 'showGUI' | 'showEffects' | 'showCoins' | 'showCandy' | 'showEnemies' | 'showSpikes',
     subject: string,
     apply: boolean,
   ): void {
@@ -350,9 +351,7 @@ function makeCheatScreen(): CheatScreen {
   });
 
   screen.attach(Modal());
-  screen.attach(
-    Fill({ color: [0, 0, 0, 0.5], dimension: new Rectangle(0, 0, layout.width, layout.height) }),
-  );
+  screen.attach(Fill({ color: [0, 0, 0, 0.5], dimension: new Rectangle(0, 0, layout.width, layout.height) }));
   screen.attach(closeButton);
   screen.attach(list);
   screen.attach(version);
