@@ -38,15 +38,18 @@ const TRAIL: readonly (readonly [number, number])[] = [
 /** Views beyond the view a ball may fly before it is removed. */
 const OUTSIDE_VIEWS = 1;
 
-/** Whether the point lies more than a view's size outside the engine's view on either axis. */
-export function isFarOutsideView(position: Vector2): boolean {
+/**
+ * Whether the point lies more than a view's size outside the engine's view: beside it, below it, or
+ * (unless `above` is false, for what waits up the level for the view to come) above it.
+ */
+export function isFarOutsideView(position: Vector2, above = true): boolean {
   const view = Zorvo.getViewport();
   if (!view) return false;
   const { x, y } = position;
   return (
     x < view.x - view.width * OUTSIDE_VIEWS ||
     x > view.x + view.width * (1 + OUTSIDE_VIEWS) ||
-    y < view.y - view.height * OUTSIDE_VIEWS ||
+    (above && y < view.y - view.height * OUTSIDE_VIEWS) ||
     y > view.y + view.height * (1 + OUTSIDE_VIEWS)
   );
 }

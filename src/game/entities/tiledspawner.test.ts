@@ -254,6 +254,7 @@ describe('chunk spawner', () => {
 
   it('logs a kind missing from the build once and reads its objects as placing nothing', () => {
     TiledSpawner._reset();
+    TiledSpawner._removeKind('entities/walkenemy');
     const { chunk, onComplete } = spawn(chunkMap([tile('walker', 0, 90), tile('walker', 90, 90)]));
     expect(chunk.attachList).toEqual([]);
     expect(

@@ -414,6 +414,8 @@ export interface TiledSpawnerConstructor {
   hasKind(id: string): boolean;
   /** Stands a constructor in for an allowed kind (tests). */
   _defineKind(id: string, kind: EntityKind): void;
+  /** Takes a kind out, as if its module were not in the build (tests). */
+  _removeKind(id: string): void;
   /** Back to the build's kinds; forgets which missing kinds were reported (tests). */
   _reset(): void;
 }
@@ -426,6 +428,9 @@ TiledSpawner.hasKind = (id: string) => ALLOWED.has(id) && kinds.has(id);
 TiledSpawner._defineKind = (id: string, kind: EntityKind) => {
   if (!ALLOWED.has(id)) throw new Error(id + ' is not an entity kind chunks may place');
   kinds.set(id, kind);
+};
+TiledSpawner._removeKind = (id: string) => {
+  kinds.delete(id);
 };
 TiledSpawner._reset = () => {
   kinds.clear();
