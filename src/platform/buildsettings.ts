@@ -54,6 +54,8 @@ export interface BuildSettings {
   /** Store pages of the game; the web link is the iOS one. @default '' */
   storeLinkIos: string;
   storeLinkAndroid: string;
+  /** The support web form the rating request's "no" opens. @default '' */
+  supportFormUrl: string;
   /** The maker's pages on the three networks. @default '' */
   socialInstagramUrl: string;
   socialTwitterUrl: string;
@@ -105,6 +107,7 @@ const buildSettings: BuildSettings = {
   regionalAttributionAppIdAndroid: env('VITE_REGIONAL_ATTRIBUTION_APP_ID_ANDROID'),
   storeLinkIos: env('VITE_STORE_LINK_IOS'),
   storeLinkAndroid: env('VITE_STORE_LINK_ANDROID'),
+  supportFormUrl: env('VITE_SUPPORT_FORM_URL'),
   socialInstagramUrl: env('VITE_SOCIAL_INSTAGRAM_URL'),
   socialTwitterUrl: env('VITE_SOCIAL_TWITTER_URL'),
   socialFacebookUrl: env('VITE_SOCIAL_FACEBOOK_URL'),
