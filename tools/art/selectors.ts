@@ -365,100 +365,131 @@ const pine = (snow: boolean) => (ctx: Ctx, x: number, y: number, s: number) => {
   }
 };
 
-const fern = (ctx: Ctx, x: number, y: number, s: number) => {
-  const leaf: Ramp = { dark: '#0a6b55', base: '#1fa37a', light: '#6fe3ba' };
-  for (const a of [-1.1, -0.5, 0.1, 0.7]) {
-    const tipX = x + Math.sin(a) * 30 * s;
-    const tipY = y - Math.cos(a) * 30 * s;
-    body(
-      ctx,
-      (c) => {
-        c.moveTo(x, y);
-        c.quadraticCurveTo(x + Math.sin(a - 0.5) * 24 * s, y - Math.cos(a - 0.5) * 24 * s, tipX, tipY);
-        c.quadraticCurveTo(x + Math.sin(a + 0.5) * 24 * s, y - Math.cos(a + 0.5) * 24 * s, x, y);
-        c.closePath();
-      },
-      { ramp: leaf, outline: 4, shade: 3 },
-    );
-  }
-};
-
-const lollipop = (ctx: Ctx, x: number, y: number, s: number, i: number) => {
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(x, y);
-      c.lineTo(x, y - 26 * s);
-    },
-    9 * s,
-    INK,
-  );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(x, y);
-      c.lineTo(x, y - 26 * s);
-    },
-    4 * s,
-    WHITE,
-  );
-  const ramp =
-    i % 2
-      ? { dark: '#0a8f8a', base: '#6fe3ba', light: '#c9f7e4' }
-      : { dark: '#c38a12', base: '#fff07a', light: '#fffbd0' };
-  body(ctx, circle(x, y - 34 * s, 13 * s), { ramp, outline: 5, shade: 3 });
-  stroke(ctx, (c) => c.arc(x, y - 34 * s, 7 * s, 0, Math.PI * 1.5), 3, PINK.base);
-};
-
-const crystal = (ctx: Ctx, x: number, y: number, s: number, i: number) => {
-  const ramp: Ramp =
-    i % 2
-      ? { dark: '#0a8f8a', base: '#3fd6c4', light: '#b5f5ea' }
-      : { dark: '#b8359c', base: '#f25cd4', light: '#ffa6ec' };
-  for (const [dx, tall, half] of [
-    [-9, 24, 7],
-    [0, 36, 8],
-    [9, 20, 6],
-  ] as const)
-    body(ctx, spike(x + dx * s, y, half * s, tall * s), { ramp, outline: 4, shade: 3, rim: 2 });
-};
-
-const rock = (glow: boolean) => (ctx: Ctx, x: number, y: number, s: number) => {
-  body(ctx, ellipse(x, y - 9 * s, 18 * s, 11 * s), {
-    ramp: { dark: '#2f2a4a', base: '#4c4670', light: '#726c9a' },
-    outline: 5,
-    shade: 3,
-  });
-  if (glow)
-    stroke(
-      ctx,
-      (c) => {
-        c.moveTo(x - 8 * s, y - 12 * s);
-        c.lineTo(x - 2 * s, y - 6 * s);
-        c.lineTo(x + 6 * s, y - 14 * s);
-      },
-      3,
-      '#ffb347',
-    );
-};
-
 const twinkle = (ctx: Ctx, x: number, y: number, s: number) => {
   fill(ctx, star(x, y - 30 * s, 4, 9 * s, 2.5 * s), CREAM);
   fill(ctx, star(x + 16 * s, y - 6 * s, 4, 5 * s, 1.5 * s), CREAM, 0.8);
 };
 
-function spike(x: number, base: number, half: number, tall: number): Shape {
-  return (c) => {
-    c.moveTo(x - half, base);
-    c.lineTo(x - half, base - tall * 0.7);
-    c.lineTo(x, base - tall);
-    c.lineTo(x + half, base - tall * 0.7);
-    c.lineTo(x + half, base);
+const toadstool = (ctx: Ctx, x: number, y: number, s: number, i: number) => {
+  const stem: Ramp = { dark: '#d8c3b0', base: '#fff4ec', light: WHITE };
+  const cap: Ramp =
+    i % 3 === 1
+      ? { dark: '#7a4f98', base: '#a67ac4', light: '#d6b8ec' }
+      : { dark: '#b3263f', base: '#ef4a5a', light: '#ff8f8a' };
+  body(ctx, roundRect(x - 5 * s, y - 18 * s, 10 * s, 19 * s, 4 * s), { ramp: stem, outline: 4, shade: 2 });
+  const dome: Shape = (c) => {
+    c.moveTo(x - 19 * s, y - 16 * s);
+    c.quadraticCurveTo(x - 18 * s, y - 40 * s, x, y - 40 * s);
+    c.quadraticCurveTo(x + 18 * s, y - 40 * s, x + 19 * s, y - 16 * s);
     c.closePath();
   };
-}
+  body(ctx, dome, { ramp: cap, outline: 5, shade: 3, rim: 2 });
+  for (const [dx, dy, r] of [
+    [-8, -28, 3.5],
+    [5, -33, 3],
+    [10, -22, 2.5],
+  ] as const)
+    fill(ctx, circle(x + dx * s, y + dy * s, r * s), '#fff4ec');
+};
 
-/** World looks, worlds 1 to 8: meadow, dunes, snow, jungle, candy, crystal cave, volcano, night sky. */
+const reeds = (ctx: Ctx, x: number, y: number, s: number, i: number) => {
+  if (i % 3 === 2) {
+    // a water drop resting on a stone
+    body(ctx, ellipse(x, y - 6 * s, 14 * s, 8 * s), {
+      ramp: { dark: '#5a6f86', base: '#8aa2b8', light: '#c4d8e8' },
+      outline: 4,
+      shade: 3,
+    });
+    const drop: Shape = (c) => {
+      c.moveTo(x, y - 38 * s);
+      c.quadraticCurveTo(x + 10 * s, y - 22 * s, x, y - 14 * s);
+      c.quadraticCurveTo(x - 10 * s, y - 22 * s, x, y - 38 * s);
+      c.closePath();
+    };
+    body(ctx, drop, {
+      ramp: { dark: '#1b8fa6', base: '#34c6d6', light: '#a2f0f0' },
+      outline: 4,
+      shade: 2,
+      rim: 2,
+    });
+    return;
+  }
+  for (const [dx, tall, bend] of [
+    [-7, 34, -4],
+    [3, 44, 3],
+    [10, 28, 5],
+  ] as const) {
+    const stalk: Shape = (c) => {
+      c.moveTo(x + dx * s, y);
+      c.quadraticCurveTo(x + (dx + bend) * s, y - tall * 0.5 * s, x + (dx + bend) * s, y - tall * s);
+    };
+    stroke(ctx, stalk, 7 * s, INK);
+    stroke(ctx, stalk, 3.5 * s, '#4fa34a');
+    body(ctx, roundRect(x + (dx + bend - 3) * s, y - (tall + 10) * s, 6 * s, 13 * s, 3 * s), {
+      ramp: { dark: '#6d4a2e', base: '#94643a', light: '#c08a56' },
+      outline: 3.5,
+      shade: 2,
+    });
+  }
+};
+
+const lantern = (ctx: Ctx, x: number, y: number, s: number, i: number) => {
+  if (i % 2) {
+    // glowing cave mushrooms
+    const capRamp: Ramp = { dark: '#1b9a9a', base: '#3fd6c8', light: '#b4fff0' };
+    for (const [dx, h, r] of [
+      [-6, 16, 9],
+      [7, 11, 7],
+    ] as const) {
+      fill(ctx, circle(x + dx * s, y - h * s, r * 2.2 * s), '#7ee8d0', 0.18);
+      body(ctx, roundRect(x + (dx - 2.5) * s, y - h * s, 5 * s, h * s, 2 * s), {
+        ramp: { dark: '#8fb8c8', base: '#d6eef4', light: WHITE },
+        outline: 3.5,
+        shade: 2,
+      });
+      body(ctx, ellipse(x + dx * s, y - h * s, r * s, r * 0.6 * s), {
+        ramp: capRamp,
+        outline: 4,
+        shade: 2,
+        rim: 2,
+      });
+    }
+    return;
+  }
+  // a paper lantern on a short post
+  stroke(ctx, (c) => (c.moveTo(x, y), c.lineTo(x, y - 20 * s)), 8 * s, INK);
+  stroke(ctx, (c) => (c.moveTo(x, y), c.lineTo(x, y - 20 * s)), 4 * s, '#6d5a4a');
+  fill(ctx, circle(x, y - 32 * s, 24 * s), '#ffb347', 0.22);
+  body(ctx, ellipse(x, y - 32 * s, 12 * s, 14 * s), {
+    ramp: { dark: '#b3263f', base: '#ef4a5a', light: '#ffb08a' },
+    outline: 4,
+    shade: 3,
+    rim: 3,
+  });
+  fill(ctx, ellipse(x, y - 32 * s, 5 * s, 9 * s), '#ffe08a', 0.85);
+};
+
+const hedgeFlower = (ctx: Ctx, x: number, y: number, s: number, i: number) => {
+  if (i % 2) {
+    twinkle(ctx, x, y, s);
+    return;
+  }
+  body(ctx, ellipse(x, y - 10 * s, 17 * s, 12 * s), {
+    ramp: { dark: '#1e8a8c', base: '#38c0b4', light: '#9cf2dc' },
+    outline: 5,
+    shade: 3,
+  });
+  for (const [dx, dy] of [
+    [-7, -16],
+    [6, -19],
+  ] as const)
+    fill(ctx, star(x + dx * s, y + dy * s, 5, 5 * s, 2.2 * s), '#fff6c4');
+};
+
+/**
+ * World looks, worlds 1 to 8, after the worlds' names and ground: Sunny Meadow, Mossy Woods,
+ * Dewdrop Falls, Toadstool Hollow, Cactus Dunes, Frosty Peaks, Lantern Caves, Starlight Garden.
+ */
 const MAP_THEMES: MapTheme[] = [
   {
     sky: ['#8fd8ff', '#d4f3ff'],
@@ -468,53 +499,53 @@ const MAP_THEMES: MapTheme[] = [
     prop: roundTree(LEAF),
   },
   {
+    sky: ['#a8e0b4', '#e2f7dc'],
+    hills: ['#6fbf5a', '#2f7a3a'],
+    path: { dark: '#4a3b33', base: '#6d5a4a', light: '#937b62' },
+    mark: sun({ dark: '#c38a12', base: '#f7d86a', light: '#fff4b0' }),
+    prop: pine(false),
+  },
+  {
+    sky: ['#9fe4f0', '#e4fbff'],
+    hills: ['#5ad0dc', '#1b8fa6'],
+    path: { dark: '#34508a', base: '#5476b4', light: '#86a6dc' },
+    mark: sun(GOLD),
+    prop: reeds,
+  },
+  {
+    sky: ['#cdb4ea', '#f2e8fb'],
+    hills: ['#a67ac4', '#553672'],
+    path: { dark: '#8e6ea6', base: '#c0a6d4', light: '#e8dcf2' },
+    mark: moon,
+    prop: toadstool,
+  },
+  {
     sky: ['#ffcf8a', '#fff0d0'],
-    hills: ['#f7c66f', '#e0a24a'],
-    path: { dark: '#a8402d', base: '#e0694a', light: '#f7a177' },
+    hills: ['#f7d88a', '#dba24e'],
+    path: { dark: '#a34a32', base: '#cc6a48', light: '#ec9a72' },
     mark: sun({ dark: '#d4561c', base: '#ff8a3d', light: '#ffbd6e' }),
     prop: cactus,
   },
   {
     sky: ['#a9dcff', '#f0faff'],
     hills: ['#ffffff', '#cfe8fb'],
-    path: { dark: '#4aa6e0', base: '#8fd8ff', light: '#d4f3ff' },
+    path: { dark: '#5068a8', base: '#7b95d0', light: '#b4c8f0' },
     mark: sun({ dark: '#d7d9ec', base: WHITE, light: WHITE }),
     prop: pine(true),
   },
   {
-    sky: ['#6fe3ba', '#c9f7e4'],
-    hills: ['#2fae72', '#1f8f58'],
-    path: { dark: '#7a4a32', base: '#a26a45', light: '#c98f62' },
-    mark: sun(GOLD),
-    prop: fern,
-  },
-  {
-    sky: ['#ffc2ef', '#fff0fb'],
-    hills: ['#ffa6ec', '#f25cd4'],
-    path: { dark: '#c38a12', base: '#fff07a', light: '#fffbd0' },
-    mark: sun({ dark: '#f25cd4', base: '#ffa6ec', light: WHITE }),
-    prop: lollipop,
-  },
-  {
-    sky: ['#3d2f7a', '#6a55b8'],
-    hills: ['#5a34b8', '#3d2585'],
-    path: { dark: '#6b6a8e', base: '#a3a6c4', light: '#d7d9ec' },
-    mark: moon,
-    prop: crystal,
-  },
-  {
-    sky: ['#ff8f66', '#ffd2a8'],
-    hills: ['#a8402d', '#6e2a22'],
-    path: { dark: '#2f2a4a', base: '#4c4670', light: '#726c9a' },
-    mark: sun({ dark: '#b3263f', base: '#ff5a5a', light: '#ff9b8f' }),
-    prop: rock(true),
+    sky: ['#2a2248', '#4a3d78'],
+    hills: ['#5e5090', '#3e3262'],
+    path: { dark: '#1f8f8a', base: '#2fb8a8', light: '#7ee8d0' },
+    mark: (ctx: Ctx) => lantern(ctx, 54, 76, 1.3, 0),
+    prop: lantern,
   },
   {
     sky: ['#1d2a6b', '#3b4fb0'],
-    hills: ['#2a3a94', '#1c2566'],
+    hills: ['#38c0b4', '#1e8a8c'],
     path: { dark: '#c38a12', base: '#edc524', light: '#fff07a' },
     mark: moon,
-    prop: twinkle,
+    prop: hedgeFlower,
   },
 ];
 
