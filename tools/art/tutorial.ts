@@ -149,13 +149,16 @@ const drawSpeechBubble: Drawer = (entry) => {
   const squash = 0.6;
   ctx.scale(1, 1 / squash);
   const dh = h * squash;
+  // The bubble's body is centred at 0.6 of the height, where its origin (and so its text) sits.
+  const top = dh * 0.24;
+  const bodyHeight = dh * 0.7;
   const bubble: Shape = (c) => {
-    roundRect(76, 14, w - 112, dh - 34, 80)(c);
+    roundRect(76, top, w - 112, bodyHeight, 72)(c);
   };
   const tail: Shape = (c) => {
-    c.moveTo(96, dh * 0.5);
-    c.quadraticCurveTo(60, dh * 0.62, 14, dh * 0.66);
-    c.quadraticCurveTo(70, dh * 0.74, 120, dh * 0.72);
+    c.moveTo(96, top + bodyHeight * 0.45);
+    c.quadraticCurveTo(60, top + bodyHeight * 0.62, 14, top + bodyHeight * 0.7);
+    c.quadraticCurveTo(70, top + bodyHeight * 0.8, 120, top + bodyHeight * 0.76);
     c.closePath();
   };
   const whole: Shape = (c) => {
@@ -170,7 +173,7 @@ const drawSpeechBubble: Drawer = (entry) => {
   // Filled apart: the tail's path winds against the bubble's, so their union would leave a hole.
   solid(ctx, bubble, { dark: '#d9e6f7', base: WHITE, light: WHITE }, 10, 0);
   fill(ctx, tail, WHITE);
-  gloss(ctx, 140, 44, 22, 9, 0.6);
+  gloss(ctx, 140, top + 30, 22, 9, 0.6);
   return canvas;
 };
 
