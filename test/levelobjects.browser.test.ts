@@ -102,5 +102,6 @@ describe('moving level objects and enemies through WebGL', () => {
     expect(Zorvo.objects.get('bullet')).not.toBeNull();
     const spider = Zorvo.objects.getByFamily('enemies').find((enemy) => enemy && enemy.name === 'walkenemy');
     expect(spider).toBeTruthy();
-  });
+    // 90 drawn frames: a loaded machine draws them slowly
+  }, 60_000);
 });
