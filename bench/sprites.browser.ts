@@ -1,36 +1,34 @@
-// Sprite drawing in chromium: N textured sprites from one atlas, each turning a little every frame,
-// drawn by our WebGL renderer (through the renderer interface, as entity transforms call it) and by
-// pixi.js 8 (a container of sprites). Per frame: CPU ms until the draw calls are issued, total ms
-// with a finish and a pixel read, and draw calls; then the ratio ours / pixi of each.
-// Both sides get a canvas of the same size at the page's pixel ratio, WebGL contexts with the same
-// attributes (no antialiasing, no depth or stencil buffer), nearest sampling and normal blending;
-// the run checks that both end on the same picture. On software WebGL the total is mostly the
-// fragment work of the sprites' pixels, so it mirrors how much each side's shaders do per pixel.
-import Zorvo from 'zorvo';
+// Sprite scenes in chromium, the engine's whole path against pixi.js 8's scene graph. Ours: entities
+// with a transform and a sprite component, ten group entities under the object manager, one frame
+// of the loop (update pass, sort, draw pass) through the WebGL renderer. Pixi: ten Containers of
+// Sprites, one render. The same N 16-pixel sprites from 4 atlases (interleaved, so batches hold
+// several textures), each turning a little every frame, on canvases of the same size with the same
+// context attributes and nearest sampling. Rounds alternate which side goes first; each prints the
+// median CPU ms per frame over its rounds (until the draw calls are issued) with the spread of the
+// round medians, the ratio ours / pixi, the draw calls, and whether both end on the same picture.
+// A second line per N is the renderer alone, fed ready-made matrices (no entities).
 import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
+import engine from 'zorvo/core/engine';
+import Entity from 'zorvo/entity';
+import Sprite from 'zorvo/components/sprite';
+import ObjectManager from 'zorvo/managers/object';
+import Rectangle from 'zorvo/math/rectangle';
+import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type PackedImage as Packed } from 'zorvo/packedimage';
+import type { GameData } from 'zorvo';
 
 const COUNTS = [1000, 5000, 20000];
 const WIDTH = 720;
 const HEIGHT = 1280;
 const CELL = 16;
 const CELLS_PER_ROW = 16;
-const WARMUP_FRAMES = 20;
-const FRAMES = 60;
+const ATLASES = 4;
+const GROUPS = 10;
+const WARMUP_FRAMES = 30;
+const ROUNDS = 6;
+const FRAMES_PER_ROUND = 30;
+const STEP = 1000 / 60;
 const PIXI_URL = '/node_modules/pixi.js/dist/pixi.min.mjs';
-/** Share of the slowest and of the fastest frames left out of the mean. */
-const TRIM = 0.1;
-
-interface Result {
-  cpu: number;
-  total: number;
-  calls: number;
-  /** The drawing buffer after the last frame. */
-  picture: Uint8Array;
-  /** The context's attributes and drawing-buffer size, to tell that both sides draw alike. */
-  setup: string;
-  attributes: WebGLContextAttributes;
-}
 
 /** The parts of pixi.js 8 this benchmark calls. */
 interface PixiPoint {
@@ -42,7 +40,7 @@ interface PixiSprite {
   rotation: number;
 }
 interface PixiContainer {
-  addChild(child: PixiSprite): void;
+  addChild(child: PixiSprite | PixiContainer): void;
   destroy(options?: unknown): void;
 }
 interface PixiTexture {
@@ -50,7 +48,6 @@ interface PixiTexture {
 }
 interface PixiRenderer {
   gl: WebGLRenderingContext;
-  resolution: number;
   init(options: Record<string, unknown>): Promise<void>;
   render(container: PixiContainer): void;
   destroy(): void;
@@ -63,8 +60,17 @@ interface Pixi {
   Rectangle: new (x: number, y: number, width: number, height: number) => unknown;
 }
 
-/** 256 cells of 16 pixels, each its own colour. */
-function makeAtlas(): HTMLCanvasElement {
+/** One side of the comparison, set up and ready to draw frames. */
+interface Side {
+  gl: WebGLRenderingContext;
+  /** Draw calls of the last frame. */
+  counter: { calls: number };
+  frame(): void;
+  close(): void;
+}
+
+/** 256 cells of 16 pixels, each its own colour; atlas `hue` shifts the colours. */
+export function makeAtlas(hue: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = CELL * CELLS_PER_ROW;
   canvas.height = CELL * CELLS_PER_ROW;
@@ -72,13 +78,13 @@ function makeAtlas(): HTMLCanvasElement {
   for (let i = 0; i < CELLS_PER_ROW * CELLS_PER_ROW; i++) {
     const x = (i % CELLS_PER_ROW) * CELL;
     const y = Math.floor(i / CELLS_PER_ROW) * CELL;
-    context.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`;
+    context.fillStyle = `hsl(${(i * 37 + hue * 90) % 360} ${40 + hue * 15}% 50%)`;
     context.fillRect(x + 1, y + 1, CELL - 2, CELL - 2);
   }
   return canvas;
 }
 
-/** Where each sprite stands, its cell, its angle and its spin; the same for both libraries. */
+/** Where each sprite stands, its atlas and cell, its angle and its spin; the same for every side. */
 function layout(count: number) {
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
@@ -88,13 +94,17 @@ function layout(count: number) {
   const spin = new Float64Array(count);
   const cell = new Uint16Array(count);
   for (let i = 0; i < count; i++) {
-    x[i] = random() * WIDTH;
-    y[i] = random() * HEIGHT;
+    x[i] = Math.round(random() * WIDTH);
+    y[i] = Math.round(random() * HEIGHT);
     angle[i] = random() * Math.PI * 2;
     spin[i] = (random() - 0.5) * 0.1;
-    cell[i] = i % (CELLS_PER_ROW * CELLS_PER_ROW);
+    cell[i] = (i * 7) % (CELLS_PER_ROW * CELLS_PER_ROW);
   }
-  return { x, y, angle, spin, cell };
+  return { x, y, angle, spin, cell, atlas: (i: number) => i % ATLASES };
+}
+
+function cellRect(i: number) {
+  return { x: (i % CELLS_PER_ROW) * CELL, y: Math.floor(i / CELLS_PER_ROW) * CELL, w: CELL, h: CELL };
 }
 
 function surface(): HTMLCanvasElement {
@@ -123,15 +133,24 @@ function countDraws(gl: WebGLRenderingContext): { calls: number } {
 
 const pixel = new Uint8Array(4);
 
-/** What both sides must share: the context's attributes and its drawing buffer's size. */
-function describeSetup(gl: WebGLRenderingContext, resolution: number): string {
-  const a = gl.getContextAttributes()!;
-  return (
-    `${gl.drawingBufferWidth}×${gl.drawingBufferHeight} at resolution ${resolution}, ` +
-    `WebGL ${typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext ? 2 : 1}, ` +
-    `antialias ${a.antialias}, alpha ${a.alpha}, depth ${a.depth}, stencil ${a.stencil}, ` +
-    `premultiplied ${a.premultipliedAlpha}, preserve ${a.preserveDrawingBuffer}`
-  );
+/** The CPU ms of each of `frames` frames of a side; the GPU is waited for after each. */
+function timeFrames(side: Side, frames: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    side.counter.calls = 0;
+    const start = performance.now();
+    side.frame();
+    times.push(performance.now() - start);
+    side.gl.finish();
+    side.gl.readPixels(0, 0, 1, 1, side.gl.RGBA, side.gl.UNSIGNED_BYTE, pixel);
+  }
+  return times;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function readPicture(gl: WebGLRenderingContext): Uint8Array {
@@ -140,52 +159,16 @@ function readPicture(gl: WebGLRenderingContext): Uint8Array {
   return picture;
 }
 
-/** Pixels whose colour differs between the two pictures. */
+/** Pixels whose colour differs between the two pictures by more than a rounding step. */
 function differingPixels(a: Uint8Array, b: Uint8Array): number {
   if (a.length !== b.length) return Math.max(a.length, b.length) / 4;
   let count = 0;
   for (let i = 0; i < a.length; i += 4) {
-    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) count++;
+    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 3) count++;
   }
   return count;
 }
 
-/**
- * Runs frames of `draw`, timing the CPU side and the whole frame up to a finished pixel read.
- * Both are trimmed means: the page's clock ticks in 0.1 ms, too coarse for a median of small times.
- */
-function measure(
-  gl: WebGLRenderingContext,
-  counter: { calls: number },
-  draw: () => void,
-): Omit<Result, 'picture' | 'setup' | 'attributes'> {
-  const cpu: number[] = [];
-  const total: number[] = [];
-  let calls = 0;
-  for (let frame = 0; frame < WARMUP_FRAMES + FRAMES; frame++) {
-    counter.calls = 0;
-    const start = performance.now();
-    draw();
-    const issued = performance.now();
-    gl.finish();
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    const done = performance.now();
-    if (frame < WARMUP_FRAMES) continue;
-    cpu.push(issued - start);
-    total.push(done - start);
-    calls = counter.calls;
-  }
-  return { cpu: trimmedMean(cpu), total: trimmedMean(total), calls };
-}
-
-function trimmedMean(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const cut = Math.floor(sorted.length * TRIM);
-  const kept = sorted.slice(cut, sorted.length - cut);
-  return kept.reduce((sum, value) => sum + value, 0) / kept.length;
-}
-
-/** The attributes our drawing library asks for; pixi.js gets a context made with the same. */
 function contextAttributes(gl: WebGLRenderingContext): WebGLContextAttributes {
   const a = gl.getContextAttributes()!;
   return {
@@ -199,47 +182,87 @@ function contextAttributes(gl: WebGLRenderingContext): WebGLContextAttributes {
   };
 }
 
-function ours(atlas: HTMLCanvasElement, count: number): Result {
+function ourRenderer(): { renderer: WebGLRendererRecord; canvas: HTMLCanvasElement } {
   const canvas = surface();
-  // textures sampled nearest, as pixi.js's atlas below
-  Zorvo.setAntiAlias(false);
+  // textures sampled nearest, as pixi.js's below
+  engine.setAntiAlias(false);
   const renderer = WebGLRenderer(canvas, { pixelSize: 1 }) as WebGLRendererRecord;
   if (renderer.name !== 'webgl') throw new Error('no WebGL in this browser');
+  return { renderer, canvas };
+}
+
+function ourFrames(atlases: HTMLCanvasElement[]): Packed[][] {
+  return atlases.map((atlas) =>
+    Array.from({ length: CELLS_PER_ROW * CELLS_PER_ROW }, (_, i) => PackedImage(atlas, cellRect(i))),
+  );
+}
+
+/** The engine's path: group entities of sprite entities under the object manager. */
+export function ourScene(atlases: HTMLCanvasElement[], count: number): Side {
+  const { renderer, canvas } = ourRenderer();
   const gl = renderer.getContext();
   const counter = countDraws(gl);
-  const frames: Packed[] = [];
-  for (let i = 0; i < CELLS_PER_ROW * CELLS_PER_ROW; i++) {
-    frames.push(
-      PackedImage(atlas, {
-        x: (i % CELLS_PER_ROW) * CELL,
-        y: Math.floor(i / CELLS_PER_ROW) * CELL,
-        w: CELL,
-        h: CELL,
-      }),
-    );
+  const frames = ourFrames(atlases);
+  const { x, y, angle, spin, cell, atlas } = layout(count);
+  const data = { renderer, viewport: new Rectangle(0, 0, WIDTH, HEIGHT), speed: 1, deltaT: STEP };
+  const manager = ObjectManager(() => data as unknown as GameData, { useDeltaT: true });
+  const groups = Array.from({ length: GROUPS }, (_, i) => Entity({ name: 'group', z: i }));
+  const entities: ReturnType<typeof Entity>[] = [];
+  for (let i = 0; i < count; i++) {
+    const entity = Entity({
+      name: 'sprite',
+      position: new Vector2(x[i], y[i]),
+      rotation: angle[i],
+      components: [Sprite({ image: frames[atlas(i)][cell[i]], originRelative: new Vector2(0.5, 0.5) })],
+    });
+    groups[i % GROUPS].attach(entity);
+    entities.push(entity);
   }
-  const { x, y, angle, spin, cell } = layout(count);
+  for (const group of groups) manager.attach(group);
+  return {
+    gl,
+    counter,
+    frame() {
+      for (let i = 0; i < count; i++) entities[i].rotation = angle[i] += spin[i];
+      manager.runFrame(STEP);
+    },
+    close() {
+      manager.removeAll(true);
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+      canvas.remove();
+    },
+  };
+}
+
+/** The renderer alone: what an entity's transform and sprite call, with the matrices made here. */
+function rendererOnly(atlases: HTMLCanvasElement[], count: number): Side {
+  const { renderer, canvas } = ourRenderer();
+  const gl = renderer.getContext();
+  const counter = countDraws(gl);
+  const frames = ourFrames(atlases);
+  const { x, y, angle, spin, cell, atlas } = layout(count);
   const half = CELL / 2;
-  const result = measure(gl, counter, () => {
-    renderer.begin();
-    for (let i = 0; i < count; i++) {
-      const turned = (angle[i] += spin[i]);
-      const cos = Math.cos(turned);
-      const sin = Math.sin(turned);
-      // what an entity's transform does around its components' draws
-      renderer.save();
-      renderer.setTransform(cos, sin, -sin, cos, x[i], y[i]);
-      renderer.drawImage(frames[cell[i]], 0, 0, CELL, CELL, -half, -half, CELL, CELL);
-      renderer.restore();
-    }
-    renderer.flush();
-  });
-  const picture = readPicture(gl);
-  const setup = describeSetup(gl, 1);
-  const attributes = contextAttributes(gl);
-  gl.getExtension('WEBGL_lose_context')?.loseContext();
-  canvas.remove();
-  return { ...result, picture, setup, attributes };
+  return {
+    gl,
+    counter,
+    frame() {
+      renderer.begin();
+      for (let i = 0; i < count; i++) {
+        const turned = (angle[i] += spin[i]);
+        const cos = Math.cos(turned);
+        const sin = Math.sin(turned);
+        renderer.save();
+        renderer.setTransform(cos, sin, -sin, cos, x[i], y[i]);
+        renderer.drawImage(frames[atlas(i)][cell[i]], 0, 0, CELL, CELL, -half, -half, CELL, CELL);
+        renderer.restore();
+      }
+      renderer.flush();
+    },
+    close() {
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+      canvas.remove();
+    },
+  };
 }
 
 async function loadPixi(): Promise<Pixi | null> {
@@ -252,12 +275,12 @@ async function loadPixi(): Promise<Pixi | null> {
   }
 }
 
-async function pixi(
+async function pixiScene(
   PIXI: Pixi,
-  atlas: HTMLCanvasElement,
+  atlases: HTMLCanvasElement[],
   count: number,
   attributes: WebGLContextAttributes,
-): Promise<Result> {
+): Promise<Side> {
   const canvas = surface();
   const renderer = new PIXI.WebGLRenderer();
   await renderer.init({
@@ -274,71 +297,93 @@ async function pixi(
   });
   const gl = renderer.gl;
   const counter = countDraws(gl);
-  const base = PIXI.Texture.from(atlas);
-  base.source.scaleMode = 'nearest';
-  const textures: PixiTexture[] = [];
-  for (let i = 0; i < CELLS_PER_ROW * CELLS_PER_ROW; i++) {
-    const frame = new PIXI.Rectangle(
-      (i % CELLS_PER_ROW) * CELL,
-      Math.floor(i / CELLS_PER_ROW) * CELL,
-      CELL,
-      CELL,
-    );
-    textures.push(new PIXI.Texture({ source: base.source, frame }));
-  }
-  const { x, y, angle, spin, cell } = layout(count);
+  const textures = atlases.map((atlas) => {
+    const base = PIXI.Texture.from(atlas);
+    base.source.scaleMode = 'nearest';
+    return Array.from({ length: CELLS_PER_ROW * CELLS_PER_ROW }, (_, i) => {
+      const { x, y, w, h } = cellRect(i);
+      return new PIXI.Texture({ source: base.source, frame: new PIXI.Rectangle(x, y, w, h) });
+    });
+  });
+  const { x, y, angle, spin, cell, atlas } = layout(count);
   const stage = new PIXI.Container();
+  const groups = Array.from({ length: GROUPS }, () => {
+    const group = new PIXI.Container();
+    stage.addChild(group);
+    return group;
+  });
   const sprites: PixiSprite[] = [];
   for (let i = 0; i < count; i++) {
-    const sprite = new PIXI.Sprite(textures[cell[i]]);
+    const sprite = new PIXI.Sprite(textures[atlas(i)][cell[i]]);
     sprite.anchor.set(0.5);
     sprite.position.set(x[i], y[i]);
     sprite.rotation = angle[i];
-    stage.addChild(sprite);
+    groups[i % GROUPS].addChild(sprite);
     sprites.push(sprite);
   }
-  const result = measure(gl, counter, () => {
-    for (let i = 0; i < count; i++) sprites[i].rotation = angle[i] += spin[i];
-    renderer.render(stage);
-  });
-  const picture = readPicture(gl);
-  const setup = describeSetup(gl, renderer.resolution);
-  const used = contextAttributes(gl);
-  stage.destroy({ children: true });
-  renderer.destroy();
-  canvas.remove();
-  return { ...result, picture, setup, attributes: used };
+  return {
+    gl,
+    counter,
+    frame() {
+      for (let i = 0; i < count; i++) sprites[i].rotation = angle[i] += spin[i];
+      renderer.render(stage);
+    },
+    close() {
+      stage.destroy({ children: true });
+      renderer.destroy();
+      canvas.remove();
+    },
+  };
+}
+
+/** Rounds of frames on each side, the order alternating; the median of each round per side. */
+function rounds(sides: Side[]): number[][] {
+  for (const side of sides) timeFrames(side, WARMUP_FRAMES);
+  const medians = sides.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
+    for (const index of order) medians[index].push(median(timeFrames(sides[index], FRAMES_PER_ROUND)));
+  }
+  return medians;
 }
 
 function ms(value: number): string {
-  return value.toFixed(2).padStart(7) + ' ms';
+  return value.toFixed(2).padStart(6) + ' ms';
+}
+
+function figure(roundMedians: number[]): string {
+  return `${ms(median(roundMedians))} (${Math.min(...roundMedians).toFixed(2)}–${Math.max(...roundMedians).toFixed(2)})`;
 }
 
 export async function run(): Promise<string[]> {
-  const atlas = makeAtlas();
+  const atlases = Array.from({ length: ATLASES }, (_, i) => makeAtlas(i));
   const PIXI = await loadPixi();
   const lines = [
-    `${CELL}-pixel sprites from one ${atlas.width}×${atlas.height} atlas, turning, on ${WIDTH}×${HEIGHT} ` +
-      `at device pixel ratio ${window.devicePixelRatio}; ` +
-      `mean of the middle ${100 - 2 * TRIM * 100}% of ${FRAMES} frames after ${WARMUP_FRAMES}`,
+    `${CELL}-pixel sprites from ${ATLASES} atlases of ${atlases[0].width}×${atlases[0].height}, turning, ` +
+      `in ${GROUPS} groups on ${WIDTH}×${HEIGHT}; CPU ms per frame: median of ${ROUNDS} alternated rounds ` +
+      `of ${FRAMES_PER_ROUND} frames (round medians' range), after ${WARMUP_FRAMES}`,
   ];
   if (!PIXI) lines.push('  pixi.js is not installed: its half is skipped');
   for (const count of COUNTS) {
-    const mine = ours(atlas, count);
-    lines.push(
-      `  N=${String(count).padStart(5)}  ours: cpu ${ms(mine.cpu)}  total ${ms(mine.total)}  draw calls ${mine.calls}`,
-    );
-    if (count === COUNTS[0]) lines.push(`           ours: ${mine.setup}`);
-    if (!PIXI) continue;
-    const theirs = await pixi(PIXI, atlas, count, mine.attributes);
-    lines.push(
-      `           pixi: cpu ${ms(theirs.cpu)}  total ${ms(theirs.total)}  draw calls ${theirs.calls}`,
-      `           ours/pixi: cpu ${(mine.cpu / theirs.cpu).toFixed(2)}  total ${(mine.total / theirs.total).toFixed(2)}` +
-        `  draw calls ${(mine.calls / theirs.calls).toFixed(2)}`,
-    );
-    if (theirs.setup !== mine.setup) lines.push(`           NOT ALIKE, pixi: ${theirs.setup}`);
-    const differ = differingPixels(mine.picture, theirs.picture);
-    lines.push(`           pictures ${differ === 0 ? 'identical' : 'differ in ' + differ + ' pixels'}`);
+    const ours = ourScene(atlases, count);
+    const sides: Side[] = [ours];
+    if (PIXI) sides.push(await pixiScene(PIXI, atlases, count, contextAttributes(ours.gl)));
+    const [mine, theirs] = rounds(sides);
+    const head = `  N=${String(count).padStart(5)}`;
+    let line = `${head}  entities: ${figure(mine)}  draw calls ${ours.counter.calls}`;
+    if (theirs) {
+      line += `   pixi: ${figure(theirs)}  draw calls ${sides[1].counter.calls}`;
+      line += `   ours/pixi ${(median(mine) / median(theirs)).toFixed(2)}`;
+      const differ = differingPixels(readPicture(ours.gl), readPicture(sides[1].gl));
+      line += `   pictures ${differ === 0 ? 'alike' : 'differ in ' + differ + ' pixels'}`;
+    }
+    lines.push(line);
+    for (const side of sides) side.close();
+
+    const raw = rendererOnly(atlases, count);
+    const [alone] = rounds([raw]);
+    lines.push(`${' '.repeat(head.length)}  renderer alone: ${figure(alone)}  draw calls ${raw.counter.calls}`);
+    raw.close();
   }
   return lines;
 }

@@ -26,6 +26,8 @@ export type EventData<K> = K extends keyof EventMap ? EventMap[K] : any;
 export interface SortedBusHook {
   fire(name: string, data?: unknown): void;
   stopPropagation(): void;
+  /** Whether a fire of the name would call anyone. */
+  listens?(name: string): boolean;
 }
 
 const listeners = new Map<string, ListenerRecord[]>();
@@ -72,6 +74,17 @@ const EventSystem = {
     book.begin();
     const list = listeners.get(key);
     if (list) book.walk(list, data);
+  },
+  /**
+   * Whether a fire of the name now would call any listener, of this bus or the sorted one; callers
+   * that fire often skip building or firing an event nobody hears.
+   */
+  listens(name: EventName): boolean {
+    const key = nameOf(name);
+    const list = listeners.get(key);
+    if (list !== undefined && list.length > 0) return true;
+    const sorted = EventSystem.SortedEventSystem;
+    return sorted !== null && sorted.listens !== undefined && sorted.listens(key);
   },
   /** Ends the running listener loop after the current listener; the sorted bus's too. */
   stopPropagation(): void {

@@ -188,6 +188,11 @@ const SortedEventSystem = {
       channel.walking--;
     }
   },
+  /** Whether a fire of the name now would call any listener. */
+  listens(name: EventName): boolean {
+    const channel = channels.get(nameOf(name));
+    return channel !== undefined && channel.records.length > 0;
+  },
   /** Ends the running sorted loop after the current listener. */
   stopPropagation(): void {
     book.stopped = true;

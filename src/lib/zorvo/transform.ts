@@ -87,8 +87,13 @@ class TransformClass {
 
   /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
   worldTransform = new TransformMatrix();
-  /** The entity's own scale, rotation and translation at the last draw. */
-  localTransform = new TransformMatrix();
+  // the entity's own matrix, filled when read: a draw computes it in passing and keeps only its inputs
+  private local: TransformMatrix | null = null;
+  private drawnTx = 0;
+  private drawnTy = 0;
+  private drawnSx = 1;
+  private drawnSy = 1;
+  private drawnTurned = false;
   entity: TransformTarget;
   /** The renderer's opacity saved by `draw`, put back by `postDraw`. */
   oldAlpha = 1;
@@ -97,6 +102,10 @@ class TransformClass {
   y = 0;
   /** False skips the entity's drawing, as the entity's own `visible` does. */
   visible = true;
+  // the rotation of the last draw and its sine and cosine, so an unturned entity pays no trigonometry
+  private turnedBy = 0;
+  private sin = 0;
+  private cos = 1;
 
   constructor(entity: TransformTarget) {
     this.entity = entity;
@@ -116,17 +125,57 @@ class TransformClass {
       tx -= data.viewport.x;
       ty -= data.viewport.y;
     }
-    const local = this.localTransform.reset().scale(entity.scale.x, entity.scale.y);
-    if (turns(entity.rotation)) local.rotate(entity.rotation);
-    local.translate(tx, ty);
+    // local = translate(tx, ty) after rotate(rotation) after scale(sx, sy), written out
+    const sx = entity.scale.x;
+    const sy = entity.scale.y;
+    const rotation = entity.rotation;
+    const turned = turns(rotation);
+    let la = sx;
+    let lb = 0;
+    let lc = 0;
+    let ld = sy;
+    if (turned) {
+      if (rotation !== this.turnedBy) {
+        this.turnedBy = rotation;
+        this.sin = Math.sin(rotation);
+        this.cos = Math.cos(rotation);
+      }
+      la = sx * this.cos;
+      lb = sx * this.sin;
+      lc = -sy * this.sin;
+      ld = sy * this.cos;
+    }
+    this.drawnTx = tx;
+    this.drawnTy = ty;
+    this.drawnSx = sx;
+    this.drawnSy = sy;
+    this.drawnTurned = turned;
 
     this.oldAlpha = renderer.getOpacity();
+    // world = the renderer's matrix × local
     const world = this.worldTransform;
-    renderer.getTransform().copyInto(world);
-    world.multiplyWith(local);
+    const m = renderer.getTransform();
+    const ma = m.a;
+    const mb = m.b;
+    const mc = m.c;
+    const md = m.d;
+    world.a = ma * la + mc * lb;
+    world.b = mb * la + md * lb;
+    world.c = ma * lc + mc * ld;
+    world.d = mb * lc + md * ld;
+    world.tx = ma * tx + mc * ty + m.tx;
+    world.ty = mb * tx + md * ty + m.ty;
     renderer.save();
     renderer.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     renderer.setOpacity(this.oldAlpha * entity.alpha);
+  }
+
+  /** The entity's own scale, rotation and translation at the last draw. */
+  get localTransform(): TransformMatrix {
+    const local = (this.local ??= new TransformMatrix());
+    local.reset().scale(this.drawnSx, this.drawnSy);
+    if (this.drawnTurned) local.rotate(this.turnedBy, this.sin, this.cos);
+    return local.translate(this.drawnTx, this.drawnTy);
   }
 
   /** Puts back the opacity, then the matrix. */

@@ -156,6 +156,13 @@ class SpriteClass extends AnimationPlayer {
   /** Top-left of the current cell inside the image, set before each draw. */
   sourceX = 0;
   sourceY = 0;
+  // what `updateFrame` found the corner for
+  private shownPosition = -1;
+  private shownAnimation: AnimationRecord | null = null;
+  private shownFrames: number[] | null = null;
+  private shownColumns = 0;
+  private shownStepX = 0;
+  private shownStepY = 0;
 
   constructor(settings?: SpriteSettings) {
     super();
@@ -267,9 +274,31 @@ class SpriteClass extends AnimationPlayer {
 
   /** The top-left of the cell on show, inside the image. */
   updateFrame(): void {
+    // the corner is found again only when the cell on show or the sheet's cut changed
+    const position = Math.min(Math.floor(this.currentFrame), this.currentAnimationLength - 1);
+    const columns = this.frameCountX;
+    const width = this.frameWidth;
+    const height = this.frameHeight;
+    const padding = this.padding;
+    if (
+      position === this.shownPosition &&
+      this.currentAnimation === this.shownAnimation &&
+      this.currentAnimation!.frames === this.shownFrames &&
+      columns === this.shownColumns &&
+      width + padding === this.shownStepX &&
+      height + padding === this.shownStepY
+    ) {
+      return;
+    }
+    this.shownPosition = position;
+    this.shownAnimation = this.currentAnimation;
+    this.shownFrames = this.currentAnimation!.frames;
+    this.shownColumns = columns;
+    this.shownStepX = width + padding;
+    this.shownStepY = height + padding;
     const cell = this.cellOnShow();
-    this.sourceX = (cell % this.frameCountX) * (this.frameWidth + this.padding);
-    this.sourceY = Math.floor(cell / this.frameCountX) * (this.frameHeight + this.padding);
+    this.sourceX = (cell % columns) * (width + padding);
+    this.sourceY = Math.floor(cell / columns) * (height + padding);
   }
 
   attached(data: EntityData): void {
@@ -302,6 +331,8 @@ class SpriteClass extends AnimationPlayer {
 
   /** Advances the frame; calls back once in an update that wrapped or ended the animation. */
   update(data: EntityData): void {
+    // a still picture has nothing to step
+    if (this.currentAnimationLength <= 1) return;
     this.advance(this.ignoreGameSpeed ? 1 : data.speed);
   }
 

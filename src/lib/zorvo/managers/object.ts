@@ -181,8 +181,16 @@ function ObjectManager<D extends FrameData = any>(
     manager.mainLoop();
   };
 
+  /** Whether the list already stands in z order (empty slots count as z 0, as the sort takes them). */
+  function inZOrder(): boolean {
+    for (let i = 1; i < objects.length; i++) if (byZ(objects[i - 1], objects[i]) > 0) return false;
+    return true;
+  }
+
   function sortNow(): void {
     sortPending = false;
+    // a list whose z order holds is left as it is: the stable sort would keep it so too
+    if (inZOrder()) return;
     if (defaultSort) objects.sort(byZ);
     else Utils.stableSort.inplace(objects, byZ);
   }
@@ -232,9 +240,10 @@ function ObjectManager<D extends FrameData = any>(
       if (!object) continue;
       currentObject = object;
       if (object.update && (object.updateWhenPaused ?? 0) >= pauseLevel) {
-        EventSystem.fire('updateOn', object);
+        // the per-object events cost a bus lookup each; fired only when someone listens
+        if (EventSystem.listens('updateOn')) EventSystem.fire('updateOn', object);
         object.update(data);
-        EventSystem.fire('updateOff', object);
+        if (EventSystem.listens('updateOff')) EventSystem.fire('updateOff', object);
       }
       if ('rootIndex' in object) object.rootIndex = i;
     }
@@ -253,9 +262,9 @@ function ObjectManager<D extends FrameData = any>(
       if (!object) continue;
       currentObject = object;
       if (object.draw) {
-        EventSystem.fire('drawOn', object);
+        if (EventSystem.listens('drawOn')) EventSystem.fire('drawOn', object);
         object.draw(data);
-        EventSystem.fire('drawOff', object);
+        if (EventSystem.listens('drawOff')) EventSystem.fire('drawOff', object);
       }
     }
     EventSystem.fire('postDrawLoop', data);

@@ -412,12 +412,10 @@ describe('texture lifetimes', () => {
     renderer.flush();
     expect(pixelAt(read(renderer), 2, 2)).toEqual([255, 0, 0, 255]);
     expect(gl.isTexture(glTexture)).toBe(false);
-    // the next draw uploads the new pixels, through the source's one frame texture
-    const shared = source.frame;
+    // the next draw uploads the new pixels
     const picture = frame(renderer, () => renderer.drawImage(PackedImage(source), 0, 0, 4, 4, 0, 0, 4, 4));
     expect(pixelAt(picture, 2, 2)).toEqual([0, 0, 255, 255]);
-    expect(source.frame).toBe(shared);
-    expect(source.frame!.baseTexture).toBe(source.texture);
+    expect(source.texture).not.toBe(texture);
   });
 
   it('samples linearly with anti-aliasing on and nearest with it off', () => {
@@ -444,19 +442,15 @@ describe('texture lifetimes', () => {
 });
 
 describe('batch and pool', () => {
-  it('takes a new pool sprite for the 2001st image of a frame and keeps it', () => {
+  it('draws images straight into the batch: the sprite pool is neither used nor grown', () => {
     const renderer = webgl(surface(4, 4));
     const pool = renderer.getSpritePool();
     const packed = PackedImage(solid(4, 4, '#fff'));
     expect(pool.sprites.length).toBe(2000);
     renderer.begin();
-    for (let i = 0; i < 2000; i++) renderer.drawImage(packed, 0, 0, 1, 1, 0, 0, 1, 1);
-    expect(pool.index).toBe(2000);
-    renderer.drawImage(packed, 0, 0, 1, 1, 0, 0, 1, 1);
-    expect(pool.sprites.length).toBe(2001);
+    for (let i = 0; i < 2001; i++) renderer.drawImage(packed, 0, 0, 1, 1, 0, 0, 1, 1);
     renderer.flush();
-    expect(pool.index).toBe(0);
-    expect(pool.sprites.length).toBe(2001);
+    expect([pool.index, pool.sprites.length]).toEqual([0, 2000]);
   });
 
   it('draws the images of a frame with one draw call per batch, breaking it only for shapes', () => {

@@ -13,7 +13,6 @@ import Library from 'zorvo/renderers/webgl/library';
 import {
   baseTextureOf,
   dropTexture,
-  frameTexture,
   sourceSize,
   type TexturedSource,
 } from 'zorvo/renderers/webgl/sourcetextures';
@@ -321,26 +320,25 @@ function WebGLRenderer(
         source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
       }
       source.textureUsed = true;
-
-      const sprite = pool.getSprite();
-      sprite.texture = frameTexture(source, base, left, top, sw, sh);
-      // the current matrix × translate(x, y) × scale(w / sw, h / sh), leaving the matrix as it is
-      const kx = w / sw;
-      const ky = h / sh;
-      const m = matrix;
-      sprite.worldTransform.set(
-        m.a * kx,
-        m.b * kx,
-        m.c * ky,
-        m.d * ky,
-        m.a * x + m.c * y + m.tx,
-        m.b * x + m.d * y + m.ty,
-      );
-      sprite.blendMode = blendMode;
-      sprite.worldAlpha = alpha;
+      // the destination rectangle through the current matrix, straight into the batch: no sprite,
+      // no frame texture and no second matrix per draw
+      const bw = base.width || 1;
+      const bh = base.height || 1;
       backend.setObjectRenderer(batcher);
-      batcher.submit(sprite);
-      if (batcher.pending === 0) pool.reset();
+      batcher.submitQuad(
+        base,
+        blendMode,
+        matrix,
+        x,
+        y,
+        x + w,
+        y + h,
+        left / bw,
+        top / bh,
+        (left + sw) / bw,
+        (top + sh) / bh,
+        alpha,
+      );
     },
 
     begin(): void {

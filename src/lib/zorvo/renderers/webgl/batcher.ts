@@ -7,6 +7,7 @@ import VertexStream from 'zorvo/renderers/webgl/vertexstream';
 import { ATTRIBUTE, linkProgram, spriteSource } from 'zorvo/renderers/webgl/shader';
 import { blendRecipe, normalBlend, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type Sprite from 'zorvo/renderers/webgl/sprite';
+import type { MatrixLike } from 'zorvo/renderers/webgl/matrix';
 import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
 import type { ObjectRenderer } from 'zorvo/renderers/webgl/renderer';
 
@@ -113,8 +114,63 @@ export default class SpriteBatcher implements ObjectRenderer {
     const base = texture.baseTexture;
     if (!this.renderer.textures.prepare(base)) return;
     texture.sync();
+    const w = texture.frame.width;
+    const h = texture.frame.height;
+    const x0 = -sprite.anchor.x * w;
+    const y0 = -sprite.anchor.y * h;
+    this.quad(
+      base,
+      normalBlend(sprite.blendMode),
+      sprite.worldTransform,
+      x0,
+      y0,
+      x0 + w,
+      y0 + h,
+      texture.u0,
+      texture.v0,
+      texture.u1,
+      texture.v1,
+      sprite.worldAlpha,
+    );
+  }
 
-    const blend = normalBlend(sprite.blendMode);
+  /**
+   * Adds a quad of `base` without a sprite: the rectangle from (x0, y0) to (x1, y1) through the
+   * matrix, the texture coordinates u0, v0 to u1, v1, at `alpha`. A base texture that can't be drawn
+   * now is skipped.
+   */
+  submitQuad(
+    base: BaseTexture,
+    blendMode: BlendModeValue,
+    m: MatrixLike,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+    alpha: number,
+  ): void {
+    if (!this.renderer.textures.prepare(base)) return;
+    this.quad(base, normalBlend(blendMode), m, x0, y0, x1, y1, u0, v0, u1, v1, alpha);
+  }
+
+  private quad(
+    base: BaseTexture,
+    blend: BlendModeValue,
+    m: MatrixLike,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+    alpha: number,
+  ): void {
     if (this.groups === 0 || blend !== this.blend) this.openGroup(blend);
     if (base.batchGroup !== this.groupId) {
       if (this.slots === this.renderer.maxTextures) this.openGroup(blend);
@@ -123,19 +179,12 @@ export default class SpriteBatcher implements ObjectRenderer {
       this.groupTextures[this.groups - 1][this.slots++] = base;
     }
 
-    const m = sprite.worldTransform;
     const a = m.a;
     const b = m.b;
     const c = m.c;
     const d = m.d;
     const tx = m.tx;
     const ty = m.ty;
-    const w = texture.frame.width;
-    const h = texture.frame.height;
-    const x0 = -sprite.anchor.x * w;
-    const y0 = -sprite.anchor.y * h;
-    const x1 = x0 + w;
-    const y1 = y0 + h;
     const ax0 = a * x0 + tx;
     const ax1 = a * x1 + tx;
     const bx0 = b * x0 + ty;
@@ -144,13 +193,8 @@ export default class SpriteBatcher implements ObjectRenderer {
     const cy1 = c * y1;
     const dy0 = d * y0;
     const dy1 = d * y1;
-    const u0 = texture.u0;
-    const v0 = texture.v0;
-    const u1 = texture.u1;
-    const v1 = texture.v1;
-    let alpha = sprite.worldAlpha;
-    alpha = alpha <= 0 ? 0 : alpha >= 1 ? 255 : (alpha * 255 + 0.5) | 0;
-    const color = (alpha << 24) | base.batchSlot;
+    const byte = alpha <= 0 ? 0 : alpha >= 1 ? 255 : (alpha * 255 + 0.5) | 0;
+    const color = (byte << 24) | base.batchSlot;
 
     const f = this.floats;
     const i = this.count * QUAD_WORDS;
