@@ -342,19 +342,24 @@ describe('canvas layers and background entities', () => {
   });
 
   it.each([
-    ['a map wider than one canvas', 2048, 512, [2, 1]],
-    ['a map smaller than one canvas', 100, 100, [1, 1]],
-  ])('gives %s a grid of whole default-size canvases', (_name, width, height, grid) => {
-    const map = stripMap(width / 4, height / 4, 4, [
-      { type: 'tilelayer', visible: true, data: filled((width * height) / 16) },
-    ]);
-    imagesFor(map);
-    const layerImages = Tiled({ tiled: map }).layerImages;
-    expect([layerImages.spritesCountX, layerImages.spritesCountY]).toEqual(grid);
-    expect(layerImages.getSpritesFromLayer(0)!.every((c) => c.width === 1024 && c.height === 1024)).toBe(
-      true,
-    );
-  });
+    ['a map wider than one canvas', 2048, 512, [2, 1], [1024, 1024]],
+    ['a map smaller than one canvas', 100, 100, [1, 1], [100, 1024]],
+    ['a map just over a canvas wide', 1080, 900, [2, 1], [1024, 1024, 56, 1024]],
+  ])(
+    'gives %s a grid of default-size cells, the last column only as wide as what is left of the map',
+    (_name, width, height, grid, sizes) => {
+      const map = stripMap(width / 4, height / 4, 4, [
+        { type: 'tilelayer', visible: true, data: filled((width * height) / 16) },
+      ]);
+      imagesFor(map);
+      const layerImages = Tiled({ tiled: map }).layerImages;
+      expect([layerImages.spritesCountX, layerImages.spritesCountY]).toEqual(grid);
+      const canvases = layerImages.getSpritesFromLayer(0)!;
+      const expected = sizes.length === 2 ? canvases.flatMap(() => sizes) : sizes;
+      expect(canvases.flatMap((c) => [c.width, c.height])).toEqual(expected);
+      expect(layerImages.canvasSize).toEqual({ x: 1024, y: 1024 });
+    },
+  );
 
   it('draws a tile that crosses a canvas edge into both canvases', () => {
     const data = filled(64, 0);

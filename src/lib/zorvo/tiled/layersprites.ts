@@ -68,7 +68,7 @@ export function getSourceTile(tileset: TiledTileset, index: number): Rectangle {
 }
 
 class LayerSpritesClass {
-  /** The size of every canvas, in map pixels. */
+  /** The size of the canvas grid's cells, in map pixels; canvases of the last column are narrower. */
   canvasSize: Vector2;
   /** Canvas pixels per map pixel. */
   resolution: number;
@@ -79,9 +79,13 @@ class LayerSpritesClass {
   drawn = false;
   private contexts: Record<number, CanvasRenderingContext2D[]> = {};
 
+  // the map's width in pixels: the last column of canvases covers only what is left of it
+  private readonly mapWidth: number;
+
   constructor(canvasSize: Vector2, mapSize: Vector2Like, resolution = 1) {
     this.canvasSize = canvasSize;
     this.resolution = resolution > 0 ? resolution : 1;
+    this.mapWidth = mapSize.x;
     this.spritesCountX = Math.max(0, Math.ceil(mapSize.x / canvasSize.x));
     this.spritesCountY = Math.max(0, Math.ceil(mapSize.y / canvasSize.y));
   }
@@ -97,10 +101,15 @@ class LayerSpritesClass {
     const canvases: HTMLCanvasElement[] = [];
     const contexts: CanvasRenderingContext2D[] = [];
     const count = this.spritesCountX * this.spritesCountY;
+    const { x: width, y: height } = this.canvasSize;
     for (let i = 0; i < count; i++) {
       const canvas = engine.createCanvas();
-      canvas.width = Math.ceil(this.canvasSize.x * this.resolution);
-      canvas.height = Math.ceil(this.canvasSize.y * this.resolution);
+      // the last column only as wide as what is left of the map: no empty pixels to upload or keep;
+      // rows keep their height, which the game's strips of a chunk are measured by
+      const column = i % this.spritesCountX;
+      const covered = Math.max(0, Math.min(width, this.mapWidth - column * width));
+      canvas.width = Math.max(1, Math.ceil(covered * this.resolution));
+      canvas.height = Math.ceil(height * this.resolution);
       canvases.push(canvas);
       contexts.push(canvas.getContext('2d')!);
     }
