@@ -374,24 +374,45 @@ describe('texture lifetimes', () => {
     expect(source.texture).toBeNull();
   });
 
-  it('frees the asset manager images on a hidden screen, and only those', () => {
+  it('keeps the textures of the asset manager sources across hidden screens and undrawn time', () => {
     const renderer = webgl(surface(8, 4));
     const loaded = solid(4, 4, '#f00') as TexturedSource;
     const other = solid(4, 4, '#00f') as TexturedSource;
     setEngine({ assets: { getAssets: () => ({ images: { hero: loaded } }) } });
-    const draw = () =>
-      frame(renderer, () => {
-        renderer.drawImage(PackedImage(loaded), 0, 0, 4, 4, 0, 0, 4, 4);
-        renderer.drawImage(PackedImage(other), 0, 0, 4, 4, 4, 0, 4, 4);
-      });
-    draw();
-    const kept = other.texture;
+    frame(renderer, () => {
+      renderer.drawImage(PackedImage(loaded), 0, 0, 4, 4, 0, 0, 4, 4);
+      renderer.drawImage(PackedImage(other), 0, 0, 4, 4, 4, 0, 4, 4);
+    });
+    const kept = loaded.texture;
     EventSystem.fire('screenHidden', { name: 'menu' });
+    vi.advanceTimersByTime(10_000);
+    expect(loaded.texture).toBe(kept);
+    expect(other.texture).toBeNull();
+    // on request they go all the same
+    renderer.clearTextures();
     expect(loaded.texture).toBeNull();
-    expect(other.texture).toBe(kept);
-    const picture = draw();
-    expect(loaded.texture).toBeTruthy();
-    expect(pixelAt(picture, 1, 1)).toEqual([255, 0, 0, 255]);
+  });
+
+  it('uploads the asset manager sources ahead, at the end of frames, before their first draw', () => {
+    const renderer = webgl(surface(4, 4));
+    const gl = renderer.getContext();
+    const sources = [solid(4, 4, '#f00'), solid(8, 8, '#0f0')] as TexturedSource[];
+    const atlas = solid(16, 16, '#00f') as TexturedSource;
+    setEngine({
+      assets: {
+        getAssets: () => ({
+          images: { a: sources[0], b: sources[1] },
+          'packed-images': { atlas: { image: atlas, data: [] } },
+        }),
+      },
+    });
+    const uploads = vi.spyOn(gl, 'texImage2D');
+    frame(renderer, () => {});
+    expect([...sources, atlas].map((source) => source.texture?.glTexture)).not.toContain(undefined);
+    expect(uploads).toHaveBeenCalledTimes(3);
+    // drawing them needs no upload
+    frame(renderer, () => renderer.drawImage(PackedImage(atlas), 0, 0, 4, 4, 0, 0, 4, 4));
+    expect(uploads).toHaveBeenCalledTimes(3);
   });
 
   it('keeps a texture destroyed while its draw is pending until the batch is drawn', () => {

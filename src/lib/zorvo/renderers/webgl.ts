@@ -1,15 +1,15 @@
 // The WebGL renderer: the renderer interface over the engine's WebGL drawing library. Images become
-// pooled library sprites in the library's batch and shapes are drawn at once. Each image source gets
-// one texture at its first draw, freed again when the source goes undrawn for a second check or,
-// for the asset manager's images, when a screen is hidden. Without WebGL it hands back a 2D-canvas
-// renderer.
+// quads in the library's batch and shapes are drawn at once. Each image source gets one texture at
+// its first draw; the asset manager's sources keep theirs until the asset is unloaded and are
+// uploaded ahead at the end of frames, other sources lose theirs when they go undrawn for a second
+// check. Without WebGL it hands back a 2D-canvas renderer.
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
-import EventSystem from 'zorvo/eventsystem';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import Library from 'zorvo/renderers/webgl/library';
+import HeldSources from 'zorvo/renderers/webgl/heldtextures';
 import {
   baseTextureOf,
   dropTexture,
@@ -56,12 +56,19 @@ export interface WebGLRendererRecord extends Omit<
   getSpritePool(): SpritePool;
   /** Frees the textures of the asset manager's images. */
   clearTextures(): void;
+  /**
+   * Uploads the textures of the asset manager's sources that have none yet, within `budgetMs`
+   * (all when not given); each frame's flush does the same within a few ms.
+   */
+  prepareTextures(budgetMs?: number): void;
   init(): void;
   destroy(): void;
 }
 
 const POOL_SIZE = 2000;
 const CHECK_MS = 1000;
+/** Ms of uploading ahead a frame's flush may spend. */
+const UPLOAD_BUDGET_MS = 6;
 
 /** The 24-bit number of a colour, each channel × 255 truncated. */
 function colorNumber(color: ColorArray): number {
@@ -116,8 +123,13 @@ function fallback(canvas: HTMLCanvasElement, settings: RendererSettings | undefi
 }
 
 /** Frees the source's texture at the first check that finds it undrawn since the previous one. */
+/** The asset manager's sources; their textures stay. */
+const held = new HeldSources();
+
 function checkTexture(source: TexturedSource): void {
   source.textureTimeout = null;
+  // an asset's image will be drawn again: its texture stays until the asset is unloaded
+  if (held.holds(source)) return;
   if (source.textureUsed) {
     if (!source.texture) return;
     source.textureUsed = false;
@@ -203,7 +215,27 @@ function WebGLRenderer(
     }
   }
 
-  EventSystem.on('screenHidden', clearTextures);
+  // Sources the asset manager holds that have no texture yet are uploaded at the end of frames,
+  // within a budget, until none is left: during loading, not in a new screen's first frame.
+  let uploadedVersion = -1;
+  function uploadAhead(budgetMs: number): void {
+    const sources = held.current();
+    if (held.version === uploadedVersion) return;
+    const started = performance.now();
+    const mode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
+    let complete = true;
+    for (const source of sources as Set<TexturedSource>) {
+      const ready = source.texture;
+      if (ready && ready.glTexture !== null) continue;
+      if (performance.now() - started > budgetMs) {
+        complete = false;
+        break;
+      }
+      const base = baseTextureOf(source, mode);
+      if (!backend.textures.prepare(base)) complete = false;
+    }
+    if (complete) uploadedVersion = held.version;
+  }
 
   const renderer: WebGLRendererRecord = {
     name: 'webgl',
@@ -317,7 +349,7 @@ function WebGLRenderer(
           engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST,
         );
         if (source.textureTimeout) clearTimeout(source.textureTimeout);
-        source.textureTimeout = setTimeout(checkTexture, CHECK_MS, source);
+        source.textureTimeout = held.holds(source) ? null : setTimeout(checkTexture, CHECK_MS, source);
       }
       source.textureUsed = true;
       // the destination rectangle through the current matrix, straight into the batch: no sprite,
@@ -352,6 +384,7 @@ function WebGLRenderer(
     flush(): void {
       batcher.flush();
       pool.reset();
+      uploadAhead(UPLOAD_BUDGET_MS);
       if (!frameScaled) return;
       frameScaled = false;
       renderer.restore();
@@ -394,6 +427,10 @@ function WebGLRenderer(
     },
 
     clearTextures,
+
+    prepareTextures(budgetMs = Infinity): void {
+      uploadAhead(budgetMs);
+    },
 
     init(): void {},
 

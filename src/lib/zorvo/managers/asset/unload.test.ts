@@ -47,6 +47,21 @@ describe('unload', () => {
     expect(manager.hasAsset('ui/ribbon')).toBe(true);
   });
 
+  it('frees the GPU texture an unloaded image or pack image carried', async () => {
+    const manager = await withGroups('first');
+    const stores = manager.getAssets();
+    const textured = [
+      ...Object.values(stores.images),
+      ...Object.values(stores['packed-images']).map((pack) => pack.image),
+    ] as unknown as { texture?: { destroy(): void } | null }[];
+    expect(textured.length).toBeGreaterThan(1);
+    const destroy = vi.fn();
+    for (const source of textured) source.texture = { destroy };
+    manager.unload('first');
+    expect(destroy).toHaveBeenCalledTimes(textured.length);
+    expect(textured.every((source) => source.texture === null)).toBe(true);
+  });
+
   it('looks up only its own stores for group members named like inherited members', async () => {
     const manager = await withGroups('first');
     const held = Object.getOwnPropertyDescriptor(Object.prototype, 'valueOf')!;

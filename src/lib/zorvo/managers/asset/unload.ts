@@ -1,6 +1,7 @@
 // Takes a group's assets out of the stores again, loads every loaded group once more, and loads
 // single assets from a path or URL outside any group.
 import Utils from 'zorvo/utils';
+import { dropTexture } from 'zorvo/renderers/webgl/texturefields';
 import JsonLoader from 'zorvo/managers/asset/json';
 import Loaders, { type AudioObject, type AudioSettings } from 'zorvo/managers/asset/loaders';
 import type { DecodedImage } from '@platform/fetch';
@@ -33,6 +34,13 @@ function disposeAsset(asset: any): void {
   free?.();
 }
 
+/** Frees the WebGL texture of an unloaded image, pack or sheet, where one was made. */
+function dropTexturesOf(member: string, asset: any): void {
+  if (member === 'images') dropTexture(asset);
+  else if (member === 'packed-images' || member === 'packed-spritesheets') dropTexture(asset?.image ?? {});
+  else if (member === 'spritesheets') dropTexture(asset?.image?.image ?? {});
+}
+
 function namesOfIndex(data: unknown): string[] {
   if (!Array.isArray(data)) return [];
   return data
@@ -55,6 +63,8 @@ function unload(state: GroupState, groupName: string, dispose: boolean): void {
       const asset = store[name];
       if (!asset) continue;
       delete store[name];
+      // the GPU copy of an unloaded image goes with it
+      dropTexturesOf(member, asset);
       if (member === 'images') delete stores.texturePacker[name];
       else if (member === 'packed-images')
         for (const frame of namesOfIndex(asset.data)) delete stores.texturePacker[frame];
