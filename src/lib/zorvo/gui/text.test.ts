@@ -164,6 +164,27 @@ describe('fitting the limits', () => {
   });
 });
 
+describe('repainting', () => {
+  it('paints again only for a new text, a settings record, or a font the page gained since', () => {
+    const text = Text({ fontSize: 10 });
+    const painted = () => callsOn(text, 'fillText').length;
+    text.setText('coins');
+    const once = painted();
+    expect(once).toBeGreaterThan(0);
+    expect(text.setText('coins')).toBe(text.getEffectiveFontSize());
+    expect(painted()).toBe(once);
+    text.setText('coins', { fontColor: 'red' });
+    expect(painted()).toBe(2 * once);
+    const fonts = { size: 1 };
+    vi.stubGlobal('document', { ...globalThis.document, fonts });
+    text.setText('coins');
+    expect(painted()).toBe(3 * once);
+    text.setText(12);
+    expect(painted()).toBeGreaterThan(3 * once);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('settings', () => {
   it('copies each style member its own settings leave out onto the settings record; the style stays', () => {
     const style = { fontSize: 10, font: 'styled', fontColor: 'red' };

@@ -89,6 +89,13 @@ function fit(state: TextState): void {
   sizes.set(key, state.fontSize);
 }
 
+/** Faces the page knows; a face added since a text was painted may change how it looks. */
+function fontCount(): number {
+  const fonts =
+    typeof document === 'undefined' ? undefined : (document as { fonts?: { size?: number } }).fonts;
+  return fonts?.size ?? 0;
+}
+
 function Text(settings: TextSettings): TextEntity {
   const given = settings ?? {};
   const state = createState(given);
@@ -127,6 +134,17 @@ function Text(settings: TextSettings): TextEntity {
   }
 
   function setText(text: string | number, record?: TextLookSettings): number {
+    const shown = text === undefined || text === null ? '' : text;
+    // the same text in the same look, with no font added since: the canvas already shows it
+    if (
+      !record &&
+      state.setUp &&
+      state.canvas &&
+      shown === state.text &&
+      fontCount() === state.paintedFonts
+    ) {
+      return state.fontSize / state.sharpness;
+    }
     if (!state.setUp) setUp(true);
     else if (!state.canvas) makeCanvas(state);
     state.fontSize = state.baseFontSize;
@@ -135,6 +153,7 @@ function Text(settings: TextSettings): TextEntity {
     breakLines(state);
     fit(state);
     drawCanvas(view);
+    state.paintedFonts = fontCount();
     return state.fontSize / state.sharpness;
   }
 

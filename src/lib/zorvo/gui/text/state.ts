@@ -151,6 +151,8 @@ export interface TextState {
   setUp: boolean;
   /** The canvas was released when the widget left the game. */
   disposed: boolean;
+  /** The page's font count when the canvas was last painted; -1 before. */
+  paintedFonts: number;
   redraws: number;
   warned: boolean;
 }
@@ -196,6 +198,7 @@ export function createState(settings: TextSettings): TextState {
     image: undefined,
     setUp: false,
     disposed: false,
+    paintedFonts: -1,
     redraws: 0,
     warned: false,
   };
