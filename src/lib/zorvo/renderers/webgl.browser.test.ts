@@ -494,11 +494,32 @@ describe('batch and pool', () => {
     renderer.begin();
     for (let i = 0; i < 300; i++) renderer.drawImage(sources[i % 3], 0, 0, 2, 2, i % 16, 0, 1, 1);
     expect(calls).toBe(0);
+    // the shapes wait until the images after them take over, and draw together
     renderer.fillRect([1, 1, 1, 1], 0, 8, 16, 8);
-    expect(calls).toBe(2);
+    renderer.fillRect([1, 0, 0, 1], 0, 8, 4, 4);
+    renderer.drawLine([0, 0, 1, 1], 0, 15, 15, 15);
+    expect(calls).toBe(1);
     renderer.drawImage(sources[0], 0, 0, 2, 2, 0, 0, 1, 1);
+    expect(calls).toBe(2);
     renderer.flush();
     expect(calls).toBe(3);
+  });
+
+  it('keeps the drawing order of images and shapes that overlap', () => {
+    const renderer = webgl(surface(4, 4));
+    const red = PackedImage(solid(4, 4, '#f00'));
+    const picture = frame(renderer, () => {
+      renderer.drawImage(red, 0, 0, 4, 4, 0, 0, 4, 4);
+      renderer.fillRect([0, 0, 1, 1], 1, 1, 2, 2);
+      renderer.fillRect([0, 1, 0, 1], 2, 2, 2, 2);
+      renderer.drawImage(red, 0, 0, 1, 1, 3, 3, 1, 1);
+    });
+    expect([0, 1, 2, 3].map((i) => pixelAt(picture, i, i))).toEqual([
+      [255, 0, 0, 255],
+      [0, 0, 255, 255],
+      [0, 255, 0, 255],
+      [255, 0, 0, 255],
+    ]);
   });
 });
 

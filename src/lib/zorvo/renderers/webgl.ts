@@ -199,10 +199,9 @@ function WebGLRenderer(
   }
 
   function drawShape(): void {
+    // the switch from the sprite batch draws what it holds first; consecutive shapes draw together
     backend.setObjectRenderer(shapes);
     shapes.render(graphics);
-    // the switch flushed the batch
-    pool.reset();
   }
 
   function clearTextures(): void {
@@ -383,6 +382,7 @@ function WebGLRenderer(
 
     flush(): void {
       batcher.flush();
+      shapes.flush();
       pool.reset();
       uploadAhead(UPLOAD_BUDGET_MS);
       if (!frameScaled) return;

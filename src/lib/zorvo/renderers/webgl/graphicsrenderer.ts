@@ -1,5 +1,5 @@
 // The shape renderer: turns a graphics object's shapes into triangles at its world transform and
-// alpha and draws them at once, in the normal blend mode. Curves get enough segments for their size
+// alpha, and draws the triangles of consecutive shapes with one call, in the normal blend mode. Curves get enough segments for their size
 // on screen.
 import VertexStream from 'zorvo/renderers/webgl/vertexstream';
 import { ATTRIBUTE, linkProgram, shapeSource } from 'zorvo/renderers/webgl/shader';
@@ -47,16 +47,28 @@ export default class GraphicsRenderer implements ObjectRenderer {
 
   start(): void {}
 
-  stop(): void {}
+  /** Another object renderer takes over: what is pending is drawn first, keeping the order. */
+  stop(): void {
+    this.flush();
+  }
 
-  flush(): void {}
+  /** Draws every pending triangle with one call. */
+  flush(): void {
+    const count = this.vertexCount;
+    this.vertexCount = 0;
+    if (count === 0 || this.renderer.contextLost) return;
+    this.draw(count);
+  }
 
-  /** Draws the object's shapes now. */
+  /**
+   * Turns the object's shapes into triangles at its world transform and alpha, after those still
+   * pending: consecutive shapes are drawn together, when another object renderer takes over or
+   * the frame is flushed.
+   */
   render(graphics: Graphics): void {
     const renderer = this.renderer;
     if (renderer.contextLost) return;
     this.m = graphics.worldTransform;
-    this.vertexCount = 0;
     const scale = Math.sqrt(Math.abs(this.m.a * this.m.d - this.m.b * this.m.c));
     for (let i = 0; i < graphics.shapeCount; i++) {
       const shape = graphics.shapes[i];
@@ -65,20 +77,22 @@ export default class GraphicsRenderer implements ObjectRenderer {
       this.tessellate(shape, scale);
     }
     this.m = null;
-    if (this.vertexCount === 0) return;
+  }
 
+  private draw(vertexCount: number): void {
+    const renderer = this.renderer;
     renderer.prepare();
     const gl = renderer.gl;
     const gpu = this.ensureGpu();
     renderer.bindGeometry(this);
-    gpu.stream.upload(this.floats, this.vertexCount * VERTEX_WORDS);
+    gpu.stream.upload(this.floats, vertexCount * VERTEX_WORDS);
     renderer.useProgram(gpu.program);
     if (gpu.version !== renderer.projectionVersion) {
       gl.uniform2f(gpu.projection, renderer.projectionX, renderer.projectionY);
       gpu.version = renderer.projectionVersion;
     }
     renderer.setBlendMode(BLEND_MODES.NORMAL);
-    gl.drawArrays(gl.TRIANGLES, 0, this.vertexCount);
+    gl.drawArrays(gl.TRIANGLES, 0, vertexCount);
   }
 
   /** Binds the vertex layout of shapes; the renderer calls it when these buffers take over. */
@@ -188,6 +202,7 @@ export default class GraphicsRenderer implements ObjectRenderer {
     this.quad(x, y, x + w, y, x + w, y + h, x, y + h);
   }
 
+  /** Two triangles (0, 1, 2) and (0, 2, 3), written straight into the vertex array. */
   private quad(
     x0: number,
     y0: number,
@@ -198,24 +213,59 @@ export default class GraphicsRenderer implements ObjectRenderer {
     x3: number,
     y3: number,
   ): void {
-    this.triangle(x0, y0, x1, y1, x2, y2);
-    this.triangle(x0, y0, x2, y2, x3, y3);
+    this.reserve(6);
+    const m = this.m!;
+    const a = m.a;
+    const b = m.b;
+    const c = m.c;
+    const d = m.d;
+    const px0 = a * x0 + c * y0 + m.tx;
+    const py0 = b * x0 + d * y0 + m.ty;
+    const px2 = a * x2 + c * y2 + m.tx;
+    const py2 = b * x2 + d * y2 + m.ty;
+    const f = this.floats;
+    const w = this.words;
+    const color = this.color;
+    let i = this.vertexCount * VERTEX_WORDS;
+    f[i] = px0;
+    f[i + 1] = py0;
+    w[i + 2] = color;
+    f[i + 3] = a * x1 + c * y1 + m.tx;
+    f[i + 4] = b * x1 + d * y1 + m.ty;
+    w[i + 5] = color;
+    f[i + 6] = px2;
+    f[i + 7] = py2;
+    w[i + 8] = color;
+    i += 9;
+    f[i] = px0;
+    f[i + 1] = py0;
+    w[i + 2] = color;
+    f[i + 3] = px2;
+    f[i + 4] = py2;
+    w[i + 5] = color;
+    f[i + 6] = a * x3 + c * y3 + m.tx;
+    f[i + 7] = b * x3 + d * y3 + m.ty;
+    w[i + 8] = color;
+    this.vertexCount += 6;
   }
 
   private triangle(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): void {
     this.reserve(3);
-    this.vertex(x0, y0);
-    this.vertex(x1, y1);
-    this.vertex(x2, y2);
-  }
-
-  private vertex(x: number, y: number): void {
     const m = this.m!;
+    const f = this.floats;
+    const w = this.words;
+    const color = this.color;
     const i = this.vertexCount * VERTEX_WORDS;
-    this.floats[i] = m.a * x + m.c * y + m.tx;
-    this.floats[i + 1] = m.b * x + m.d * y + m.ty;
-    this.words[i + 2] = this.color;
-    this.vertexCount++;
+    f[i] = m.a * x0 + m.c * y0 + m.tx;
+    f[i + 1] = m.b * x0 + m.d * y0 + m.ty;
+    w[i + 2] = color;
+    f[i + 3] = m.a * x1 + m.c * y1 + m.tx;
+    f[i + 4] = m.b * x1 + m.d * y1 + m.ty;
+    w[i + 5] = color;
+    f[i + 6] = m.a * x2 + m.c * y2 + m.tx;
+    f[i + 7] = m.b * x2 + m.d * y2 + m.ty;
+    w[i + 8] = color;
+    this.vertexCount += 3;
   }
 
   private reserve(vertices: number): void {
@@ -254,5 +304,6 @@ function premultiplied(color: number, alpha: number): number {
   const g = ((((color >> 8) & 255) * a + 0.5) | 0) & 255;
   const b = (((color & 255) * a + 0.5) | 0) & 255;
   const alphaByte = (a * 255 + 0.5) | 0;
-  return ((alphaByte << 24) | (b << 16) | (g << 8) | r) >>> 0;
+  // a signed word: the vertex array takes it as the same bits
+  return (alphaByte << 24) | (b << 16) | (g << 8) | r;
 }
