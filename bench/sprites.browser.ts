@@ -382,7 +382,9 @@ export async function run(): Promise<string[]> {
 
     const raw = rendererOnly(atlases, count);
     const [alone] = rounds([raw]);
-    lines.push(`${' '.repeat(head.length)}  renderer alone: ${figure(alone)}  draw calls ${raw.counter.calls}`);
+    lines.push(
+      `${' '.repeat(head.length)}  renderer alone: ${figure(alone)}  draw calls ${raw.counter.calls}`,
+    );
     raw.close();
   }
   return lines;

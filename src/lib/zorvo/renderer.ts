@@ -3,6 +3,7 @@
 import Utils from 'zorvo/utils';
 import registry from '@platform/registry';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
+import type { TransformFields } from 'zorvo/math/transformmatrix';
 import type { ColorArray } from 'zorvo/color';
 import type { PackedImage } from 'zorvo/packedimage';
 
@@ -37,6 +38,11 @@ export interface Renderer {
   restore(): void;
   /** Replaces the current matrix. */
   setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void;
+  /**
+   * Replaces the current matrix with the six fields of `matrix`: `setTransform` for per-entity
+   * callers, whose six numbers would each be boxed on the way in. Optional.
+   */
+  setTransformFrom?(matrix: TransformFields): void;
   translate(x: number, y: number): void;
   scale(x: number, y: number): void;
   /** Clockwise on screen, radians. */

@@ -166,8 +166,11 @@ class TransformClass {
     world.tx = ma * tx + mc * ty + m.tx;
     world.ty = mb * tx + md * ty + m.ty;
     renderer.save();
-    renderer.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
-    renderer.setOpacity(this.oldAlpha * entity.alpha);
+    if (renderer.setTransformFrom !== undefined) renderer.setTransformFrom(world);
+    else renderer.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    // the usual full opacity goes as the small number 1, which is passed without boxing
+    const opacity = this.oldAlpha * entity.alpha;
+    renderer.setOpacity(opacity === 1 ? 1 : opacity);
   }
 
   /** The entity's own scale, rotation and translation at the last draw. */
@@ -181,7 +184,8 @@ class TransformClass {
   /** Puts back the opacity, then the matrix. */
   postDraw(data: TransformData): void {
     const renderer = data.renderer;
-    renderer.setOpacity(this.oldAlpha);
+    const opacity = this.oldAlpha;
+    renderer.setOpacity(opacity === 1 ? 1 : opacity);
     renderer.restore();
   }
 

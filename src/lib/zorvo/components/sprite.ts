@@ -130,6 +130,15 @@ function copyAnimations(animations: AnimationMap | undefined): AnimationMap | un
   return copy;
 }
 
+/**
+ * A whole number as a small integer, passed to the renderer without boxing (a number field read
+ * back is a boxed double); any other number as it is.
+ */
+function small(value: number): number {
+  const whole = value | 0;
+  return whole === value ? whole : value;
+}
+
 class SpriteClass extends AnimationPlayer {
   /** Silences the sprite's warnings. */
   static suppressWarnings = false;
@@ -340,16 +349,18 @@ class SpriteClass extends AnimationPlayer {
     const image = this.spriteImage;
     if (!this.currentAnimation || !this.visible || !image) return;
     this.updateFrame();
+    const width = small(this.frameWidth);
+    const height = small(this.frameHeight);
     data.renderer.drawImage(
       image,
-      this.sourceX,
-      this.sourceY,
-      this.frameWidth,
-      this.frameHeight,
-      0 - Math.trunc(this.origin.x),
-      0 - Math.trunc(this.origin.y),
-      this.frameWidth,
-      this.frameHeight,
+      small(this.sourceX),
+      small(this.sourceY),
+      width,
+      height,
+      small(0 - Math.trunc(this.origin.x)),
+      small(0 - Math.trunc(this.origin.y)),
+      width,
+      height,
     );
   }
 

@@ -2,6 +2,7 @@
 // matrix stack; the context's transform is always overwritten from the current matrix.
 import Utils from 'zorvo/utils';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
+import type { TransformFields } from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import type { ColorArray } from 'zorvo/color';
 import type { PackedImage } from 'zorvo/packedimage';
@@ -100,6 +101,17 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
 
     setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
       stack.set(a, b, c, d, tx, ty);
+      apply();
+    },
+
+    setTransformFrom(m: TransformFields): void {
+      // field by field: six numbers handed to a call would each be boxed
+      matrix.a = m.a;
+      matrix.b = m.b;
+      matrix.c = m.c;
+      matrix.d = m.d;
+      matrix.tx = m.tx;
+      matrix.ty = m.ty;
       apply();
     },
 

@@ -6,6 +6,7 @@
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
+import type { TransformFields } from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import Library from 'zorvo/renderers/webgl/library';
@@ -252,6 +253,16 @@ function WebGLRenderer(
       stack.set(a, b, c, d, tx, ty);
     },
 
+    setTransformFrom(m: TransformFields): void {
+      // field by field: six numbers handed to a call would each be boxed
+      matrix.a = m.a;
+      matrix.b = m.b;
+      matrix.c = m.c;
+      matrix.d = m.d;
+      matrix.tx = m.tx;
+      matrix.ty = m.ty;
+    },
+
     getTransform(): TransformMatrix {
       return matrix;
     },
@@ -353,23 +364,8 @@ function WebGLRenderer(
       source.textureUsed = true;
       // the destination rectangle through the current matrix, straight into the batch: no sprite,
       // no frame texture and no second matrix per draw
-      const bw = base.width || 1;
-      const bh = base.height || 1;
       backend.setObjectRenderer(batcher);
-      batcher.submitQuad(
-        base,
-        blendMode,
-        matrix,
-        x,
-        y,
-        x + w,
-        y + h,
-        left / bw,
-        top / bh,
-        (left + sw) / bw,
-        (top + sh) / bh,
-        alpha,
-      );
+      batcher.submitQuad(base, blendMode, matrix, x, y, x + w, y + h, left, top, left + sw, top + sh, alpha);
     },
 
     begin(): void {

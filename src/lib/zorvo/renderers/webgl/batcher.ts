@@ -118,6 +118,7 @@ export default class SpriteBatcher implements ObjectRenderer {
     const h = texture.frame.height;
     const x0 = -sprite.anchor.x * w;
     const y0 = -sprite.anchor.y * h;
+    const frame = texture.frame;
     this.quad(
       base,
       normalBlend(sprite.blendMode),
@@ -126,18 +127,19 @@ export default class SpriteBatcher implements ObjectRenderer {
       y0,
       x0 + w,
       y0 + h,
-      texture.u0,
-      texture.v0,
-      texture.u1,
-      texture.v1,
+      frame.x,
+      frame.y,
+      frame.x + frame.width,
+      frame.y + frame.height,
       sprite.worldAlpha,
     );
   }
 
   /**
    * Adds a quad of `base` without a sprite: the rectangle from (x0, y0) to (x1, y1) through the
-   * matrix, the texture coordinates u0, v0 to u1, v1, at `alpha`. A base texture that can't be drawn
-   * now is skipped.
+   * matrix, showing the base texture's pixels from (left, top) to (right, bottom), at `alpha`. A
+   * base texture that can't be drawn now is skipped. The arguments are pixels, mostly whole
+   * numbers, so a caller passes them without boxing; the texture coordinates are found here.
    */
   submitQuad(
     base: BaseTexture,
@@ -147,16 +149,17 @@ export default class SpriteBatcher implements ObjectRenderer {
     y0: number,
     x1: number,
     y1: number,
-    u0: number,
-    v0: number,
-    u1: number,
-    v1: number,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
     alpha: number,
   ): void {
     if (!this.renderer.textures.prepare(base)) return;
-    this.quad(base, normalBlend(blendMode), m, x0, y0, x1, y1, u0, v0, u1, v1, alpha);
+    this.quad(base, normalBlend(blendMode), m, x0, y0, x1, y1, left, top, right, bottom, alpha);
   }
 
+  /** The quad's corners through the matrix, its texture's pixels from (left, top) to (right, bottom). */
   private quad(
     base: BaseTexture,
     blend: BlendModeValue,
@@ -165,13 +168,19 @@ export default class SpriteBatcher implements ObjectRenderer {
     y0: number,
     x1: number,
     y1: number,
-    u0: number,
-    v0: number,
-    u1: number,
-    v1: number,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
     alpha: number,
   ): void {
     if (this.groups === 0 || blend !== this.blend) this.openGroup(blend);
+    const width = base.width || 1;
+    const height = base.height || 1;
+    const u0 = left / width;
+    const v0 = top / height;
+    const u1 = right / width;
+    const v1 = bottom / height;
     if (base.batchGroup !== this.groupId) {
       if (this.slots === this.renderer.maxTextures) this.openGroup(blend);
       base.batchGroup = this.groupId;
