@@ -375,6 +375,7 @@ function load(settings: TiledSettings): TiledMapObject {
 
   const onComplete = () => {
     makeBackgrounds(map, json, layerImages, scalar, offset, !!settings.spawnBackground);
+    if (drawTiles) uploadLayers(layerImages);
     // only drawn canvases are kept: an undrawn entry would leave later maps of the name blank
     if (settings.cacheCanvas && assetName !== undefined && drawTiles) {
       storeLayerSprites(assetName, layerImages);
@@ -410,6 +411,21 @@ function load(settings: TiledSettings): TiledMapObject {
   if (settings.onComplete) settings.onComplete.call(map);
   map.endWalk();
   return map;
+}
+
+/**
+ * Hands the freshly drawn layer canvases to the renderer to upload now, while the map is built,
+ * rather than in the first frame that shows them (WebGL renderer only).
+ */
+function uploadLayers(layerImages: LayerSprites): void {
+  const renderer = engine.getRenderer?.() as
+    { uploadTexture?: (source: HTMLCanvasElement) => void } | undefined;
+  if (!renderer || typeof renderer.uploadTexture !== 'function') return;
+  const layers = layerImages.layers;
+  for (let id = 0; id < layers.length; id++) {
+    const canvases = layers[id];
+    if (canvases) for (const canvas of canvases) renderer.uploadTexture(canvas);
+  }
 }
 
 /** One background entity per canvas: unmerged layers in map order, the merged layer last. */

@@ -10,7 +10,8 @@ import type { TransformFields } from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import Library from 'zorvo/renderers/webgl/library';
-import HeldSources from 'zorvo/renderers/webgl/heldtextures';
+import { forEachHeldSource, isHeldSource } from 'zorvo/renderers/webgl/heldtextures';
+import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import {
   baseTextureOf,
   dropTexture,
@@ -25,7 +26,7 @@ import type LibraryRenderer from 'zorvo/renderers/webgl/renderer';
 import type Matrix from 'zorvo/renderers/webgl/matrix';
 import type { BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type { ColorArray } from 'zorvo/color';
-import type { PackedImage } from 'zorvo/packedimage';
+import type { ImageSource, PackedImage } from 'zorvo/packedimage';
 import type { BlendMode, Renderer, RendererSettings } from 'zorvo/renderer';
 
 export type { TextureFields, TexturedSource } from 'zorvo/renderers/webgl/sourcetextures';
@@ -62,6 +63,8 @@ export interface WebGLRendererRecord extends Omit<
    * (all when not given); each frame's flush does the same within a few ms.
    */
   prepareTextures(budgetMs?: number): void;
+  /** Uploads the source's texture now (a canvas just drawn), ahead of its first draw. */
+  uploadTexture(source: ImageSource): void;
   init(): void;
   destroy(): void;
 }
@@ -124,13 +127,10 @@ function fallback(canvas: HTMLCanvasElement, settings: RendererSettings | undefi
 }
 
 /** Frees the source's texture at the first check that finds it undrawn since the previous one. */
-/** The asset manager's sources; their textures stay. */
-const held = new HeldSources();
-
 function checkTexture(source: TexturedSource): void {
   source.textureTimeout = null;
   // an asset's image will be drawn again: its texture stays until the asset is unloaded
-  if (held.holds(source)) return;
+  if (isHeldSource(source)) return;
   if (source.textureUsed) {
     if (!source.texture) return;
     source.textureUsed = false;
@@ -216,25 +216,46 @@ function WebGLRenderer(
   }
 
   // Sources the asset manager holds that have no texture yet are uploaded at the end of frames,
-  // within a budget, until none is left: during loading, not in a new screen's first frame.
-  let uploadedVersion = -1;
+  // within a budget, until none is left: during loading, not in a new screen's first frame. Once a
+  // look finds all of them uploaded, the next looks come every 30 frames.
+  let quietFrames = 0;
   function uploadAhead(budgetMs: number): void {
-    const sources = held.current();
-    if (held.version === uploadedVersion) return;
+    if (quietFrames > 0) {
+      quietFrames--;
+      return;
+    }
     const started = performance.now();
     const mode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
     let complete = true;
-    for (const source of sources as Set<TexturedSource>) {
+    forEachHeldSource((source: TexturedSource) => {
       const ready = source.texture;
-      if (ready && ready.glTexture !== null) continue;
+      if (ready && ready.glTexture !== null) return true;
       if (performance.now() - started > budgetMs) {
         complete = false;
-        break;
+        return false;
       }
       const base = baseTextureOf(source, mode);
-      if (!backend.textures.prepare(base)) complete = false;
-    }
-    if (complete) uploadedVersion = held.version;
+      if (backend.textures.prepare(base)) warm(base);
+      else complete = false;
+      return true;
+    });
+    if (complete) quietFrames = 30;
+    flushWarm();
+  }
+
+  // A texture is ready in full only once drawn from (the GPU may copy it again then): an unseen
+  // one-pixel quad draws from each texture uploaded ahead, so that work happens now as well.
+  const corner = new Library.Matrix();
+  let warming = false;
+  function warm(base: BaseTexture): void {
+    backend.setObjectRenderer(batcher);
+    batcher.submitQuad(base, Library.BLEND_MODES.NORMAL, corner, 0, 0, 1, 1, 0, 0, 1, 1, 0);
+    warming = true;
+  }
+  function flushWarm(): void {
+    if (!warming) return;
+    warming = false;
+    batcher.flush();
   }
 
   const renderer: WebGLRendererRecord = {
@@ -359,7 +380,7 @@ function WebGLRenderer(
           engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST,
         );
         if (source.textureTimeout) clearTimeout(source.textureTimeout);
-        source.textureTimeout = held.holds(source) ? null : setTimeout(checkTexture, CHECK_MS, source);
+        source.textureTimeout = isHeldSource(source) ? null : setTimeout(checkTexture, CHECK_MS, source);
       }
       source.textureUsed = true;
       // the destination rectangle through the current matrix, straight into the batch: no sprite,
@@ -424,7 +445,22 @@ function WebGLRenderer(
 
     clearTextures,
 
+    uploadTexture(source: ImageSource): void {
+      const textured = source as TexturedSource;
+      const mode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
+      const made = !textured.texture;
+      const base = baseTextureOf(textured, mode);
+      if (!backend.textures.prepare(base) || !made) return;
+      warm(base);
+      flushWarm();
+      // counts as drawn now: the usual checks free it once it goes undrawn
+      textured.textureUsed = true;
+      if (textured.textureTimeout) clearTimeout(textured.textureTimeout);
+      textured.textureTimeout = isHeldSource(textured) ? null : setTimeout(checkTexture, CHECK_MS, textured);
+    },
+
     prepareTextures(budgetMs = Infinity): void {
+      quietFrames = 0;
       uploadAhead(budgetMs);
     },
 

@@ -4,40 +4,31 @@
 import engine from 'zorvo/core/engine';
 import type { ImageSource } from 'zorvo/packedimage';
 
-/** The asset manager's image sources, found again only when its stores changed size. */
-export default class HeldSources {
-  private sources = new Set<ImageSource>();
-  private sizes = -1;
-  /** Counts the changes of the set. */
-  version = 0;
+/** Calls `visit` with each image source the asset manager holds now; stops when it answers false. */
+export function forEachHeldSource(visit: (source: ImageSource) => boolean | void): void {
+  const stores = engine.assets?.getAssets?.();
+  if (!stores) return;
+  const visitAll = (record: Record<string, unknown> | undefined, pick: (value: any) => unknown) => {
+    if (!record) return true;
+    for (const name in record) {
+      const source = pick(record[name]);
+      if (source && typeof source === 'object' && visit(source as ImageSource) === false) return false;
+    }
+    return true;
+  };
+  if (!visitAll(stores.images, (image) => image)) return;
+  if (!visitAll(stores['packed-images'], (pack) => pack?.image)) return;
+  if (!visitAll(stores['packed-spritesheets'], (pack) => pack?.image)) return;
+  visitAll(stores.spritesheets, (sheet) => sheet?.image?.image);
+}
 
-  /** Whether the asset manager holds the source now. */
-  holds(source: ImageSource): boolean {
-    return this.current().has(source);
-  }
-
-  /** The sources held now, in store order. */
-  current(): Set<ImageSource> {
-    const stores = engine.assets?.getAssets?.();
-    if (!stores) return this.sources;
-    const images = stores.images ?? {};
-    const packs = stores['packed-images'] ?? {};
-    const sheetPacks = stores['packed-spritesheets'] ?? {};
-    const sheets = stores.spritesheets ?? {};
-    const keys = [Object.keys(images), Object.keys(packs), Object.keys(sheetPacks), Object.keys(sheets)];
-    const sizes = keys[0].length + 1e3 * keys[1].length + 1e6 * keys[2].length + 1e9 * keys[3].length;
-    if (sizes === this.sizes) return this.sources;
-    this.sizes = sizes;
-    const found = new Set<ImageSource>();
-    const add = (source: unknown) => {
-      if (source && typeof source === 'object') found.add(source as ImageSource);
-    };
-    for (const name of keys[0]) add(images[name]);
-    for (const name of keys[1]) add(packs[name]?.image);
-    for (const name of keys[2]) add(sheetPacks[name]?.image);
-    for (const name of keys[3]) add(sheets[name]?.image?.image);
-    this.sources = found;
-    this.version++;
-    return found;
-  }
+/** Whether the asset manager holds the source now. */
+export function isHeldSource(source: ImageSource): boolean {
+  let held = false;
+  forEachHeldSource((candidate) => {
+    if (candidate !== source) return true;
+    held = true;
+    return false;
+  });
+  return held;
 }
