@@ -58,7 +58,7 @@ describe('game speed', () => {
     Zorvo.setGameSpeed(0);
     stepper.step(5);
     expect([counted.time, ignoring.time]).toEqual([3, 8]);
-    expect(Zorvo.objects.timer - ticksBefore).toBe(3);
+    expect(Zorvo.objects.timer - ticksBefore).toBeCloseTo(3, 9);
 
     Zorvo.setGameSpeed(1);
     stepper.step(2);

@@ -382,9 +382,10 @@ describe('canvas layers and background entities', () => {
     imagesFor(map);
     const loaded = Tiled({ tiled: map, maxCanvasSize: new Vector2(1000, 16), resolution: 0.5, scalar: 2 });
     const canvases = loaded.layerImages.getSpritesFromLayer(0)!;
+    // the map is 1024 wide: the second canvas covers its last 24 pixels
     expect(canvases.map((c) => [c.width, c.height])).toEqual([
       [500, 8],
-      [500, 8],
+      [12, 8],
     ]);
     const [first, second] = canvases.map(pixelsOf);
     // the tile at map x 992..1008 lands at canvas x 496..504, crossing into the second canvas
