@@ -220,6 +220,22 @@ describe('cheat screen', () => {
     expect([SaveManager.load('currentLevel'), screen.doRestart]).toEqual([level, true]);
   });
 
+  it('a drag of the list that starts on an entry scrolls and does not tap it', () => {
+    const screen = open();
+    const start = entry(screen, 'hideCounters').getWorldPosition();
+    EventSystem.fire('pointerDown', pointerEvent(0, start.x, start.y));
+    scene.stepper.step();
+    for (let y = start.y; y <= start.y + 60; y += 10) {
+      EventSystem.fire('pointerMove', pointerEvent(0, start.x, y));
+      scene.stepper.step();
+    }
+    const end = entry(screen, 'hideCounters').getWorldPosition();
+    EventSystem.fire('pointerUp', pointerEvent(0, end.x, end.y));
+    scene.stepper.step();
+    expect(end.y - start.y).toBeGreaterThan(30);
+    expect(Globals.showCounters).toBe(true);
+  });
+
   it('a cancelled prompt changes nothing', () => {
     const screen = open();
     tap(screen, 'setLevel');
