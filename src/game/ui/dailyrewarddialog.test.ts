@@ -98,13 +98,33 @@ describe('the week', () => {
       startOn(FIRST_DAY + day);
       expect(DailyRewardManager.canCollectReward()).toBe(false);
     }
-    expect(got.slice(0, 6)).toEqual(['+25 +25', 'skin +0', '+35 +35', 'skin +0', '+50 +50', '+50 +50']);
-    expect(got[6]).toMatch(/^(skin|none) \+0$/);
+    expect(got).toEqual(['+25 +25', 'skin +0', '+35 +35', 'skin +0', '+50 +50', '+50 +50', 'skin +0']);
     expect(SkinManager.getPotSkinState('lemontea')).toBe('unlocked');
     expect(SkinManager.getPotSkinState('bubbletea')).toBe('unlocked');
     expect(SkinManager.getPlantSkinState('potato')).toBe('unlocked');
     expect(balance()).toBe(160);
     expect(Zorvo.saveState.load('dailyLoginDayStreak', 0)).toBe(7);
+  });
+
+  it('a pot or plant reward rebuilds the menu selector behind and equips the skin there', () => {
+    scene.ads.ready = false;
+    const first = open();
+    scene.step(31);
+    scene.tapEntity(first.part('collectButton'));
+    finishReveal(first.dialog);
+    startOn(FIRST_DAY + 1);
+    const calls: string[] = [];
+    const selector = {
+      generateSlots: () => calls.push('generateSlots'),
+      changeSkin: (skin: string) => calls.push('changeSkin ' + skin),
+    };
+    Zorvo.objects.attach(new Entity({ name: 'mainMenuScreen' }).extend({ potSelector: selector }));
+    const potDay = open();
+    scene.step(31);
+    scene.tapEntity(potDay.part('collectButton'));
+    expect(calls).toEqual(['generateSlots', 'changeSkin lemontea']);
+    expect(finishReveal(potDay.dialog)).toBe('skin');
+    expect(potDay.onComplete).toHaveBeenCalledOnce();
   });
 
   it('with nothing to collect after all, a press closes the dialog and grants nothing', () => {

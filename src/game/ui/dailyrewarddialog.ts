@@ -20,7 +20,8 @@ import Dialog, { type Dialog as DialogEntity } from './dialog';
 import RewardedOffer from './rewardedoffer';
 import CoinDialog from './coindialog';
 import PotUnlockedDialog from './potunlockeddialog';
-import { LifeTweens, openModuleDialog, TextLink } from './rewardparts';
+import PlantUnlockedDialog from './plantunlockeddialog';
+import { LifeTweens, TextLink } from './rewardparts';
 
 export interface DailyRewardDialogSettings {
   /** Once, after the dialog has closed. @default nothing */
@@ -393,7 +394,7 @@ function makeDailyRewardDialog(settings?: DailyRewardDialogSettings): DailyRewar
     } else if (kind === 'plant') {
       const plant = String(value);
       SkinManager.makePlantSkinUnlocked(plant);
-      openModuleDialog('ui/plantunlockeddialog', { plantSkin: plant, onComplete: close }, close);
+      PlantUnlockedDialog({ plantSkin: plant, onComplete: close });
       menu?.plantSelector?.generateSlots?.();
       menu?.plantSelector?.changeSkin?.(plant);
     } else {

@@ -1,12 +1,11 @@
 // Pieces that the reward dialogs share: tweens bound to a dialog's life, the spiral coin burst and the
-// sparkle pop of the coin dialogs, the touch-down text link, and reveal dialogs opened by module id.
+// sparkle pop of the coin dialogs, and the touch-down text link.
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Text, { type TextEntity } from 'zorvo/gui/text';
 import Tween, { type TweenBehavior, type TweenSettings, type TweenValue } from 'zorvo/tween';
-import registry from '@platform/registry';
 import Globals from '@game/globals';
 import Utils from '@game/utils';
 import Particle from '@game/entities/particle';
@@ -266,21 +265,4 @@ export function TextLink(settings: TextLinkSettings): TextLink {
     }),
   );
   return link;
-}
-
-/**
- * Opens a dialog of another module by its id with these settings; when the game has no such module,
- * or it fails to load, `otherwise` runs instead, so a caller waiting on the dialog never hangs.
- */
-export function openModuleDialog<S>(id: string, settings: S, otherwise: () => void): void {
-  if (!registry.has(id)) {
-    Utils.log('WARNING: ' + id + ' is not in this build; going on without it');
-    otherwise();
-    return;
-  }
-  registry.require(
-    [id],
-    (Made: (given: S) => unknown) => Made(settings),
-    () => otherwise(),
-  );
 }
