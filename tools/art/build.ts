@@ -10,6 +10,7 @@ import { registerFonts } from './fonts';
 import { brandDrawers } from './brand';
 import { dialogDrawers } from './dialog';
 import { hudDrawers } from './hud';
+import { rewardDrawers } from './rewards';
 import { iconDrawers } from './icons';
 import { selectorDrawers } from './selectors';
 import { shopDrawers } from './shop';
@@ -47,6 +48,7 @@ export const DRAWERS: Record<string, Drawer> = {
   ...objectDrawers(),
   ...enemyDrawers(),
   ...effectDrawers(),
+  ...rewardDrawers(),
 };
 
 /** Drawers of the skin catalogue's art (pots, boxes, plants, beans): drawn for the ids the catalogue lists. */

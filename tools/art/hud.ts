@@ -1,20 +1,7 @@
 // The heads-up display of a run: the status panel, the level bar and its animated fill, the score
-// holder, the super-progress bar, the big coin, the settings gear and the treasure chest.
-import {
-  body,
-  circle,
-  drawSheet,
-  ellipse,
-  fill,
-  gloss,
-  makeCanvas,
-  roundRect,
-  star,
-  stroke,
-  type Ctx,
-  type Shape,
-} from './draw';
-import { BLUE, CREAM, GOLD, INK, LEAF, ORANGE, SOIL, WHITE, type Ramp } from './palette';
+// holder, the super-progress bar, the big coin and the settings gear.
+import { body, circle, fill, gloss, makeCanvas, roundRect, stroke, type Ctx, type Shape } from './draw';
+import { BLUE, GOLD, INK, LEAF, ORANGE, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
 import { clipTo, coinMark, compact, rays } from './uikit';
 
@@ -250,116 +237,6 @@ const drawConfig: Drawer = (entry) => {
   return canvas;
 };
 
-/** One treasure chest; `lid` 0 is shut, 1 wide open; `glow` lights what is inside. */
-function chest(ctx: Ctx, w: number, h: number, lid: number, glow: number, squash = 0): void {
-  const wood: Ramp = { dark: SOIL.dark, base: '#9b5a35', light: '#c27a48' };
-  const cx = w / 2;
-  const baseY = h - 10;
-  const bw = 116 * (1 + squash * 0.08);
-  const bh = 58 * (1 - squash * 0.1);
-  const left = cx - bw / 2;
-  const top = baseY - bh;
-  // Glow and coins behind the open lid.
-  if (glow > 0) {
-    ctx.save();
-    ctx.globalAlpha = glow;
-    rays(ctx, cx, top, 90, 12, GOLD.light, 0.7, -Math.PI / 2 + 0.1);
-    fill(ctx, ellipse(cx, top, 50, 22), CREAM, 0.9);
-    ctx.restore();
-  }
-  // The lid, hinged at the back edge: drawn as its front face shrinking and lifting as it opens.
-  const lidHeight = 40 * (1 - lid * 0.55);
-  const lidTop = top - lidHeight - lid * 26;
-  const lidShape: Shape = (c) => {
-    c.moveTo(left - 4, top - lid * 20);
-    c.lineTo(left - 4, lidTop + 18);
-    c.quadraticCurveTo(cx, lidTop - 14, left + bw + 4, lidTop + 18);
-    c.lineTo(left + bw + 4, top - lid * 20);
-    c.closePath();
-  };
-  if (lid > 0.3) {
-    // Inside of the box.
-    fill(ctx, roundRect(left + 8, top - 10, bw - 16, 22, 8), INK);
-    if (glow > 0) {
-      for (const [dx, dy] of [
-        [-26, -4],
-        [0, -10],
-        [24, -3],
-        [-10, 2],
-        [14, 2],
-      ] as const)
-        coinMark(ctx, cx + dx, top + dy, 12, 4);
-    }
-  }
-  body(ctx, lidShape, { ramp: wood, outline: 8, shade: 6, rim: 4 });
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(cx - 16, lidTop + 4);
-      c.lineTo(cx - 16, top - lid * 20);
-      c.moveTo(cx + 16, lidTop + 4);
-      c.lineTo(cx + 16, top - lid * 20);
-    },
-    10,
-    INK,
-  );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(cx - 16, lidTop + 4);
-      c.lineTo(cx - 16, top - lid * 20);
-      c.moveTo(cx + 16, lidTop + 4);
-      c.lineTo(cx + 16, top - lid * 20);
-    },
-    5,
-    GOLD.base,
-  );
-  // The box.
-  body(ctx, roundRect(left, top, bw, bh, 10), { ramp: wood, outline: 8, shade: 7, rim: 4 });
-  for (const x of [left + 14, left + bw - 14]) {
-    body(ctx, roundRect(x - 8, top, 16, bh, 4), { ramp: GOLD, outline: 5, shade: 3, rim: 2 });
-  }
-  body(ctx, roundRect(left, top, bw, 12, 5), { ramp: GOLD, outline: 6, shade: 3, rim: 2 });
-  // The lock.
-  body(ctx, roundRect(cx - 13, top - 4 - (lid > 0.3 ? 0 : 6), 26, 28, 7), {
-    ramp: GOLD,
-    outline: 6,
-    shade: 4,
-    rim: 2,
-  });
-  fill(ctx, circle(cx, top + 6 - (lid > 0.3 ? 0 : 6), 4), INK);
-  gloss(ctx, left + 26, top + 20, 8, 4, 0.6);
-  if (glow > 0.5) {
-    fill(ctx, star(cx - 40, top - 40, 4, 10, 3), WHITE, glow);
-    fill(ctx, star(cx + 44, top - 30, 4, 8, 2.5), WHITE, glow);
-  }
-}
-
-/** The super-progress chest: shut, a squash, the lid lifting with light, and open. */
-const drawSmallChest: Drawer = (entry) => {
-  const w = entry.width ?? 160;
-  const h = entry.height ?? 140;
-  const looks: [number, number, number][] = [
-    [0, 0, 0],
-    [0, 0, 1],
-    [0.45, 0.5, -0.5],
-    [0.85, 0.9, 0],
-    [1, 1, 0],
-    [1, 0.7, 0],
-  ];
-  return drawSheet(
-    {
-      frameWidth: w,
-      frameHeight: h,
-      columns: entry.columns ?? 3,
-      rows: entry.rows ?? 2,
-      padding: entry.padding ?? 2,
-    },
-    looks.length,
-    (ctx, i) => chest(ctx, w, h, looks[i][0], looks[i][1], looks[i][2]),
-  );
-};
-
 export function hudDrawers(): Record<string, Drawer> {
   return compact({
     'image:ui/status-back': drawStatusBack,
@@ -370,6 +247,5 @@ export function hudDrawers(): Record<string, Drawer> {
     'image:ui/beanprogress-filled': drawBeanProgressFill,
     'image:ui/big_coin': drawBigCoin,
     'image:ui/config': drawConfig,
-    'spritesheet:ui/small-chest': drawSmallChest,
   });
 }

@@ -101,10 +101,9 @@ function makeDoubleCoinDialog(settings?: DoubleCoinDialogSettings): DoubleCoinDi
     Text({
       text: Localization.getText('getdouble'),
       fontSettings: Utils.getTextStyle('respin'),
-      maxWidth: 34,
-      maxHeight: 22,
-      linebreaks: true,
-      position: new Vector2(40, 0),
+      maxWidth: 60,
+      maxHeight: 14,
+      position: new Vector2(45, 0),
       scale: new Vector2(1 / buttonScale.x, 1 / buttonScale.y),
     }),
   );

@@ -234,8 +234,8 @@ function makeSuperChestScreen(settings?: SuperChestScreenSettings): SuperChestSc
   const titleText = Text({
     text: Localization.getText('youGotSuperChest'),
     fontSettings: Utils.getTextStyle('dialogTitle'),
-    maxWidth: 136,
-    maxHeight: 24,
+    maxWidth: 120,
+    maxHeight: 16,
     linebreaks: true,
     position: new Vector2(0, -3),
   });
@@ -309,9 +309,10 @@ function makeSuperChestScreen(settings?: SuperChestScreenSettings): SuperChestSc
     text: '',
     fontSettings: Utils.getTextStyle('wheelReward'),
     maxWidth: 128,
-    maxHeight: 24,
+    maxHeight: 14,
     linebreaks: true,
-    position: new Vector2(0, -112),
+    // inside the panel's rim and above the buttons
+    position: new Vector2(0, -101),
     scale: new Vector2(0.75, 0.75),
   });
   let collectButton: ClickButtonEntity;
