@@ -113,6 +113,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           setupFiles: ['test/kit/setup.ts'],
+          // a busy machine (several test runs at once) slows the content and art tests well past 5 s
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
