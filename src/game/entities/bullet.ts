@@ -8,7 +8,7 @@ import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Globals from '@game/globals';
 import Culler from '@game/components/culler';
-import Movable, { type CollisionReport, type Movable as MovableComponent } from '@game/components/movable';
+import Movable, { type Movable as MovableComponent } from '@game/components/movable';
 import Particle from '@game/entities/particle';
 
 export interface BulletSettings {
@@ -58,6 +58,7 @@ export function isFarOutsideView(position: Vector2, above = true): boolean {
 class TrailBehaviour {
   readonly name = 'behaviour';
   parent: Bullet | null = null;
+  private readonly touched: Entity[] = [];
 
   constructor(
     private readonly ball: Sprite,
@@ -71,6 +72,14 @@ class TrailBehaviour {
   update(data: EntityData): void {
     const bullet = this.parent;
     if (!bullet) return;
+    // the ball flies into the pot and bursts on it an update later, once the plant's own hazard
+    // test has met it (a push-out would keep the two apart)
+    const plant = Zorvo.objects.get('player') as unknown as Entity | null;
+    if (plant && plant.visible && bullet.collidesWith(plant) !== null) {
+      this.touched[0] = plant;
+      burst(bullet, this.touched);
+      return;
+    }
     this.ball.update(data);
     if (bullet.isAdded && isFarOutsideView(bullet.position)) bullet.removeSelf();
   }
@@ -94,7 +103,7 @@ class TrailBehaviour {
 }
 
 /** The burst, and what the ball takes with it. */
-function burst(bullet: Bullet, report: CollisionReport): void {
+function burst(bullet: Bullet, touched: readonly Entity[]): void {
   Particle({
     spriteSheet: 'effects/hit',
     position: bullet.position.clone(),
@@ -102,7 +111,6 @@ function burst(bullet: Bullet, report: CollisionReport): void {
     z: Globals.layers.effects,
   });
   bullet.removeSelf();
-  const touched = report.entities;
   for (let i = 0; i < touched.length; i++) {
     const other = touched[i] as Entity & { break?: () => void };
     // an entity in two of the ball's families is listed twice
@@ -123,10 +131,10 @@ function makeBullet(settings: BulletSettings): Bullet {
   const ball = Sprite({ spriteSheet: 'cannon/cannonball' });
   const movable = Movable({
     velocity,
-    ignore: settings.source ? [settings.source] : [],
+    ignore: settings.source ? ['players', settings.source] : ['players'],
     stopOnCollide: false,
     canCollideWith: ['solids', 'hazards', 'breakables'],
-    onCollision: (report) => burst(bullet, report),
+    onCollision: (report) => burst(bullet, report.entities),
   });
   const bullet = new Entity({
     name: 'bullet',

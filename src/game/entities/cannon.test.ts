@@ -188,11 +188,24 @@ describe('cannonball', () => {
     expect(ball.isAdded).toBe(false);
   });
 
-  it('bursts on the plant it flies into', () => {
-    Zorvo.objects.attach(fakePlant(new Vector2(120, 156)));
-    Zorvo.objects.attach(Bullet({ position: new Vector2(100, 150), shootDirection: 'right' }));
-    scene.stepper.step(16);
-    expect(bullets()).toEqual([]);
+  it('flies into the resting pot, so the plant meets it, and bursts on it an update later', () => {
+    const plant = fakePlant(new Vector2(120, 156));
+    Zorvo.objects.attach(plant);
+    const ball = Bullet({ position: new Vector2(100, 150), shootDirection: 'right' });
+    Zorvo.objects.attach(ball);
+    let overlapped = 0;
+    for (let i = 0; i < 20 && ball.isAdded; i++) {
+      scene.stepper.step();
+      if (ball.isAdded && ball.getBoundingBox().intersect(plant.getBoundingBox())) overlapped++;
+    }
+    expect([overlapped, ball.isAdded]).toEqual([1, false]);
+    expect(art.sheets).toContain('effects/hit');
+    // a hidden plant (one that has died) is flown through
+    plant.visible = false;
+    const through = Bullet({ position: new Vector2(100, 150), shootDirection: 'right' });
+    Zorvo.objects.attach(through);
+    scene.stepper.step(30);
+    expect(through.isAdded).toBe(true);
   });
 
   it('draws four fading copies behind itself and itself on top', () => {
