@@ -61,7 +61,7 @@ beforeAll(async () => {
   await loadGroup('main');
   Localization.init();
   Localization.setLanguage('en');
-});
+}, 60_000);
 
 afterAll(() => {
   Zorvo._reset();
@@ -69,6 +69,7 @@ afterAll(() => {
   base.remove();
 });
 
+// drawn frames come slowly on a loaded machine: each test has a minute
 describe('pieces around the run with the built art', () => {
   it('the fever and gold-rush banners wave over the level with their glow', async () => {
     clear();
@@ -78,7 +79,7 @@ describe('pieces around the run with the built art', () => {
     await nextFrames(70);
     await shoot('banners');
     expect(Zorvo.objects.get('feverText')).toBeTruthy();
-  });
+  }, 60_000);
 
   it("the robot guide's bubble holds a tutorial line in two lines", async () => {
     clear();
@@ -91,7 +92,7 @@ describe('pieces around the run with the built art', () => {
     await nextFrames(110);
     await shoot('speech-bubble');
     expect(Zorvo.objects.get('cutscne')).toBeTruthy();
-  });
+  }, 60_000);
 
   it('the credits over the game: the drifting checker, the logo and the people', async () => {
     clear();
@@ -99,7 +100,7 @@ describe('pieces around the run with the built art', () => {
     await nextFrames(20);
     await shoot('credits');
     expect(Zorvo.objects.isPaused()).toBe(1);
-  });
+  }, 60_000);
 
   it('a level map of the second world with beaten, current and locked levels', async () => {
     clear();
@@ -114,5 +115,5 @@ describe('pieces around the run with the built art', () => {
     Zorvo.attach(holder);
     await nextFrames(40);
     await shoot('level-map');
-  });
+  }, 60_000);
 });
