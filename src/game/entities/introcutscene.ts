@@ -12,12 +12,11 @@ import Tween from 'zorvo/tween';
 import Globals from '@game/globals';
 import Utils from '@game/utils';
 import SaveManager from '@game/modules/savemanager';
-import CloudSaveManager from '@game/modules/cloudsavemanager';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Particle from '@game/entities/particle';
 import Sparkle from '@game/entities/effects/sparkleparticle';
 import TutorialScreen from '@game/ui/tutorialscreen';
-import { openCloudDialog } from '@game/ui/settings';
+import { compareWithCloud } from '@game/ui/cloudquestion';
 
 /** What the cutscene asks of the camera. */
 export interface CutsceneCamera {
@@ -340,14 +339,7 @@ function makeIntroCutscene(settings?: IntroCutsceneSettings): Entity {
  */
 function checkCloud(): void {
   Utils.log('Checking Tutorial for CloudSave');
-  CloudSaveManager.checkCloudNewer((newer, comparison) => {
-    if (newer) {
-      openCloudDialog(() => Zorvo.saveState.save('hasAskedCloudSave', true));
-      return;
-    }
-    if (comparison === 'notNewer') CloudSaveManager.save(undefined, true);
-    else Utils.log('Cloud check gave no answer; nothing uploaded');
-  });
+  compareWithCloud({ onAnswered: () => Zorvo.saveState.save('hasAskedCloudSave', true) });
 }
 
 /** Works with or without `new`; the caller attaches the cutscene, which starts it. */

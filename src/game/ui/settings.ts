@@ -19,7 +19,7 @@ import CloudSaveManager from '@game/modules/cloudsavemanager';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import SortedClickable from '@game/components/sortedclickable';
 import BackButton from '@game/components/backbutton';
-import Dialog from '@game/ui/dialog';
+import { askCloudLoad } from '@game/ui/cloudquestion';
 import Credits from '@game/ui/credits';
 
 export type PanelStatus = 'closed' | 'moving' | 'open';
@@ -48,31 +48,6 @@ const OPEN_X = 72;
 const DIM_COLOR = [25 / 255, 6 / 255, 51 / 255, 1];
 const DIM_ALPHA = 0.22;
 const GAMEPLAY_MUSIC = 'music/bgm_gameplay_loop';
-
-/** The cloud question: yes loads the cloud copy and rebuilds the game from it; no closes. */
-export function openCloudDialog(onAnswer?: () => void): void {
-  let loading = false;
-  Dialog({
-    type: 'yesno',
-    titleText: Localization.getText('cloud'),
-    bodyText: Localization.getText('loadFromCloud'),
-    bgScale: new Vector2(1, 0.66),
-    onYes() {
-      // one load at a time: a second yes while the first runs would restore twice
-      if (loading) return;
-      loading = true;
-      onAnswer?.();
-      CloudSaveManager.load((loaded) => {
-        loading = false;
-        if (loaded) CloudSaveManager.resetup();
-      }, true);
-    },
-    onNo(dialog) {
-      onAnswer?.();
-      dialog.close();
-    },
-  });
-}
 
 /** A flag the panel keeps in the engine's save state; anything but true reads as false. */
 function savedFlag(key: 'muteSound' | 'muteMusic'): boolean {
@@ -225,7 +200,7 @@ function makeSettingsScreen(): SettingsScreen {
     },
   );
   const cloudRow = row('cloudButton', -8, 'ui/icons/cloudsave', new Vector2(1, 1), 'cloud', () =>
-    openCloudDialog(),
+    askCloudLoad(),
   );
   row('creditsButton', 36, 'ui/icons/credits', new Vector2(0, 0), 'credits', () => Credits({}));
 

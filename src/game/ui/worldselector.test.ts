@@ -117,6 +117,14 @@ describe('world selector', () => {
     expect(s.getCurrentWorld()).toBe(1);
   });
 
+  it('keeps the coin counter in the top-right corner with the panel closed or open', () => {
+    const s = selector();
+    const tracker = s.components.at(-1) as Entity;
+    expect([tracker.position.x, tracker.position.y]).toEqual([168, 19]);
+    openPanel(s);
+    expect([tracker.position.x, tracker.position.y, tracker.visible]).toEqual([168, 19, true]);
+  });
+
   it('slides its tab away and back', () => {
     const s = selector();
     const tab = find<Entity>('tabEntity', s);

@@ -19,6 +19,7 @@ import TapticEngine from '@game/modules/taptic';
 import SpriteContainer from '@game/components/spritecontainer';
 import SortedClickable from '@game/components/sortedclickable';
 import LevelSelector from '@game/ui/levelselector';
+import CoinTracker from '@game/ui/cointracker';
 
 export type PanelStatus = 'closed' | 'moving' | 'open';
 
@@ -62,12 +63,6 @@ const MOVE = 15;
 const OPEN_DELAY = 10;
 /** A press that ends a drag of more than this many units is no tap on a level. */
 const DRAG_TOLERANCE = 4;
-
-/** The coin tracker's constructor, when the build has it. */
-type CoinTrackerConstructor = (settings: { position?: Vector2; playSound?: boolean }) => Entity;
-const CoinTracker = Object.values(
-  import.meta.glob('/src/game/ui/cointracker.ts', { eager: true, import: 'default' }),
-)[0] as CoinTrackerConstructor | undefined;
 
 function visibleWhile(entity: Entity, test: () => boolean): Entity {
   entity.visible = test();
@@ -375,7 +370,7 @@ function makeWorldSelector(): WorldSelector {
   );
 
   const children: Child[] = [dimmer, background, tab, panel, details];
-  if (CoinTracker) children.push(CoinTracker({ position: new Vector2(W - 12, 19), playSound: false }));
+  children.push(CoinTracker({ position: new Vector2(W - 12, 19), playSound: false }));
 
   root = new Entity({ name: 'worldSelector', float: true, components: children }) as WorldSelector;
 
