@@ -1,0 +1,675 @@
+// A player that plays levels headlessly: it touches the canvas with real touch notices (through the
+// engine's input manager), steps the frame loop, and reads only what a person sees on the screen —
+// where the plant's head and pot are, and the blocks, platforms, hazards, enemies and the goal in
+// view. It plans each climb as a person learns to: the head rises about 1.1 units a tick and leans
+// toward where the finger has dragged it; the pot snaps to the head on release and falls onto what
+// lies below.
+import Zorvo from 'zorvo';
+import EventSystem from 'zorvo/eventsystem';
+import type Entity from 'zorvo/entity';
+import Rectangle from 'zorvo/math/rectangle';
+import Vector2 from 'zorvo/math/vector2';
+import type { FrameStepper } from '@kit/framestepper';
+import { touch, touchNotice } from '@kit/fakeinput';
+
+/** What the scripted player needs of the run. */
+export interface PlayField {
+  canvas: EventTarget;
+  stepper: FrameStepper;
+}
+
+/** The control feel the player plans with. */
+const GROW = 1.1;
+const LEAN_PER_UNIT = 0.075;
+const MAX_LEAN = 4.4;
+const DRAG_GAIN = 1.25;
+const STEM_SPACING = 3.5;
+const HEAD_TO_FOOT = 21;
+const ROOM = 66;
+/** Ticks between the planner's steering decisions. */
+const STEP_TICKS = 6;
+const BEAM = 48;
+const ACTIONS = [0, -6, 6, -16, 16, -32, 32, -64, 64];
+/** What a unit of open way up from a landing is worth, against a unit of height gained. */
+const HEADROOM_WORTH = 0.3;
+/** Headroom that reaches the goal. */
+const GOAL_WORTH = 3000;
+
+export type ThingKind = 'solid' | 'oneway' | 'breakable' | 'mover' | 'toggle' | 'cloud' | 'hazard' | 'enemy' | 'goal';
+
+/** One thing on screen, as the player sees it. */
+export interface Seen {
+  kind: ThingKind;
+  entity: Entity;
+  box: Rectangle;
+  /** Units per tick, estimated from the last frames. */
+  vx: number;
+  vy: number;
+}
+
+export interface PlayResult {
+  won: boolean;
+  deaths: number;
+  frames: number;
+  climbs: number;
+  /** Why the play stopped without a win. */
+  reason?: string;
+}
+
+export interface PlayOptions {
+  /** Give up after this many frames. @default 12000 */
+  maxFrames?: number;
+  /** Give up after this many deaths. @default 12 */
+  maxDeaths?: number;
+  /** Called after every climb, for tests that watch. */
+  onClimb?: (player: ScriptedPlayer) => void;
+}
+
+interface PlanNode {
+  x: number;
+  y: number;
+  t: number;
+  /** Steering target (world x) of the interval that led here. */
+  target: number;
+  parent: PlanNode | null;
+  /** Stem points from the pot end: the first point and the last 16. */
+  first: Vector2;
+  tail: Vector2[];
+  count: number;
+  /** The head reached the goal on the way. */
+  win?: boolean;
+}
+
+interface Landing {
+  foot: number;
+  x: number;
+  value: number;
+  win: boolean;
+}
+
+interface Plan {
+  targets: number[];
+  landing: Landing;
+  ticks: number;
+}
+
+const kindOrder: [string, ThingKind][] = [
+  ['breakables', 'breakable'],
+  ['onewayplatform', 'oneway'],
+  ['movingplatforms', 'mover'],
+  ['reviveclouds', 'cloud'],
+  ['toggleplatforms', 'toggle'],
+];
+
+function kindOf(entity: Entity): ThingKind {
+  for (const [family, kind] of kindOrder) if (entity.family.includes(family)) return kind;
+  if (entity.name === 'toggleplatform') return 'toggle';
+  return 'solid';
+}
+
+function boxOf(entity: Entity): Rectangle {
+  return entity.getBoundingBox();
+}
+
+const overlap = (a: Rectangle, b: Rectangle) => a.intersect(b);
+
+export class ScriptedPlayer {
+  /** Frames played. */
+  frames = 0;
+  deaths = 0;
+  climbs = 0;
+  won = false;
+  /** Writes every climb's end into the diary. */
+  verbose = false;
+  /** A log of what the player did, for reports. */
+  readonly diary: string[] = [];
+  private fingerDown = false;
+  private fingerX = 90;
+  private readonly seenBefore = new Map<number, { x: number; y: number }>();
+  private readonly velocities = new Map<number, { vx: number; vy: number }>();
+  private headPath: Vector2[] = [];
+  private readonly onWin = () => {
+    this.won = true;
+  };
+  private lastDeath = '';
+  private readonly onDeath = () => {
+    const head = this.head();
+    const view = this.view();
+    this.lastDeath = head
+      ? `with the head at (${head.x.toFixed(1)}, ${head.y.toFixed(1)}), the view's bottom at ${(view.y + view.height).toFixed(1)}`
+      : '';
+  };
+
+  constructor(private readonly field: PlayField) {
+    EventSystem.on('onLevelComplete', this.onWin);
+    EventSystem.on('onDeath', this.onDeath);
+  }
+
+  /** Stops listening (call when done). */
+  dispose(): void {
+    EventSystem.off('onLevelComplete', this.onWin);
+    EventSystem.off('onDeath', this.onDeath);
+    if (this.fingerDown) this.lift();
+  }
+
+  // --- fingers ---------------------------------------------------------------
+
+  press(x = 90, y = 220): void {
+    this.fingerDown = true;
+    this.fingerX = x;
+    this.field.canvas.dispatchEvent(touchNotice('touchstart', [touch(0, x, y)]));
+  }
+
+  moveTo(x: number, y = 220): void {
+    if (!this.fingerDown) return;
+    this.fingerX = x;
+    this.field.canvas.dispatchEvent(touchNotice('touchmove', [touch(0, x, y)]));
+  }
+
+  lift(y = 220): void {
+    if (!this.fingerDown) return;
+    this.fingerDown = false;
+    this.field.canvas.dispatchEvent(touchNotice('touchend', [touch(0, this.fingerX, y)]));
+  }
+
+  tap(x = 90, y = 220): void {
+    this.press(x, y);
+    this.lift(y);
+  }
+
+  /** Plays frames, watching what moves. */
+  wait(frames = 1): void {
+    for (let i = 0; i < frames; i++) {
+      this.field.stepper.step(1);
+      this.frames++;
+      this.watch();
+      const head = this.head();
+      if (this.fingerDown && head) this.headPath.push(head);
+    }
+  }
+
+  /** Holds for the frames, the finger dragged `drag` screen units sideways after the first. */
+  grow(frames: number, drag = 0): void {
+    this.press(90);
+    this.wait(1);
+    if (drag) this.moveTo(90 + drag);
+    this.wait(frames - 1);
+    this.lift();
+  }
+
+  // --- sight -----------------------------------------------------------------
+
+  /** The plant as seen: null while there is none. */
+  plant(): (Entity & { getHeadPosition(): Vector2; getIsDead(): boolean }) | null {
+    return Zorvo.objects.get('player') as never;
+  }
+
+  head(): Vector2 | null {
+    const plant = this.plant();
+    return plant && plant.visible ? plant.getHeadPosition() : null;
+  }
+
+  /** The pot's foot. */
+  pot(): Vector2 | null {
+    const plant = this.plant();
+    return plant ? plant.position.clone() : null;
+  }
+
+  isDead(): boolean {
+    const plant = this.plant();
+    return !!plant && plant.getIsDead();
+  }
+
+  /** The part of the world on screen. */
+  view(): Rectangle {
+    const camera = Zorvo.objects.get('camera') as unknown as { getUnscaledViewport(): Rectangle } | null;
+    return camera ? camera.getUnscaledViewport().clone() : Zorvo.getViewport().clone();
+  }
+
+  private watch(): void {
+    const seen = this.seenBefore;
+    const velocities = this.velocities;
+    for (const family of ['solids', 'hazards', 'walkenemies']) {
+      for (const entity of Zorvo.objects.getByFamily(family) as unknown as (Entity | null)[]) {
+        if (!entity) continue;
+        const before = seen.get(entity.id);
+        const x = entity.position.x;
+        const y = entity.position.y;
+        if (before) {
+          const v = velocities.get(entity.id) ?? { vx: 0, vy: 0 };
+          v.vx = v.vx * 0.6 + (x - before.x) * 0.4;
+          v.vy = v.vy * 0.6 + (y - before.y) * 0.4;
+          velocities.set(entity.id, v);
+          before.x = x;
+          before.y = y;
+        } else {
+          seen.set(entity.id, { x, y });
+        }
+      }
+    }
+  }
+
+  /** Everything on screen (and a little beyond) that matters for the climb. */
+  look(): Seen[] {
+    const view = this.view();
+    const reach = new Rectangle(view.x - 16, view.y - 24, view.width + 32, view.height + 48);
+    const plant = this.plant();
+    const things: Seen[] = [];
+    const add = (entity: Entity, kind: ThingKind) => {
+      if (!entity.visible && kind !== 'goal') return;
+      const box = boxOf(entity);
+      if (!overlap(box, reach) && kind !== 'goal') return;
+      const v = this.velocities.get(entity.id) ?? { vx: 0, vy: 0 };
+      things.push({ kind, entity, box, vx: v.vx, vy: v.vy });
+    };
+    for (const entity of Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[]) {
+      if (entity && entity !== plant) add(entity, kindOf(entity));
+    }
+    for (const entity of Zorvo.objects.getByFamily('hazards') as unknown as (Entity | null)[]) {
+      if (entity) add(entity, 'hazard');
+    }
+    for (const entity of Zorvo.objects.getByFamily('walkenemies') as unknown as (Entity | null)[]) {
+      if (entity && !(entity as { getIsDead?(): boolean }).getIsDead?.()) add(entity, 'enemy');
+    }
+    const arrow = Zorvo.objects.get('endarrow') as unknown as Entity | null;
+    if (arrow) add(arrow, 'goal');
+    return things;
+  }
+
+  // --- planning --------------------------------------------------------------
+
+  /** Whether a box at tick `t` from now is clear of what blocks the head. */
+  private headClear(things: Seen[], box: Rectangle, t: number): boolean {
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k === 'oneway' || k === 'breakable' || k === 'goal') continue;
+      const b = thing.box;
+      const dynamic = thing.vx !== 0 || thing.vy !== 0;
+      const margin = k === 'hazard' || k === 'enemy' ? 3 : 0.5;
+      let x = b.x;
+      let y = b.y;
+      let width = b.width;
+      if (dynamic) {
+        x += thing.vx * t;
+        y += thing.vy * t;
+        if (k === 'enemy') {
+          // it may turn: allow for either way
+          const swing = Math.abs(thing.vx) * Math.min(t, 40);
+          x = Math.min(b.x, x) - swing;
+          width = b.width + 2 * swing + Math.abs(thing.vx) * t;
+        }
+      }
+      if (
+        box.x < x + width + margin &&
+        box.x + box.width > x - margin &&
+        box.y < y + b.height + margin &&
+        box.y + box.height > y - margin
+      ) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Whether a stem segment stays clear of solids, hazards and enemies over the growth. */
+  private segmentClear(things: Seen[], a: Vector2, b: Vector2, horizon: number): boolean {
+    const scratch = new Rectangle();
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k === 'oneway' || k === 'goal' || k === 'breakable') continue;
+      const box = thing.box;
+      const margin = k === 'hazard' || k === 'enemy' ? 3 : 1;
+      scratch.x = box.x - margin;
+      scratch.y = box.y - margin;
+      scratch.width = box.width + 2 * margin;
+      scratch.height = box.height + 2 * margin;
+      if (thing.vx !== 0 || thing.vy !== 0) {
+        // swept over the time the stem stands, both ways for walkers
+        const sx = Math.abs(thing.vx) * horizon;
+        const sy = Math.abs(thing.vy) * horizon;
+        scratch.x -= sx;
+        scratch.width += 2 * sx;
+        scratch.y -= sy;
+        scratch.height += 2 * sy;
+      }
+      if (scratch.intersectsLine(a, b)) return false;
+    }
+    return true;
+  }
+
+  /** Where the pot ends up when the finger lifts with the head at (x, y), and how good that is. */
+  private landing(things: Seen[], x: number, y: number, currentFoot: number, view: Rectangle): Landing | null {
+    let foot = y + HEAD_TO_FOOT;
+    const body = new Rectangle(x - 6, foot - 12, 12, 12);
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
+      if (!overlap(body, thing.box)) continue;
+      const up = foot - thing.box.y;
+      const down = foot - 12 - (thing.box.y + thing.box.height);
+      if (k === 'breakable' && (up > 10 || down >= 0)) continue;
+      foot = up <= 16 ? thing.box.y : thing.box.y + thing.box.height + 12;
+      body.y = foot - 12;
+    }
+    // the fall: the first top below the foot that the body overlaps sideways by 4 or more
+    let ground = Infinity;
+    let groundThing: Seen | null = null;
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
+      const b = thing.box;
+      if (b.y < foot - 0.01) continue;
+      const shared = Math.min(x + 6, b.x + b.width) - Math.max(x - 6, b.x);
+      if (shared < 4) {
+        if (shared > 0 && b.y < ground) return null;
+        continue;
+      }
+      if (b.y < ground) {
+        ground = b.y;
+        groundThing = thing;
+      }
+    }
+    if (!groundThing) return null;
+    if (ground - HEAD_TO_FOOT > view.y + view.height - 4) return null;
+    const column = new Rectangle(x - 8, foot - 14, 16, ground - foot + 16);
+    let value = currentFoot - ground;
+    for (const thing of things) {
+      if (thing.kind === 'hazard' && overlap(column, grown(thing.box, 3))) return null;
+      if (thing.kind === 'enemy') {
+        const lane = grown(thing.box, 2);
+        lane.x -= 48;
+        lane.width += 96;
+        if (overlap(column, lane)) value -= 40;
+      }
+    }
+    if (groundThing.kind === 'toggle') value -= 30;
+    if (groundThing.kind === 'mover') value -= 10;
+    value += this.potential(things, x, ground, view);
+    return { foot: ground, x, value, win: false };
+  }
+
+  private potentials = new Map<string, number>();
+
+  /**
+   * What standing at (x, foot) is worth for the next climb: the open way up from there, or from a
+   * place along the same footing, less the walk to it.
+   */
+  potential(things: Seen[], x: number, foot: number, view: Rectangle): number {
+    const key = Math.round(x) + ',' + Math.round(foot);
+    const known = this.potentials.get(key);
+    if (known !== undefined) return known;
+    let best = HEADROOM_WORTH * this.headroom(things, x, foot - HEAD_TO_FOOT, view);
+    const centre = Zorvo.getViewport().width / 2;
+    for (let step = 4; step <= 96; step += 4) {
+      for (const side of [-1, 1]) {
+        const at = x + side * step;
+        if (Math.abs(at - centre) > ROOM) continue;
+        if (!this.supported(things, at, foot)) continue;
+        const worth = HEADROOM_WORTH * this.headroom(things, at, foot - HEAD_TO_FOOT, view) - 0.35 * step;
+        if (worth > best) best = worth;
+      }
+    }
+    this.potentials.set(key, best);
+    return best;
+  }
+
+  /** Whether a pot at x would stand at `foot` on something other than a hazard. */
+  private supported(things: Seen[], x: number, foot: number): boolean {
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
+      const b = thing.box;
+      if (Math.abs(b.y - foot) > 0.5) continue;
+      if (Math.min(x + 6, b.x + b.width) - Math.max(x - 6, b.x) >= 4) return true;
+    }
+    return false;
+  }
+
+  /** How far a head at (x, y) could rise straight up before something blocks it, to the view's top. */
+  headroom(things: Seen[], x: number, y: number, view: Rectangle): number {
+    let top = view.y;
+    let goal = -Infinity;
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k === 'oneway' || k === 'breakable') continue;
+      const b = thing.box;
+      if (b.x >= x + 6 || b.x + b.width <= x - 6) continue;
+      const bottom = b.y + b.height;
+      if (k === 'goal') {
+        if (bottom > y - 12) goal = Math.max(goal, bottom);
+        continue;
+      }
+      if (bottom <= y - 6 && bottom > top) top = bottom;
+    }
+    // straight up into the goal is worth more than any height
+    if (goal > top) return GOAL_WORTH;
+    return Math.max(0, y - 6 - top);
+  }
+
+  private winAt(things: Seen[], x: number, y: number): boolean {
+    const head = new Rectangle(x - 6, y - 6, 12, 12);
+    return things.some((thing) => thing.kind === 'goal' && overlap(head, thing.box));
+  }
+
+  /** The best climb from the current head, steering every few ticks, or null when none is safe. */
+  plan(start: { x: number; y: number }, stem: Vector2[], potX: number, foot: number, g = GROW): Plan | null {
+    const things = this.look();
+    const view = this.view();
+    this.potentials.clear();
+    const centre = Zorvo.getViewport().width / 2;
+    const rootTail = stem.slice(-16).map((v) => v.clone());
+    const root: PlanNode = {
+      x: start.x,
+      y: start.y,
+      t: 0,
+      target: start.x,
+      parent: null,
+      first: (stem[0] ?? new Vector2(start.x, start.y)).clone(),
+      tail: rootTail.length ? rootTail : [new Vector2(start.x, start.y)],
+      count: Math.max(1, stem.length),
+    };
+    let best: { node: PlanNode; landing: Landing } | null = null;
+    const consider = (node: PlanNode) => {
+      if (node.win) {
+        const value = 100000 - node.t;
+        if (!best || value > best.landing.value) best = { node, landing: { foot: node.y, x: node.x, value, win: true } };
+        return;
+      }
+      if (node.t < 4) return;
+      const landing = this.landing(things, node.x, node.y, foot, view);
+      if (!landing) return;
+      landing.value -= node.t * 0.02;
+      if (!best || landing.value > best.landing.value) best = { node, landing };
+    };
+    let beam: PlanNode[] = [root];
+    const headBox = new Rectangle(0, 0, 12, 12);
+    for (let depth = 0; depth < 60 && beam.length > 0; depth++) {
+      const next: PlanNode[] = [];
+      for (const node of beam) {
+        for (const action of ACTIONS) {
+          const target = Math.max(centre - ROOM, Math.min(centre + ROOM, node.x + action));
+          const child = this.simulate(node, target, g, things, headBox, view);
+          if (!child) continue;
+          if ((best as { landing: Landing } | null)?.landing.win) continue;
+          consider(child);
+          next.push(child);
+        }
+      }
+      // keep the highest, a few per column so that ways round are kept
+      next.sort((a, b) => a.y - b.y);
+      const perColumn = new Map<number, number>();
+      beam = [];
+      for (const node of next) {
+        const column = Math.round(node.x / 8);
+        const kept = perColumn.get(column) ?? 0;
+        if (kept >= 3) continue;
+        perColumn.set(column, kept + 1);
+        beam.push(node);
+        if (beam.length >= BEAM) break;
+      }
+    }
+    const chosen = best as { node: PlanNode; landing: Landing } | null;
+    if (!chosen) return null;
+    const staying = HEADROOM_WORTH * this.headroom(things, start.x, start.y, view);
+    if (!chosen.landing.win && chosen.landing.value <= staying + 2) return null;
+    const targets: number[] = [];
+    for (let node: PlanNode | null = chosen.node; node && node.parent; node = node.parent) targets.unshift(node.target);
+    return { targets: targets.map((t) => t - potX), landing: chosen.landing, ticks: chosen.node.t };
+  }
+
+  private simulate(
+    node: PlanNode,
+    target: number,
+    g: number,
+    things: Seen[],
+    headBox: Rectangle,
+    view: Rectangle,
+  ): PlanNode | null {
+    let x = node.x;
+    let y = node.y;
+    const tail = node.tail.slice();
+    let count = node.count;
+    const centre = Zorvo.getViewport().width / 2;
+    for (let k = 0; k < STEP_TICKS; k++) {
+      const lean = Math.max(-MAX_LEAN, Math.min(MAX_LEAN, LEAN_PER_UNIT * (target - x)));
+      const length = Math.sqrt(lean * lean + 1);
+      x += (lean / length) * g;
+      y -= g / length;
+      if (Math.abs(x - centre) > ROOM + 4) return null;
+      if (y < view.y + 6) return null;
+      headBox.x = x - 6.5;
+      headBox.y = y - 6.5;
+      headBox.width = 13;
+      headBox.height = 13;
+      if (this.winAt(things, x, y)) {
+        return { x, y, t: node.t + k + 1, target, parent: node, first: node.first, tail, count, win: true };
+      }
+      if (!this.headClear(things, headBox, node.t + k)) return null;
+      const last = tail[tail.length - 1];
+      const dx = x - last.x;
+      const dy = y - last.y;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (d > STEM_SPACING) {
+        tail.push(new Vector2(last.x + (dx / d) * STEM_SPACING, last.y + (dy / d) * STEM_SPACING));
+        if (tail.length > 16) tail.shift();
+        count++;
+        const upper = count - 6;
+        if (upper >= 1) {
+          const at = (j: number) => (j <= 0 ? node.first : tail[j - (count - tail.length)]);
+          const a = at(upper);
+          const b = at(upper - 8);
+          if (a && b && !this.segmentClear(things, a, b, 80)) return null;
+        }
+      }
+    }
+    return { x, y, t: node.t + STEP_TICKS, target, parent: node, first: node.first, tail, count };
+  }
+
+  // --- playing ---------------------------------------------------------------
+
+  /** Whether the pot is still climbing its stem. */
+  snapping(): boolean {
+    const plant = this.plant() as unknown as { getIsSnappingBack?(): boolean } | null;
+    return !!plant && !!plant.getIsSnappingBack?.();
+  }
+
+  /** Waits until the pot has climbed its stem and the plant stands still (or is gone). */
+  settle(limit = 240): void {
+    let still = 0;
+    let last = this.pot();
+    for (let i = 0; i < limit && still < 4; i++) {
+      this.wait(1);
+      const now = this.pot();
+      if (!now || this.isDead() || this.won) return;
+      if (!this.snapping() && last && Math.abs(now.x - last.x) < 0.01 && Math.abs(now.y - last.y) < 0.01) still++;
+      else still = 0;
+      last = now;
+    }
+  }
+
+  /** One climb: plan, press, steer, lift, and wait for the landing. False when no climb was found. */
+  climb(): boolean {
+    const head = this.head();
+    const pot = this.pot();
+    if (!head || !pot) return false;
+    const plan = this.plan(head, [new Vector2(pot.x, pot.y - 17)], pot.x, pot.y);
+    this.climbs++;
+    if (!plan) {
+      this.diary.push(`f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)})`);
+      // a straight short hop keeps the plant moving; the next look may see more
+      this.grow(12);
+      this.settle();
+      return false;
+    }
+    this.diary.push(
+      `f${this.frames}: climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}) to foot ${plan.landing.foot.toFixed(0)}` +
+        (plan.landing.win ? ' (goal)' : '') +
+        ` in ${plan.ticks} ticks`,
+    );
+    const low = Math.min(0, ...plan.targets);
+    const high = Math.max(0, ...plan.targets);
+    const pressX = Math.max(4, Math.min(176, 90 - (low + high) / 2 / DRAG_GAIN));
+    this.headPath = [];
+    this.press(pressX);
+    this.wait(1);
+    for (const offset of plan.targets) {
+      if (this.isDead() || this.won) break;
+      this.moveTo(pressX + offset / DRAG_GAIN);
+      this.wait(STEP_TICKS);
+    }
+    const lifted = this.head();
+    this.lift();
+    this.settle();
+    const landed = this.pot();
+    if (this.verbose && lifted && landed) {
+      this.diary.push(
+        `  lifted at (${lifted.x.toFixed(1)}, ${lifted.y.toFixed(1)}), planned (${plan.landing.x.toFixed(1)}), landed at (${landed.x.toFixed(1)}, ${landed.y.toFixed(1)})`,
+      );
+    }
+    if (!this.isDead() && !this.won) this.wait(17);
+    return true;
+  }
+
+  /** Starts the run: a tap when the level waits for one. */
+  start(): void {
+    this.wait(2);
+    this.tap();
+    this.wait(70);
+  }
+
+  /** Climbs until the goal, or gives up; deaths are revived by the level. */
+  play(options: PlayOptions = {}): PlayResult {
+    const maxFrames = options.maxFrames ?? 12000;
+    const maxDeaths = options.maxDeaths ?? 12;
+    const begun = this.frames;
+    while (!this.won && this.frames - begun < maxFrames) {
+      if (this.isDead() || !this.plant()) {
+        this.deaths++;
+        this.diary.push(`f${this.frames}: died ${this.lastDeath}`);
+        if (this.deaths > maxDeaths) break;
+        // the level revives the plant, or ends the run
+        let waited = 0;
+        while ((this.isDead() || !this.plant()) && waited < 400) {
+          this.wait(1);
+          waited++;
+        }
+        if (this.isDead() || !this.plant()) return this.result(begun, 'the plant was not revived');
+        this.settle();
+        this.wait(17);
+        continue;
+      }
+      this.climb();
+      options.onClimb?.(this);
+    }
+    if (this.won) this.wait(90);
+    return this.result(begun, this.won ? undefined : this.deaths > maxDeaths ? 'too many deaths' : 'out of time');
+  }
+
+  private result(begun: number, reason?: string): PlayResult {
+    return { won: this.won, deaths: this.deaths, frames: this.frames - begun, climbs: this.climbs, reason };
+  }
+}
+
+function grown(box: Rectangle, by: number): Rectangle {
+  return new Rectangle(box.x - by, box.y - by, box.width + 2 * by, box.height + 2 * by);
+}
