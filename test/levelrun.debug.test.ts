@@ -17,7 +17,7 @@ it('debug', async () => {
   for (const t of things) console.info(t.kind, r(t.box));
   const result = player.play({ maxFrames: Number(process.env.FRAMES ?? 3000) });
   console.info(JSON.stringify(result));
-  console.info(player.diary.join('\n'));
+  console.info(player.diary.join('\n')); console.info(player.sketch(80));
   player.dispose();
   expect(true).toBe(true);
 }, 120000);

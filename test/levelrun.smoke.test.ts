@@ -4,7 +4,7 @@ import { ScriptedPlayer } from '@kit/scriptedplayer';
 
 afterEach(() => { endLevelRun(); vi.restoreAllMocks(); });
 
-it.each([1, 2, 3, 4, 5])('smoke level %i', async (level) => {
+it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('smoke level %i', async (level) => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const run = await LevelRun();
   run.showLevel(level, 0);

@@ -53,6 +53,40 @@ const STAND_INS: Record<string, (settings: ChunkSettings) => Entity> = {
       position: settings.position,
       boundingBox: new Rectangle(-8, -8, 16, 16),
     }),
+  'entities/movingplatform': (settings) => {
+    const width = settings.isTarget ? 39 : (2 + (Number(settings.extraWidthPieces) || 1)) * 16;
+    return new Entity({
+      name: 'movingplatform',
+      family: settings.isSpiked && !settings.isTarget ? ['hazards'] : ['movingplatforms', 'solids'],
+      position: settings.position,
+      boundingBox: new Rectangle(-width / 2, -7, width, settings.isTarget ? 9 : 15),
+    });
+  },
+  'entities/toggleplatform': (settings) => {
+    const width = (2 + (Number(settings.extraWidthPieces) || 1)) * 16;
+    return new Entity({
+      name: 'toggleplatform',
+      family: ['solids'],
+      position: settings.position,
+      boundingBox: new Rectangle(-width / 2, -8, width, 16),
+    });
+  },
+  'entities/triggerdoor': (settings) => {
+    const width = (2 + (Number(settings.extraWidthPieces) || 1)) * 16;
+    return new Entity({
+      name: 'triggerdoor',
+      family: settings.isOpen ? [] : ['solids', 'triggerdoors'],
+      position: settings.position,
+      boundingBox: new Rectangle(-width / 2, -8, width, 16),
+    });
+  },
+  'entities/cannon': (settings) =>
+    new Entity({
+      name: 'cannon',
+      family: ['solids'],
+      position: settings.position,
+      boundingBox: new Rectangle(-16, -12, 32, 28),
+    }),
   'entities/spike': (settings) =>
     new Entity({
       name: 'spike',

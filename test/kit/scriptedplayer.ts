@@ -32,6 +32,8 @@ const BEAM = 48;
 const ACTIONS = [0, -6, 6, -16, 16, -32, 32, -64, 64];
 /** What a unit of open way up from a landing is worth, against a unit of height gained. */
 const HEADROOM_WORTH = 0.3;
+/** Heads this close to the view's top may grow on into what the view will show next. */
+const EXPLORE_BAND = 30;
 /** Headroom that reaches the goal. */
 const GOAL_WORTH = 3000;
 
@@ -78,6 +80,8 @@ interface PlanNode {
   count: number;
   /** The head reached the goal on the way. */
   win?: boolean;
+  /** The head bumped into ground here: the plant snaps back, and the climb ends. */
+  bump?: boolean;
 }
 
 interface Landing {
@@ -85,6 +89,8 @@ interface Landing {
   x: number;
   value: number;
   win: boolean;
+  /** The way goes on past the top of the view: grow on and look again. */
+  explore?: boolean;
 }
 
 interface Plan {
@@ -276,10 +282,47 @@ export class ScriptedPlayer {
     return things;
   }
 
+  /** The view drawn in characters, 4 units a cell: the head `@`, the pot `U`, and what is seen. */
+  sketch(rows = 60): string {
+    const view = this.view();
+    const cell = 4;
+    const columns = Math.ceil(view.width / cell);
+    const lines: string[][] = [];
+    const count = Math.min(rows, Math.ceil(view.height / cell));
+    for (let r = 0; r < count; r++) lines.push(new Array(columns).fill('.'));
+    const marks: Record<ThingKind, string> = {
+      solid: '#',
+      oneway: '-',
+      breakable: 'B',
+      mover: 'M',
+      toggle: '~',
+      cloud: 'c',
+      hazard: '^',
+      enemy: 'w',
+      goal: 'E',
+    };
+    const put = (x: number, y: number, mark: string) => {
+      const c = Math.floor((x - view.x) / cell);
+      const r = Math.floor((y - view.y) / cell);
+      if (r >= 0 && r < count && c >= 0 && c < columns) lines[r][c] = mark;
+    };
+    for (const thing of this.look()) {
+      const b = thing.box;
+      for (let y = b.y; y < b.y + b.height; y += cell) {
+        for (let x = b.x; x < b.x + b.width; x += cell) put(x + 0.01, y + 0.01, marks[thing.kind]);
+      }
+    }
+    const pot = this.pot();
+    const head = this.head();
+    if (pot) put(pot.x, pot.y - 4, 'U');
+    if (head) put(head.x, head.y, '@');
+    return lines.map((line) => line.join('')).join('\n');
+  }
+
   // --- planning --------------------------------------------------------------
 
-  /** Whether a box at tick `t` from now is clear of what blocks the head. */
-  private headClear(things: Seen[], box: Rectangle, t: number): boolean {
+  /** What blocks a head box at tick `t` from now: null when clear. */
+  private headBlock(things: Seen[], box: Rectangle, t: number): Seen | null {
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'oneway' || k === 'breakable' || k === 'goal') continue;
@@ -305,10 +348,10 @@ export class ScriptedPlayer {
         box.y < y + b.height + margin &&
         box.y + box.height > y - margin
       ) {
-        return false;
+        return thing;
       }
     }
-    return true;
+    return null;
   }
 
   /** Whether a stem segment stays clear of solids, hazards and enemies over the growth. */
@@ -352,11 +395,12 @@ export class ScriptedPlayer {
       body.y = foot - 12;
     }
     // the fall: the first top below the foot that the body overlaps sideways by 4 or more
+    // (crates break under a head that grows through them: they are no footing)
     let ground = Infinity;
     let groundThing: Seen | null = null;
     for (const thing of things) {
       const k = thing.kind;
-      if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
+      if (k === 'hazard' || k === 'enemy' || k === 'goal' || k === 'breakable') continue;
       const b = thing.box;
       if (b.y < foot - 0.01) continue;
       const shared = Math.min(x + 6, b.x + b.width) - Math.max(x - 6, b.x);
@@ -371,6 +415,8 @@ export class ScriptedPlayer {
     }
     if (!groundThing) return null;
     if (ground - HEAD_TO_FOOT > view.y + view.height - 4) return null;
+    // a head that would rest inside the ground above can never grow again from there
+    if (this.headBlock(things, new Rectangle(x - 6, ground - HEAD_TO_FOOT - 6, 12, 12), 0)) return null;
     const column = new Rectangle(x - 8, foot - 14, 16, ground - foot + 16);
     let value = currentFoot - ground;
     for (const thing of things) {
@@ -389,6 +435,10 @@ export class ScriptedPlayer {
   }
 
   private potentials = new Map<string, number>();
+  /** Plans start a growth (its first tick rises straight). */
+  private freshGrowth = true;
+  /** Why the last plan chose what it chose. */
+  lastPlanNote = '';
 
   /**
    * What standing at (x, foot) is worth for the next climb: the open way up from there, or from a
@@ -400,11 +450,14 @@ export class ScriptedPlayer {
     if (known !== undefined) return known;
     let best = HEADROOM_WORTH * this.headroom(things, x, foot - HEAD_TO_FOOT, view);
     const centre = Zorvo.getViewport().width / 2;
+    const rest = new Rectangle(0, foot - HEAD_TO_FOOT - 6, 12, 12);
     for (let step = 4; step <= 96; step += 4) {
       for (const side of [-1, 1]) {
         const at = x + side * step;
         if (Math.abs(at - centre) > ROOM) continue;
         if (!this.supported(things, at, foot)) continue;
+        rest.x = at - 6;
+        if (this.headBlock(things, rest, 0)) continue;
         const worth = HEADROOM_WORTH * this.headroom(things, at, foot - HEAD_TO_FOOT, view) - 0.35 * step;
         if (worth > best) best = worth;
       }
@@ -417,7 +470,7 @@ export class ScriptedPlayer {
   private supported(things: Seen[], x: number, foot: number): boolean {
     for (const thing of things) {
       const k = thing.kind;
-      if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
+      if (k === 'hazard' || k === 'enemy' || k === 'goal' || k === 'breakable') continue;
       const b = thing.box;
       if (Math.abs(b.y - foot) > 0.5) continue;
       if (Math.min(x + 6, b.x + b.width) - Math.max(x - 6, b.x) >= 4) return true;
@@ -452,11 +505,18 @@ export class ScriptedPlayer {
   }
 
   /** The best climb from the current head, steering every few ticks, or null when none is safe. */
-  plan(start: { x: number; y: number }, stem: Vector2[], potX: number, foot: number, g = GROW): Plan | null {
+  plan(
+    start: { x: number; y: number },
+    stem: Vector2[],
+    potX: number,
+    foot: number,
+    fresh = true,
+    g = GROW,
+  ): Plan | null {
+    this.freshGrowth = fresh;
     const things = this.look();
     const view = this.view();
     this.potentials.clear();
-    const centre = Zorvo.getViewport().width / 2;
     const rootTail = stem.slice(-16).map((v) => v.clone());
     const root: PlanNode = {
       x: start.x,
@@ -475,6 +535,13 @@ export class ScriptedPlayer {
         if (!best || value > best.landing.value) best = { node, landing: { foot: node.y, x: node.x, value, win: true } };
         return;
       }
+      if (!node.bump && node.y < view.y + EXPLORE_BAND) {
+        // worth the height it reaches, less than a landing there would be
+        const value = foot - (node.y + HEAD_TO_FOOT) - 24 - node.t * 0.02;
+        if (!best || value > best.landing.value) {
+          best = { node, landing: { foot: node.y + HEAD_TO_FOOT, x: node.x, value, win: false, explore: true } };
+        }
+      }
       if (node.t < 4) return;
       const landing = this.landing(things, node.x, node.y, foot, view);
       if (!landing) return;
@@ -487,12 +554,13 @@ export class ScriptedPlayer {
       const next: PlanNode[] = [];
       for (const node of beam) {
         for (const action of ACTIONS) {
-          const target = Math.max(centre - ROOM, Math.min(centre + ROOM, node.x + action));
+          // the steering target may lie past the room's side: only the head is held in
+          const target = node.x + action;
           const child = this.simulate(node, target, g, things, headBox, view);
           if (!child) continue;
           if ((best as { landing: Landing } | null)?.landing.win) continue;
           consider(child);
-          next.push(child);
+          if (!child.bump) next.push(child);
         }
       }
       // keep the highest, a few per column so that ways round are kept
@@ -509,9 +577,11 @@ export class ScriptedPlayer {
       }
     }
     const chosen = best as { node: PlanNode; landing: Landing } | null;
+    this.lastPlanNote = 'no landing at all';
     if (!chosen) return null;
-    const staying = HEADROOM_WORTH * this.headroom(things, start.x, start.y, view);
-    if (!chosen.landing.win && chosen.landing.value <= staying + 2) return null;
+    const staying = this.potential(things, start.x, foot, view);
+    this.lastPlanNote = `best ${chosen.landing.value.toFixed(1)} at (${chosen.landing.x.toFixed(1)}, ${chosen.landing.foot.toFixed(0)}), staying ${staying.toFixed(1)}`;
+    if (!chosen.landing.win && !chosen.landing.explore && chosen.landing.value <= staying + 1) return null;
     const targets: number[] = [];
     for (let node: PlanNode | null = chosen.node; node && node.parent; node = node.parent) targets.unshift(node.target);
     return { targets: targets.map((t) => t - potX), landing: chosen.landing, ticks: chosen.node.t };
@@ -527,24 +597,36 @@ export class ScriptedPlayer {
   ): PlanNode | null {
     let x = node.x;
     let y = node.y;
+    let px = x;
+    let py = y;
     const tail = node.tail.slice();
     let count = node.count;
     const centre = Zorvo.getViewport().width / 2;
     for (let k = 0; k < STEP_TICKS; k++) {
-      const lean = Math.max(-MAX_LEAN, Math.min(MAX_LEAN, LEAN_PER_UNIT * (target - x)));
+      // the growth's first tick goes straight up: the drag counts from the second
+      const steering = node.t === 0 && k === 0 && this.freshGrowth ? x : target;
+      const lean = Math.max(-MAX_LEAN, Math.min(MAX_LEAN, LEAN_PER_UNIT * (steering - x)));
       const length = Math.sqrt(lean * lean + 1);
       x += (lean / length) * g;
       y -= g / length;
       if (Math.abs(x - centre) > ROOM + 4) return null;
       if (y < view.y + 6) return null;
-      headBox.x = x - 6.5;
-      headBox.y = y - 6.5;
-      headBox.width = 13;
-      headBox.height = 13;
+      headBox.x = x - 6.2;
+      headBox.y = y - 6.2;
+      headBox.width = 12.4;
+      headBox.height = 12.4;
       if (this.winAt(things, x, y)) {
         return { x, y, t: node.t + k + 1, target, parent: node, first: node.first, tail, count, win: true };
       }
-      if (!this.headClear(things, headBox, node.t + k)) return null;
+      const block = this.headBlock(things, headBox, node.t + k);
+      if (block) {
+        // a bump into plain ground snaps the plant back there, as a release would
+        const plain = block.kind === 'solid' || block.kind === 'cloud' || block.kind === 'toggle';
+        if (!plain || k === 0) return null;
+        return { x: px, y: py, t: node.t + k, target, parent: node, first: node.first, tail, count, bump: true };
+      }
+      px = x;
+      py = y;
       const last = tail[tail.length - 1];
       const dx = x - last.x;
       const dy = y - last.y;
@@ -595,7 +677,7 @@ export class ScriptedPlayer {
     const plan = this.plan(head, [new Vector2(pot.x, pot.y - 17)], pot.x, pot.y);
     this.climbs++;
     if (!plan) {
-      this.diary.push(`f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)})`);
+      this.diary.push(`f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}): ${this.lastPlanNote}`);
       // a straight short hop keeps the plant moving; the next look may see more
       this.grow(12);
       this.settle();
@@ -612,10 +694,25 @@ export class ScriptedPlayer {
     this.headPath = [];
     this.press(pressX);
     this.wait(1);
-    for (const offset of plan.targets) {
-      if (this.isDead() || this.won) break;
-      this.moveTo(pressX + offset / DRAG_GAIN);
-      this.wait(STEP_TICKS);
+    let current: Plan | null = plan;
+    for (let rounds = 0; current && rounds < 12; rounds++) {
+      for (const offset of current.targets) {
+        if (this.isDead() || this.won) break;
+        this.moveTo(Math.max(0, Math.min(180, pressX + offset / DRAG_GAIN)));
+        this.wait(STEP_TICKS);
+      }
+      if (!current.landing.explore || this.isDead() || this.won || this.snapping()) break;
+      // the view has moved up with the head: look again and go on from here
+      const now = this.head();
+      if (!now) break;
+      current = this.plan(now, this.stemFromPath(pot), pot.x, pot.y, false);
+      if (current) {
+        this.diary.push(
+          `  on from (${now.x.toFixed(0)}, ${now.y.toFixed(0)}) to foot ${current.landing.foot.toFixed(0)}` +
+            (current.landing.explore ? ' (looking on)' : '') +
+            (current.landing.win ? ' (goal)' : ''),
+        );
+      }
     }
     const lifted = this.head();
     this.lift();
@@ -628,6 +725,20 @@ export class ScriptedPlayer {
     }
     if (!this.isDead() && !this.won) this.wait(17);
     return true;
+  }
+
+  /** The stem as it has grown along the head's path, by the same rule as the plant's. */
+  private stemFromPath(pot: Vector2): Vector2[] {
+    const stem = [new Vector2(pot.x, pot.y - 17)];
+    for (const head of this.headPath) {
+      while (stem.length > 1 && head.distance(stem[stem.length - 1]) < STEM_SPACING) stem.pop();
+      const last = stem[stem.length - 1];
+      const d = head.distance(last);
+      if (d > STEM_SPACING) {
+        stem.push(new Vector2(last.x + ((head.x - last.x) / d) * STEM_SPACING, last.y + ((head.y - last.y) / d) * STEM_SPACING));
+      }
+    }
+    return stem;
   }
 
   /** Starts the run: a tap when the level waits for one. */

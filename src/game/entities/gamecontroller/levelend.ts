@@ -42,13 +42,30 @@ export function revivePosition(c: ControllerRecord): Vector2 {
   return c.playerSpawn.position.clone();
 }
 
-/** The revive on a cloud at the revive position. */
+/** Lead of the camera over a revived plant's head, as in play. */
+const REVIVE_LEAD = 32;
+/** The pot's foot lies this far below the head. */
+const HEAD_TO_FOOT = 21;
+
+/**
+ * The revive on a cloud at the revive position. A revive point below the view (the spawn marker
+ * of a level without revive points, once the camera has climbed) brings the camera down to it at
+ * once: the camera never scrolls down by itself, and a plant out of view would die again.
+ */
 export function revivePlayer(c: ControllerRecord): void {
   const player = c.player;
   if (!player) return;
   const position = revivePosition(c);
   player.respawnAt(position.clone());
   Zorvo.objects.attach(ReviveCloud({ position }));
+  const camera = c.camera;
+  const view = Zorvo.getViewport();
+  if (camera && position.y - HEAD_TO_FOOT > view.y + view.height - REVIVE_LEAD) {
+    const point = new Vector2(view.width * 0.5, position.y - HEAD_TO_FOOT - REVIVE_LEAD);
+    camera.setTargetPosition(point);
+    camera.position.x = point.x;
+    camera.position.y = point.y;
+  }
 }
 
 /** The ring transition back to the main screen, which builds the next run. */
