@@ -28,7 +28,9 @@ const HEAD_TO_FOOT = 21;
 const ROOM = 66;
 /** Ticks between the planner's steering decisions. */
 const STEP_TICKS = 6;
-const BEAM = 48;
+const BEAM = 160;
+/** Size of the patches of room the search keeps one head for. */
+const CELL = 5;
 const ACTIONS = [0, -6, 6, -16, 16, -32, 32, -64, 64];
 /** What a unit of open way up from a landing is worth, against a unit of height gained. */
 const HEADROOM_WORTH = 0.3;
@@ -435,6 +437,8 @@ export class ScriptedPlayer {
   }
 
   private potentials = new Map<string, number>();
+  /** Search statistics of the last plan, for reports. */
+  readonly pruned = { head: 0, segment: 0, maxX: 0 };
   /** Plans start a growth (its first tick rises straight). */
   private freshGrowth = true;
   /** Why the last plan chose what it chose. */
@@ -514,6 +518,7 @@ export class ScriptedPlayer {
     g = GROW,
   ): Plan | null {
     this.freshGrowth = fresh;
+    this.pruned.head = this.pruned.segment = this.pruned.maxX = 0;
     const things = this.look();
     const view = this.view();
     this.potentials.clear();
@@ -535,7 +540,8 @@ export class ScriptedPlayer {
         if (!best || value > best.landing.value) best = { node, landing: { foot: node.y, x: node.x, value, win: true } };
         return;
       }
-      if (!node.bump && node.y < view.y + EXPLORE_BAND) {
+      const open = () => this.headroom(things, node.x, node.y, view) >= node.y - 6 - view.y - 1;
+      if (!node.bump && node.y < view.y + EXPLORE_BAND && open()) {
         // worth the height it reaches, less than a landing there would be
         const value = foot - (node.y + HEAD_TO_FOOT) - 24 - node.t * 0.02;
         if (!best || value > best.landing.value) {
@@ -549,6 +555,7 @@ export class ScriptedPlayer {
       if (!best || landing.value > best.landing.value) best = { node, landing };
     };
     let beam: PlanNode[] = [root];
+    const visited = new Set<number>();
     const headBox = new Rectangle(0, 0, 12, 12);
     for (let depth = 0; depth < 60 && beam.length > 0; depth++) {
       const next: PlanNode[] = [];
@@ -558,22 +565,24 @@ export class ScriptedPlayer {
           const target = node.x + action;
           const child = this.simulate(node, target, g, things, headBox, view);
           if (!child) continue;
+          this.pruned.maxX = Math.max(this.pruned.maxX, child.x);
           if ((best as { landing: Landing } | null)?.landing.win) continue;
           consider(child);
           if (!child.bump) next.push(child);
         }
       }
-      // keep the highest, a few per column so that ways round are kept
-      next.sort((a, b) => a.y - b.y);
-      const perColumn = new Map<number, number>();
+      // one node for every patch of the room the head can reach, the first to get there; the
+      // highest of them when there are too many
       beam = [];
       for (const node of next) {
-        const column = Math.round(node.x / 8);
-        const kept = perColumn.get(column) ?? 0;
-        if (kept >= 3) continue;
-        perColumn.set(column, kept + 1);
+        const cell = Math.round(node.x / CELL) * 4096 + Math.round(node.y / CELL);
+        if (visited.has(cell)) continue;
+        visited.add(cell);
         beam.push(node);
-        if (beam.length >= BEAM) break;
+      }
+      if (beam.length > BEAM) {
+        beam.sort((a, b) => a.y - b.y);
+        beam.length = BEAM;
       }
     }
     const chosen = best as { node: PlanNode; landing: Landing } | null;
@@ -581,9 +590,11 @@ export class ScriptedPlayer {
     if (!chosen) return null;
     const staying = this.potential(things, start.x, foot, view);
     this.lastPlanNote = `best ${chosen.landing.value.toFixed(1)} at (${chosen.landing.x.toFixed(1)}, ${chosen.landing.foot.toFixed(0)}), staying ${staying.toFixed(1)}`;
-    if (!chosen.landing.win && !chosen.landing.explore && chosen.landing.value <= staying + 1) return null;
+    // mid-growth there is no staying where it is: the best way on is taken
+    if (fresh && !chosen.landing.win && !chosen.landing.explore && chosen.landing.value <= staying + 1) return null;
     const targets: number[] = [];
     for (let node: PlanNode | null = chosen.node; node && node.parent; node = node.parent) targets.unshift(node.target);
+    this.lastPlanNote += ` from head (${chosen.node.x.toFixed(1)}, ${chosen.node.y.toFixed(1)})`;
     return { targets: targets.map((t) => t - potX), landing: chosen.landing, ticks: chosen.node.t };
   }
 
@@ -622,7 +633,10 @@ export class ScriptedPlayer {
       if (block) {
         // a bump into plain ground snaps the plant back there, as a release would
         const plain = block.kind === 'solid' || block.kind === 'cloud' || block.kind === 'toggle';
-        if (!plain || k === 0) return null;
+        if (!plain || k === 0) {
+          this.pruned.head++;
+          return null;
+        }
         return { x: px, y: py, t: node.t + k, target, parent: node, first: node.first, tail, count, bump: true };
       }
       px = x;
@@ -640,7 +654,10 @@ export class ScriptedPlayer {
           const at = (j: number) => (j <= 0 ? node.first : tail[j - (count - tail.length)]);
           const a = at(upper);
           const b = at(upper - 8);
-          if (a && b && !this.segmentClear(things, a, b, 80)) return null;
+          if (a && b && !this.segmentClear(things, a, b, 80)) {
+            this.pruned.segment++;
+            return null;
+          }
         }
       }
     }
@@ -677,7 +694,10 @@ export class ScriptedPlayer {
     const plan = this.plan(head, [new Vector2(pot.x, pot.y - 17)], pot.x, pot.y);
     this.climbs++;
     if (!plan) {
-      this.diary.push(`f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}): ${this.lastPlanNote}`);
+      this.diary.push(
+        `f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}): ${this.lastPlanNote}` +
+          (this.verbose ? ' ' + JSON.stringify(this.pruned) : ''),
+      );
       // a straight short hop keeps the plant moving; the next look may see more
       this.grow(12);
       this.settle();
@@ -686,7 +706,9 @@ export class ScriptedPlayer {
     this.diary.push(
       `f${this.frames}: climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}) to foot ${plan.landing.foot.toFixed(0)}` +
         (plan.landing.win ? ' (goal)' : '') +
-        ` in ${plan.ticks} ticks`,
+        (plan.landing.explore ? ' (looking on)' : '') +
+        ` in ${plan.ticks} ticks` +
+        (this.verbose ? ' — ' + this.lastPlanNote : ''),
     );
     const low = Math.min(0, ...plan.targets);
     const high = Math.max(0, ...plan.targets);
@@ -715,13 +737,16 @@ export class ScriptedPlayer {
       }
     }
     const lifted = this.head();
+    const picture = this.verbose ? this.sketch(70) : '';
     this.lift();
     this.settle();
     const landed = this.pot();
     if (this.verbose && lifted && landed) {
+      const expected = current ? current.landing.foot : plan.landing.foot;
       this.diary.push(
         `  lifted at (${lifted.x.toFixed(1)}, ${lifted.y.toFixed(1)}), planned (${plan.landing.x.toFixed(1)}), landed at (${landed.x.toFixed(1)}, ${landed.y.toFixed(1)})`,
       );
+      if (Math.abs(landed.y - expected) > 2 && !this.won) this.diary.push(picture);
     }
     if (!this.isDead() && !this.won) this.wait(17);
     return true;
