@@ -28,9 +28,11 @@ const HEAD_TO_FOOT = 21;
 const ROOM = 66;
 /** Ticks between the planner's steering decisions. */
 const STEP_TICKS = 6;
-const BEAM = 160;
+const BEAM = 200;
+/** Heads kept for each 4-unit column of the room when there are more than the beam. */
+const PER_COLUMN = 5;
 /** Size of the patches of room the search keeps one head for. */
-const CELL = 5;
+const CELL = 3;
 const ACTIONS = [0, -6, 6, -16, 16, -32, 32, -64, 64];
 /** What a unit of open way up from a landing is worth, against a unit of height gained. */
 const HEADROOM_WORTH = 0.3;
@@ -330,7 +332,7 @@ export class ScriptedPlayer {
       if (k === 'oneway' || k === 'breakable' || k === 'goal') continue;
       const b = thing.box;
       const dynamic = thing.vx !== 0 || thing.vy !== 0;
-      const margin = k === 'hazard' || k === 'enemy' ? 3 : 0.5;
+      const margin = k === 'hazard' || k === 'enemy' ? 3 : 0;
       let x = b.x;
       let y = b.y;
       let width = b.width;
@@ -575,14 +577,24 @@ export class ScriptedPlayer {
       // highest of them when there are too many
       beam = [];
       for (const node of next) {
-        const cell = Math.round(node.x / CELL) * 4096 + Math.round(node.y / CELL);
+        const cell = Math.round(node.x / CELL) * 65536 + Math.round(node.y);
         if (visited.has(cell)) continue;
         visited.add(cell);
         beam.push(node);
       }
       if (beam.length > BEAM) {
+        // the highest few of every column, so that the ways round are kept
         beam.sort((a, b) => a.y - b.y);
-        beam.length = BEAM;
+        const perColumn = new Map<number, number>();
+        const kept: PlanNode[] = [];
+        for (const node of beam) {
+          const column = Math.round(node.x / 4);
+          const count = perColumn.get(column) ?? 0;
+          if (count >= PER_COLUMN) continue;
+          perColumn.set(column, count + 1);
+          kept.push(node);
+        }
+        beam = kept;
       }
     }
     const chosen = best as { node: PlanNode; landing: Landing } | null;
