@@ -8,6 +8,7 @@ import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import PackedImage from 'zorvo/packedimage';
 import EventSystem from 'zorvo/eventsystem';
+import InputManager from 'zorvo/managers/input';
 import type { SpriteSettings } from 'zorvo/components/sprite';
 import TestScene, { type TestScene as Scene } from '@kit/testscene';
 import { fakeCanvasFactory } from '@kit/fakecontext2d';
@@ -120,6 +121,38 @@ export function thing(
   Object.assign(entity, members);
   Zorvo.objects.attach(entity);
   return entity as Entity & Record<string, any>;
+}
+
+/** A canvas the input manager listens on: shown at game size at the page's corner. */
+export interface StandInCanvas extends EventTarget {
+  width: number;
+  height: number;
+  getBoundingClientRect(): DOMRect;
+}
+
+/** The engine's input manager in `Zorvo.input`, listening on a stand-in canvas shown at game size. */
+export function useInput(viewport: Rectangle): StandInCanvas {
+  const canvas = new EventTarget() as StandInCanvas;
+  canvas.width = viewport.width;
+  canvas.height = viewport.height;
+  canvas.getBoundingClientRect = () =>
+    ({
+      left: 0,
+      top: 0,
+      x: 0,
+      y: 0,
+      width: viewport.width,
+      height: viewport.height,
+      right: viewport.width,
+      bottom: viewport.height,
+      toJSON: () => ({}),
+    }) as DOMRect;
+  Zorvo.input = new InputManager({
+    canvasScale: new Vector2(1, 1),
+    canvas: canvas as unknown as HTMLCanvasElement,
+    viewport,
+  });
+  return canvas;
 }
 
 /** Pointer events straight on the bus, in screen units (the unit tests of the hero's input). */

@@ -6,14 +6,13 @@ import { vi } from 'vitest';
 import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
 import ObjectManager from 'zorvo/managers/object';
-import InputManager from 'zorvo/managers/input';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import RecordingRenderer from '@kit/recordingrenderer';
 import FrameStepper, { type FrameStepper as Stepper } from '@kit/framestepper';
 import { loadBuiltGroups, type BuiltAssetManager } from '@kit/builtassets';
 import { freshSave } from '@kit/persistence';
-import { useSoundLog, type SoundLog } from '@kit/herokit';
+import { useInput, useSoundLog, type SoundLog, type StandInCanvas } from '@kit/herokit';
 import Globals, { resetGlobals } from '@game/globals';
 import SaveManager from '@game/modules/savemanager';
 import LevelManager from '@game/modules/levelmanager';
@@ -108,32 +107,6 @@ export async function builtAssets(): Promise<BuiltAssetManager> {
   return manager;
 }
 
-/** A canvas the input manager listens on: shown at game size at the page's corner. */
-export interface StandInCanvas extends EventTarget {
-  width: number;
-  height: number;
-  getBoundingClientRect(): DOMRect;
-}
-
-function standInCanvas(viewport: Rectangle): StandInCanvas {
-  const canvas = new EventTarget() as StandInCanvas;
-  canvas.width = viewport.width;
-  canvas.height = viewport.height;
-  canvas.getBoundingClientRect = () =>
-    ({
-      left: 0,
-      top: 0,
-      x: 0,
-      y: 0,
-      width: viewport.width,
-      height: viewport.height,
-      right: viewport.width,
-      bottom: viewport.height,
-      toJSON: () => ({}),
-    }) as DOMRect;
-  return canvas;
-}
-
 export interface LevelRunSettings {
   /** The game's logical size. @default 180 × 320 */
   width?: number;
@@ -192,12 +165,7 @@ export async function LevelRun(settings: LevelRunSettings = {}): Promise<LevelRu
   Zorvo.assets = assets as never;
   if (settings.standIns !== false) useStandIns();
   const sounds = useSoundLog();
-  const canvas = standInCanvas(viewport);
-  Zorvo.input = new InputManager({
-    canvasScale: new Vector2(1, 1),
-    canvas: canvas as unknown as HTMLCanvasElement,
-    viewport,
-  });
+  const canvas = useInput(viewport);
 
   freshSave();
   LevelManager.initialize({ levelCount: 80 });
