@@ -41,7 +41,8 @@ describe('the scripted player', () => {
   it('climbs ledges round an overhang to the end arrow, through the input manager', () => {
     room();
     const moves: string[] = [];
-    for (const name of ['pointerDown', 'pointerMove', 'pointerUp']) EventSystem.on(name, () => moves.push(name));
+    for (const name of ['pointerDown', 'pointerMove', 'pointerUp'])
+      EventSystem.on(name, () => moves.push(name));
     // an overhang above the spawn, a ledge to the right, and the goal on a shelf above it
     block(10, 220, 100, 12);
     thing(['solids', 'onewayplatform'], 120, 200, new Rectangle(0, 0, 50, 4));

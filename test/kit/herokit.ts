@@ -117,7 +117,12 @@ export function thing(
   box = new Rectangle(-6, -6, 12, 12),
   members: Record<string, unknown> = {},
 ): Entity & Record<string, any> {
-  const entity = new Entity({ name: families[0], family: families, position: new Vector2(x, y), boundingBox: box });
+  const entity = new Entity({
+    name: families[0],
+    family: families,
+    position: new Vector2(x, y),
+    boundingBox: box,
+  });
   Object.assign(entity, members);
   Zorvo.objects.attach(entity);
   return entity as Entity & Record<string, any>;

@@ -17,6 +17,7 @@ import Globals, { resetGlobals } from '@game/globals';
 import SaveManager from '@game/modules/savemanager';
 import LevelManager from '@game/modules/levelmanager';
 import SkinManager from '@game/modules/skinmanager';
+import Localization from '@game/modules/localization';
 import Camera, { type Camera as CameraEntity } from '@game/entities/camera';
 import GameController, { recordOf, type GameController as Controller } from '@game/entities/gamecontroller';
 import type { ControllerRecord } from '@game/entities/gamecontroller/record';
@@ -103,7 +104,7 @@ function useStandIns(): void {
 
 /** The built main asset group, loaded once per test file. */
 export async function builtAssets(): Promise<BuiltAssetManager> {
-  manager ??= (await loadBuiltGroups(['main'])).manager;
+  manager ??= (await loadBuiltGroups(['preloader', 'main'])).manager;
   return manager;
 }
 
@@ -144,7 +145,7 @@ export async function LevelRun(settings: LevelRunSettings = {}): Promise<LevelRu
   vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
   // canvases that keep no record of their drawing: a level draws thousands of tiles
   vi.spyOn(Zorvo, 'createCanvas').mockImplementation(() => {
-    const context = { setTransform() {}, drawImage() {}, clearRect() {}, globalAlpha: 1 };
+    const context = quietContext();
     return { width: 300, height: 150, getContext: () => context } as unknown as HTMLCanvasElement;
   });
   Zorvo.setGameSpeed(1);
@@ -168,6 +169,7 @@ export async function LevelRun(settings: LevelRunSettings = {}): Promise<LevelRu
   const canvas = useInput(viewport);
 
   freshSave();
+  Localization.init();
   LevelManager.initialize({ levelCount: 80 });
   SkinManager.initialize();
   const progress = settings.progress ?? 0;
@@ -223,6 +225,26 @@ export async function LevelRun(settings: LevelRunSettings = {}): Promise<LevelRu
     },
   } as never;
   return run;
+}
+
+/** A drawing context that draws nothing and keeps no record; text measures 6 units a letter. */
+function quietContext(): CanvasRenderingContext2D {
+  const state: Record<string | symbol, unknown> = {
+    globalAlpha: 1,
+    font: '10px sans-serif',
+    measureText: (text: string) => ({
+      width: String(text).length * 6,
+      actualBoundingBoxAscent: 8,
+      actualBoundingBoxDescent: 2,
+    }),
+  };
+  return new Proxy(state, {
+    get: (target, key) => (key in target ? target[key] : () => undefined),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
 }
 
 /** Ends the run's objects and listeners (call in `afterEach`). */

@@ -36,12 +36,21 @@ const CELL = 3;
 const ACTIONS = [0, -6, 6, -16, 16, -32, 32, -64, 64];
 /** What a unit of open way up from a landing is worth, against a unit of height gained. */
 const HEADROOM_WORTH = 0.3;
+/** Units a tick that a platform or bug seen standing may start to move at. */
+const ASSUMED_SPEED = 0.5;
+/** How long the search expects a stem segment to stand when it first checks it. */
+const SEARCH_HORIZON = 30;
+/** Ticks a way past the view is expected to grow on. */
+const EXPLORE_MORE = 60;
+/** The pot's climb up the stem, at most. */
+const SNAP_TICKS = 25;
 /** Heads this close to the view's top may grow on into what the view will show next. */
 const EXPLORE_BAND = 30;
 /** Headroom that reaches the goal. */
 const GOAL_WORTH = 3000;
 
-export type ThingKind = 'solid' | 'oneway' | 'breakable' | 'mover' | 'toggle' | 'cloud' | 'hazard' | 'enemy' | 'goal';
+export type ThingKind =
+  'solid' | 'oneway' | 'breakable' | 'mover' | 'toggle' | 'cloud' | 'hazard' | 'enemy' | 'goal';
 
 /** One thing on screen, as the player sees it. */
 export interface Seen {
@@ -86,6 +95,8 @@ interface PlanNode {
   win?: boolean;
   /** The head bumped into ground here: the plant snaps back, and the climb ends. */
   bump?: boolean;
+  /** Stem segments that the tail test begins to check in this interval, with the tick of each. */
+  chords?: { a: Vector2; b: Vector2; t: number }[];
 }
 
 interface Landing {
@@ -129,6 +140,8 @@ export class ScriptedPlayer {
   deaths = 0;
   climbs = 0;
   won = false;
+  /** Lets go when a tutorial prompt asks for it. */
+  obeysPrompts = true;
   /** Writes every climb's end into the diary. */
   verbose = false;
   /** A log of what the player did, for reports. */
@@ -145,8 +158,16 @@ export class ScriptedPlayer {
   private readonly onDeath = () => {
     const head = this.head();
     const view = this.view();
+    const pot = this.pot();
+    const near = this.look()
+      .filter(
+        (seen) => head && pot && (seen.box.intersectsCircle(head, 14) || seen.box.intersectsCircle(pot, 14)),
+      )
+      .map((seen) => seen.entity.name || seen.kind);
     this.lastDeath = head
-      ? `with the head at (${head.x.toFixed(1)}, ${head.y.toFixed(1)}), the view's bottom at ${(view.y + view.height).toFixed(1)}`
+      ? `with the head at (${head.x.toFixed(1)}, ${head.y.toFixed(1)}), the view's bottom at ${(view.y + view.height).toFixed(1)}` +
+        (near.length ? ', near ' + near.join(', ') : '') +
+        (this.verbose ? '\n' + this.sketch(70) : '')
       : '';
   };
 
@@ -187,12 +208,16 @@ export class ScriptedPlayer {
     this.lift(y);
   }
 
-  /** Plays frames, watching what moves. */
+  /** Plays frames, watching what moves. A tutorial prompt on screen asks to let go: it does. */
   wait(frames = 1): void {
     for (let i = 0; i < frames; i++) {
       this.field.stepper.step(1);
       this.frames++;
       this.watch();
+      if (this.fingerDown && this.obeysPrompts && Zorvo.objects.get('dropTutorial')) {
+        this.diary.push(`f${this.frames}: a prompt says let go`);
+        this.lift();
+      }
       const head = this.head();
       if (this.fingerDown && head) this.headPath.push(head);
     }
@@ -359,20 +384,31 @@ export class ScriptedPlayer {
   }
 
   /** Whether a stem segment stays clear of solids, hazards and enemies over the growth. */
-  private segmentClear(things: Seen[], a: Vector2, b: Vector2, horizon: number): boolean {
+  private segmentClear(
+    things: Seen[],
+    a: Vector2,
+    b: Vector2,
+    horizon: number,
+    movingOnly = false,
+    from = 0,
+  ): boolean {
     const scratch = new Rectangle();
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'oneway' || k === 'goal' || k === 'breakable') continue;
+      // platforms and bugs seen standing may be waiting to start: a person expects them to move
+      const mayMove = k === 'mover' || k === 'enemy';
+      if (movingOnly && thing.vx === 0 && thing.vy === 0 && !mayMove) continue;
       const box = thing.box;
       const margin = k === 'hazard' || k === 'enemy' ? 3 : 1;
-      scratch.x = box.x - margin;
-      scratch.y = box.y - margin;
+      // where it will be when the segment appears
+      scratch.x = (k === 'mover' ? predictX(thing, from) : box.x + thing.vx * from) - margin;
+      scratch.y = box.y + thing.vy * from - margin;
       scratch.width = box.width + 2 * margin;
       scratch.height = box.height + 2 * margin;
-      if (thing.vx !== 0 || thing.vy !== 0) {
+      if (thing.vx !== 0 || thing.vy !== 0 || mayMove) {
         // swept over the time the stem stands, both ways for walkers
-        const sx = Math.abs(thing.vx) * horizon;
+        const sx = Math.max(Math.abs(thing.vx), mayMove ? ASSUMED_SPEED : 0) * horizon;
         const sy = Math.abs(thing.vy) * horizon;
         scratch.x -= sx;
         scratch.width += 2 * sx;
@@ -385,7 +421,13 @@ export class ScriptedPlayer {
   }
 
   /** Where the pot ends up when the finger lifts with the head at (x, y), and how good that is. */
-  private landing(things: Seen[], x: number, y: number, currentFoot: number, view: Rectangle): Landing | null {
+  private landing(
+    things: Seen[],
+    x: number,
+    y: number,
+    currentFoot: number,
+    view: Rectangle,
+  ): Landing | null {
     let foot = y + HEAD_TO_FOOT;
     const body = new Rectangle(x - 6, foot - 12, 12, 12);
     for (const thing of things) {
@@ -536,25 +578,27 @@ export class ScriptedPlayer {
       count: Math.max(1, stem.length),
     };
     let best: { node: PlanNode; landing: Landing } | null = null;
+    const candidates: { node: PlanNode; landing: Landing }[] = [];
+    const offer = (node: PlanNode, landing: Landing) => {
+      candidates.push({ node, landing });
+      if (!best || landing.value > best.landing.value) best = { node, landing };
+    };
     const consider = (node: PlanNode) => {
       if (node.win) {
-        const value = 100000 - node.t;
-        if (!best || value > best.landing.value) best = { node, landing: { foot: node.y, x: node.x, value, win: true } };
+        offer(node, { foot: node.y, x: node.x, value: 100000 - node.t, win: true });
         return;
       }
       const open = () => this.headroom(things, node.x, node.y, view) >= node.y - 6 - view.y - 1;
       if (!node.bump && node.y < view.y + EXPLORE_BAND && open()) {
         // worth the height it reaches, less than a landing there would be
         const value = foot - (node.y + HEAD_TO_FOOT) - 24 - node.t * 0.02;
-        if (!best || value > best.landing.value) {
-          best = { node, landing: { foot: node.y + HEAD_TO_FOOT, x: node.x, value, win: false, explore: true } };
-        }
+        offer(node, { foot: node.y + HEAD_TO_FOOT, x: node.x, value, win: false, explore: true });
       }
       if (node.t < 4) return;
       const landing = this.landing(things, node.x, node.y, foot, view);
       if (!landing) return;
       landing.value -= node.t * 0.02;
-      if (!best || landing.value > best.landing.value) best = { node, landing };
+      offer(node, landing);
     };
     let beam: PlanNode[] = [root];
     const visited = new Set<number>();
@@ -597,17 +641,39 @@ export class ScriptedPlayer {
         beam = kept;
       }
     }
-    const chosen = best as { node: PlanNode; landing: Landing } | null;
-    this.lastPlanNote = 'no landing at all';
+    // the best way whose stem stays clear of what moves until the pot has climbed it
+    candidates.sort((a, b) => b.landing.value - a.landing.value);
+    let chosen: { node: PlanNode; landing: Landing } | null = null;
+    for (let i = 0; i < candidates.length && i < 60; i++) {
+      if (this.clearOfMovers(things, candidates[i].node, candidates[i].landing.explore)) {
+        chosen = candidates[i];
+        break;
+      }
+    }
+    this.lastPlanNote = best ? 'every way crosses something that moves' : 'no landing at all';
     if (!chosen) return null;
     const staying = this.potential(things, start.x, foot, view);
     this.lastPlanNote = `best ${chosen.landing.value.toFixed(1)} at (${chosen.landing.x.toFixed(1)}, ${chosen.landing.foot.toFixed(0)}), staying ${staying.toFixed(1)}`;
     // mid-growth there is no staying where it is: the best way on is taken
-    if (fresh && !chosen.landing.win && !chosen.landing.explore && chosen.landing.value <= staying + 1) return null;
+    if (fresh && !chosen.landing.win && !chosen.landing.explore && chosen.landing.value <= staying + 1)
+      return null;
     const targets: number[] = [];
-    for (let node: PlanNode | null = chosen.node; node && node.parent; node = node.parent) targets.unshift(node.target);
+    for (let node: PlanNode | null = chosen.node; node && node.parent; node = node.parent)
+      targets.unshift(node.target);
     this.lastPlanNote += ` from head (${chosen.node.x.toFixed(1)}, ${chosen.node.y.toFixed(1)})`;
     return { targets: targets.map((t) => t - potX), landing: chosen.landing, ticks: chosen.node.t };
+  }
+
+  /** Whether the stem along the way to the node stays clear of moving things until it is climbed. */
+  private clearOfMovers(things: Seen[], node: PlanNode, explore = false): boolean {
+    // a way that goes on past the view grows on for a while before the pot climbs it
+    const end = node.t + SNAP_TICKS + (explore ? EXPLORE_MORE : 0);
+    for (let at: PlanNode | null = node; at; at = at.parent) {
+      for (const chord of at.chords ?? []) {
+        if (!this.segmentClear(things, chord.a, chord.b, end - chord.t, true, chord.t)) return false;
+      }
+    }
+    return true;
   }
 
   private simulate(
@@ -622,6 +688,7 @@ export class ScriptedPlayer {
     let y = node.y;
     let px = x;
     let py = y;
+    let chords: { a: Vector2; b: Vector2; t: number }[] | undefined;
     const tail = node.tail.slice();
     let count = node.count;
     const centre = Zorvo.getViewport().width / 2;
@@ -639,7 +706,18 @@ export class ScriptedPlayer {
       headBox.width = 12.4;
       headBox.height = 12.4;
       if (this.winAt(things, x, y)) {
-        return { x, y, t: node.t + k + 1, target, parent: node, first: node.first, tail, count, win: true };
+        return {
+          x,
+          y,
+          t: node.t + k + 1,
+          target,
+          parent: node,
+          first: node.first,
+          tail,
+          count,
+          win: true,
+          chords,
+        };
       }
       const block = this.headBlock(things, headBox, node.t + k);
       if (block) {
@@ -649,7 +727,17 @@ export class ScriptedPlayer {
           this.pruned.head++;
           return null;
         }
-        return { x: px, y: py, t: node.t + k, target, parent: node, first: node.first, tail, count, bump: true };
+        return {
+          x: px,
+          y: py,
+          t: node.t + k,
+          target,
+          parent: node,
+          first: node.first,
+          tail,
+          count,
+          bump: true,
+        };
       }
       px = x;
       py = y;
@@ -666,14 +754,15 @@ export class ScriptedPlayer {
           const at = (j: number) => (j <= 0 ? node.first : tail[j - (count - tail.length)]);
           const a = at(upper);
           const b = at(upper - 8);
-          if (a && b && !this.segmentClear(things, a, b, 80)) {
+          if (a && b && !this.segmentClear(things, a, b, SEARCH_HORIZON, false, node.t + k)) {
             this.pruned.segment++;
             return null;
           }
+          if (a && b) (chords ??= []).push({ a: a.clone(), b: b.clone(), t: node.t + k });
         }
       }
     }
-    return { x, y, t: node.t + STEP_TICKS, target, parent: node, first: node.first, tail, count };
+    return { x, y, t: node.t + STEP_TICKS, target, parent: node, first: node.first, tail, count, chords };
   }
 
   // --- playing ---------------------------------------------------------------
@@ -692,7 +781,8 @@ export class ScriptedPlayer {
       this.wait(1);
       const now = this.pot();
       if (!now || this.isDead() || this.won) return;
-      if (!this.snapping() && last && Math.abs(now.x - last.x) < 0.01 && Math.abs(now.y - last.y) < 0.01) still++;
+      if (!this.snapping() && last && Math.abs(now.x - last.x) < 0.01 && Math.abs(now.y - last.y) < 0.01)
+        still++;
       else still = 0;
       last = now;
     }
@@ -772,7 +862,12 @@ export class ScriptedPlayer {
       const last = stem[stem.length - 1];
       const d = head.distance(last);
       if (d > STEM_SPACING) {
-        stem.push(new Vector2(last.x + ((head.x - last.x) / d) * STEM_SPACING, last.y + ((head.y - last.y) / d) * STEM_SPACING));
+        stem.push(
+          new Vector2(
+            last.x + ((head.x - last.x) / d) * STEM_SPACING,
+            last.y + ((head.y - last.y) / d) * STEM_SPACING,
+          ),
+        );
       }
     }
     return stem;
@@ -810,12 +905,26 @@ export class ScriptedPlayer {
       options.onClimb?.(this);
     }
     if (this.won) this.wait(90);
-    return this.result(begun, this.won ? undefined : this.deaths > maxDeaths ? 'too many deaths' : 'out of time');
+    return this.result(
+      begun,
+      this.won ? undefined : this.deaths > maxDeaths ? 'too many deaths' : 'out of time',
+    );
   }
 
   private result(begun: number, reason?: string): PlayResult {
     return { won: this.won, deaths: this.deaths, frames: this.frames - begun, climbs: this.climbs, reason };
   }
+}
+
+/** A moving platform's left edge `t` ticks on: it shuttles between the room's walls. */
+function predictX(thing: Seen, t: number): number {
+  const centre = Zorvo.getViewport().width / 2;
+  const left = centre - 80;
+  const span = 160 - thing.box.width;
+  if (span <= 0 || thing.vx === 0) return thing.box.x;
+  let offset = (thing.box.x - left + thing.vx * t) % (2 * span);
+  if (offset < 0) offset += 2 * span;
+  return left + (offset <= span ? offset : 2 * span - offset);
 }
 
 function grown(box: Rectangle, by: number): Rectangle {

@@ -32,8 +32,24 @@ const THRESHOLD = 0.05;
 const STRIP = 4;
 
 interface BackdropRenderer {
-  drawImage(image: PackedImage, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void;
-  fillRect(colour: [number, number, number, number], x: number, y: number, width: number, height: number): void;
+  drawImage(
+    image: PackedImage,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void;
+  fillRect(
+    colour: [number, number, number, number],
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): void;
   setOpacity(value: number): void;
   setBlendMode?(mode: number): void;
 }

@@ -79,7 +79,9 @@ class CameraState {
     this.target = position.clone();
     this.targetEntity = settings.targetEntity ?? null;
     this.viewScale = settings.viewScale ?? 0.88;
-    const renderer = Zorvo.getRenderer ? (Zorvo.getRenderer() as unknown as ScaleRenderer | undefined) : undefined;
+    const renderer = Zorvo.getRenderer
+      ? (Zorvo.getRenderer() as unknown as ScaleRenderer | undefined)
+      : undefined;
     this.renderer = renderer;
   }
 
@@ -135,8 +137,16 @@ class CameraBehaviour {
     }
     if (state.doMove) {
       const speed = data.speed;
-      position.x += Utils.clamp(-MAX_STEP, (state.target.x + state.shakeOffset.x - position.x) * EASE * speed, MAX_STEP);
-      position.y += Utils.clamp(-MAX_STEP, (state.target.y + state.shakeOffset.y - position.y) * EASE * speed, MAX_STEP);
+      position.x += Utils.clamp(
+        -MAX_STEP,
+        (state.target.x + state.shakeOffset.x - position.x) * EASE * speed,
+        MAX_STEP,
+      );
+      position.y += Utils.clamp(
+        -MAX_STEP,
+        (state.target.y + state.shakeOffset.y - position.y) * EASE * speed,
+        MAX_STEP,
+      );
     }
     const viewport = Zorvo.getViewport();
     viewport.x = position.x - viewport.width / 2;
@@ -169,7 +179,8 @@ interface Scaler {
 function makeScalers(state: CameraState): Scaler[] {
   let camera: Entity | null = null;
   const find = () => {
-    if (!camera || !camera.isAdded) camera = (Zorvo.objects.get('camera') as unknown as Entity | null) ?? null;
+    if (!camera || !camera.isAdded)
+      camera = (Zorvo.objects.get('camera') as unknown as Entity | null) ?? null;
     return camera;
   };
   const renderer = () => state.renderer;

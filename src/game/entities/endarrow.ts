@@ -2,7 +2,7 @@
 // reward the super-progress bar holds next (a bean or a chest) with a pulsing halo, and plays its
 // effects when the plant's head reaches it.
 import Zorvo from 'zorvo';
-import Entity, { type Child, type EntityData } from 'zorvo/entity';
+import Entity, { type EntityData } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import Tween from 'zorvo/tween';
@@ -13,7 +13,9 @@ import SaveManager from '@game/modules/savemanager';
 import SkinManager from '@game/modules/skinmanager';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Particle from '@game/entities/particle';
-import { neighbour, type Maker } from '@game/entities/neighbours';
+import GameCounter from '@game/components/gamecounter';
+import ConfettiBurst from '@game/entities/effects/confettiburst';
+import ConfettiString from '@game/entities/effects/confettistring';
 
 export interface EndArrowSettings {
   /** The goal's anchor point (required). */
@@ -71,31 +73,28 @@ function coinFlash(x: number, y: number): void {
 }
 
 function randomOffset(anchor: Vector2): Vector2 {
-  return new Vector2(anchor.x + Utils.getRandomRangeFloat(-8, 8), anchor.y + Utils.getRandomRangeFloat(-4, 4));
+  return new Vector2(
+    anchor.x + Utils.getRandomRangeFloat(-8, 8),
+    anchor.y + Utils.getRandomRangeFloat(-4, 4),
+  );
 }
 
 /** Streamers into the lower half and a burst of confetti at the point. */
 function confetti(anchor: Vector2): void {
-  const ConfettiString = neighbour<Maker>('entities/effects/confettistring');
-  const ConfettiBurst = neighbour<Maker>('entities/effects/confettiburst');
-  if (ConfettiString) {
-    for (let i = 0; i < 10; i++) {
-      ConfettiString({
-        position: randomOffset(anchor),
-        velocity: new Vector2(0, Utils.getRandomRange(-2, -5)).rotateDegree(Utils.getRandomRangeFloat(90, 270)),
-        friction: 0.95,
-      });
-    }
+  for (let i = 0; i < 10; i++) {
+    ConfettiString({
+      position: randomOffset(anchor),
+      velocity: new Vector2(0, Utils.getRandomRange(-2, -5)).rotateDegree(Utils.getRandomRangeFloat(90, 270)),
+      friction: 0.95,
+    });
   }
-  if (ConfettiBurst) {
-    for (let i = 0; i < 30; i++) {
-      ConfettiBurst({
-        position: randomOffset(anchor),
-        velocity: new Vector2(Utils.getRandomRangeFloat(-4, 4), Utils.getRandomRangeFloat(0, 2)),
-        friction: 0.95,
-        particleScale: 0.04 + Utils.getRandomFloat(0.03),
-      });
-    }
+  for (let i = 0; i < 30; i++) {
+    ConfettiBurst({
+      position: randomOffset(anchor),
+      velocity: new Vector2(Utils.getRandomRangeFloat(-4, 4), Utils.getRandomRangeFloat(0, 2)),
+      friction: 0.95,
+      particleScale: 0.04 + Utils.getRandomFloat(0.03),
+    });
   }
 }
 
@@ -103,22 +102,19 @@ function confetti(anchor: Vector2): void {
 function bonusCoins(anchor: Vector2): void {
   if (!Globals.showCounters) return;
   const ps = Globals.pixelScale;
-  const GameCounter = neighbour<Maker<Child>>('components/gamecounter');
-  if (GameCounter) {
-    Particle({
-      sprite: GameCounter({ value: '+5', imageName: 'addcoincounter' }),
-      position: anchor.clone(),
-      rotation: 0,
-      rotationRate: Utils.getRandomRangeFloat(-0.02, 0.02),
-      velocity: new Vector2(Utils.getRandomRangeFloat(-0.5, 0.5), -1.5),
-      acceleration: new Vector2(0, 0.04),
-      friction: 1,
-      scale: new Vector2(0.45 * ps, 0.45 * ps),
-      removeAfterTime: 60,
-      removeEffect: 'flicker',
-      z: Globals.layers.effects,
-    });
-  }
+  Particle({
+    sprite: GameCounter({ value: '+5', imageName: 'addcoincounter' }),
+    position: anchor.clone(),
+    rotation: 0,
+    rotationRate: Utils.getRandomRangeFloat(-0.02, 0.02),
+    velocity: new Vector2(Utils.getRandomRangeFloat(-0.5, 0.5), -1.5),
+    acceleration: new Vector2(0, 0.04),
+    friction: 1,
+    scale: new Vector2(0.45 * ps, 0.45 * ps),
+    removeAfterTime: 60,
+    removeEffect: 'flicker',
+    z: Globals.layers.effects,
+  });
   for (let i = 0; i < 5; i++) {
     Particle({
       spriteSheet: 'coin',
@@ -190,9 +186,12 @@ class ArrowBehaviour {
 }
 
 function makeEndArrow(settings: EndArrowSettings): EndArrow {
-  const controller = Zorvo.objects ? (Zorvo.objects.get('gameController') as unknown as Controller | null) : null;
+  const controller = Zorvo.objects
+    ? (Zorvo.objects.get('gameController') as unknown as Controller | null)
+    : null;
   const { isBean, isChest, lockedPlants } = rewardOf();
-  const isSpecialStage = !!controller && typeof controller.getIsSpecialStage === 'function' && controller.getIsSpecialStage();
+  const isSpecialStage =
+    !!controller && typeof controller.getIsSpecialStage === 'function' && controller.getIsSpecialStage();
   const isCollectible = !isSpecialStage && (isBean || isChest);
   const ps = Globals.pixelScale;
   const arrow = SpriteContainer({
@@ -229,12 +228,17 @@ function makeEndArrow(settings: EndArrowSettings): EndArrow {
         if (Zorvo.audio) Zorvo.audio.playSound('sfx_candy_1');
         if (holder) holder.visible = false;
         coinFlash(anchor.x, anchor.y + 8);
-        Tween({ in: 8, onComplete: () => halo(anchor.x, anchor.y + 8, 1.2, 1, 30, Globals.layers.tiles - 1) });
+        Tween({
+          in: 8,
+          onComplete: () => halo(anchor.x, anchor.y + 8, 1.2, 1, 30, Globals.layers.tiles - 1),
+        });
       } else {
         coinFlash(anchor.x, anchor.y);
         halo(anchor.x, anchor.y, 0.4, 1, 30, Globals.layers.effects2);
       }
-      const background = Zorvo.objects.get('background') as unknown as { flash?(power?: number): void } | null;
+      const background = Zorvo.objects.get('background') as unknown as {
+        flash?(power?: number): void;
+      } | null;
       if (background && typeof background.flash === 'function') background.flash();
       behaviour.canPulse = false;
       if (isSpecialStage && controller) {

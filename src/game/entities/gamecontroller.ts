@@ -18,6 +18,12 @@ import Background, { type Background as BackgroundEntity } from '@game/entities/
 import Player from '@game/entities/player';
 import type { Camera } from '@game/entities/camera';
 import { neighbour, type Maker } from '@game/entities/neighbours';
+import ScreenTransition from '@game/ui/screentransition';
+import BackButton from '@game/components/backbutton';
+import TutorialScreen from '@game/ui/tutorialscreen';
+import SpecialText from '@game/ui/specialtext';
+import ConfettiBurst from '@game/entities/effects/confettiburst';
+import ConfettiString from '@game/entities/effects/confettistring';
 import {
   FEVER_LOOP,
   GAMEPLAY_LOOP,
@@ -26,11 +32,7 @@ import {
   type ControllerRecord,
   type GameGui,
 } from '@game/entities/gamecontroller/record';
-import {
-  handleDeath,
-  handleFeverChanged,
-  handleLevelComplete,
-} from '@game/entities/gamecontroller/levelend';
+import { handleDeath, handleFeverChanged, handleLevelComplete } from '@game/entities/gamecontroller/levelend';
 
 export interface GameControllerMembers {
   /** Starts play once. */
@@ -54,15 +56,9 @@ export type GameController = Entity & GameControllerMembers;
 const BUILD_TIME_LIMIT = 300;
 const WORLD_COUNT = 8;
 
-/** What the controller uses of the screen transition's statics. */
-interface TransitionStatics {
-  canTweenOut?: boolean;
-}
-
 /** Holds (false) or lets go (true) the opening of a running ring transition. */
 function setTransitionHold(open: boolean): void {
-  const ScreenTransition = neighbour<TransitionStatics>('ui/screentransition');
-  if (ScreenTransition) ScreenTransition.canTweenOut = open;
+  ScreenTransition.canTweenOut = open;
 }
 
 /** The world skin of a level: a forced one, else 1 + (floor((level − 1) / 10) mod 8). */
@@ -258,8 +254,7 @@ class Controller {
   }
 
   private openTutorial(): void {
-    const TutorialScreen = neighbour<Maker<Entity>>('ui/tutorialscreen');
-    if (TutorialScreen) Zorvo.objects.attach(TutorialScreen());
+    Zorvo.objects.attach(TutorialScreen());
     this.startLevel();
   }
 
@@ -325,7 +320,10 @@ class Controller {
       progressionStatus: 1,
       progression01: 'level_' + c.thisLevel,
     });
-    EventSystem.fire('FirebaseAnalytics-logEvent', { name: 'level_start', properties: { level: c.thisLevel } });
+    EventSystem.fire('FirebaseAnalytics-logEvent', {
+      name: 'level_start',
+      properties: { level: c.thisLevel },
+    });
     EventSystem.fire(
       'FirebaseAnalytics-setScreenName',
       c.thisLevel === 1 && !c.isSpecialStage ? 'gameplay_tutorial' : 'gameplay',
@@ -388,8 +386,7 @@ class Controller {
     at(130, () => {
       this.startLevel();
       if (audio) audio.playSound('sfx_burst');
-      const SpecialText = neighbour<Maker>('ui/specialtext');
-      if (SpecialText) SpecialText();
+      SpecialText();
       const background = Zorvo.objects.get('background') as unknown as BackgroundEntity | null;
       if (background) {
         Tween({ from: 0, to: 1, in: 30, onUpdate: (value: number) => background.setSpecialIntensity(value) });
@@ -399,28 +396,24 @@ class Controller {
   }
 
   private confettiAt(at: Vector2): void {
-    const ConfettiString = neighbour<Maker>('entities/effects/confettistring');
-    const ConfettiBurst = neighbour<Maker>('entities/effects/confettiburst');
     const near = () =>
       new Vector2(at.x + Utils.getRandomRangeFloat(-8, 8), at.y + Utils.getRandomRangeFloat(-4, 4));
-    if (ConfettiString) {
-      for (let i = 0; i < 10; i++) {
-        ConfettiString({
-          position: near(),
-          velocity: new Vector2(0, Utils.getRandomRange(-2, -5)).rotateDegree(Utils.getRandomRangeFloat(-90, 90)),
-          friction: 0.95,
-        });
-      }
+    for (let i = 0; i < 10; i++) {
+      ConfettiString({
+        position: near(),
+        velocity: new Vector2(0, Utils.getRandomRange(-2, -5)).rotateDegree(
+          Utils.getRandomRangeFloat(-90, 90),
+        ),
+        friction: 0.95,
+      });
     }
-    if (ConfettiBurst) {
-      for (let i = 0; i < 30; i++) {
-        ConfettiBurst({
-          position: near(),
-          velocity: new Vector2(Utils.getRandomRangeFloat(-4, 4), Utils.getRandomRangeFloat(0, -4)),
-          friction: 0.95,
-          particleScale: 0.04 + Utils.getRandomFloat(0.03),
-        });
-      }
+    for (let i = 0; i < 30; i++) {
+      ConfettiBurst({
+        position: near(),
+        velocity: new Vector2(Utils.getRandomRangeFloat(-4, 4), Utils.getRandomRangeFloat(0, -4)),
+        friction: 0.95,
+        particleScale: 0.04 + Utils.getRandomFloat(0.03),
+      });
     }
   }
 
@@ -484,7 +477,11 @@ function installDeveloperHooks(c: ControllerRecord): void {
   scope.goToLevel = (level?: number) => {
     const progress = SaveManager.load('levelProgress');
     const target = level ?? c.thisLevel;
-    for (let i = SaveManager.load('levelProgressCount'); i < Math.min(target, LevelManager.getLevelCount()); i++) {
+    for (
+      let i = SaveManager.load('levelProgressCount');
+      i < Math.min(target, LevelManager.getLevelCount());
+      i++
+    ) {
       if (progress['lvl_' + i] === 'locked') {
         progress['lvl_' + i] = 'unlocked';
         Utils.log('LevelManager: Level ' + i + ' Unlocked!');
@@ -511,6 +508,16 @@ function makeGameController(): GameController {
   Globals.canAdRevive = true;
   const behaviour = new Controller(c);
   entity.attach(behaviour);
+  // the back key pauses the level in play; on the menu it is taken and does nothing
+  entity.attach(
+    BackButton({
+      onPressed: () => {
+        if (!c.isPlaying) return;
+        const PauseScreen = neighbour<Maker>('ui/pausescreen');
+        if (PauseScreen) PauseScreen();
+      },
+    }),
+  );
   installDeveloperHooks(c);
   const members: GameControllerMembers = {
     startLevel: () => behaviour.startLevel(),
@@ -522,7 +529,8 @@ function makeGameController(): GameController {
     },
     getIsSpecialStage: () => c.isSpecialStage,
     giveCoins: (amount: number) => {
-      const tracker = c.gui && typeof c.gui.getCoinTracker === 'function' ? c.gui.getCoinTracker() : undefined;
+      const tracker =
+        c.gui && typeof c.gui.getCoinTracker === 'function' ? c.gui.getCoinTracker() : undefined;
       if (tracker) tracker.updateCoinValue(tracker.getCoinValue() + amount);
       c.coinsCollected += amount;
       c.coinsToCashIn += amount;

@@ -1,5 +1,5 @@
-// The constructors of other pieces that the level run makes (effects, counters, banners, screens),
-// taken from the build's module table when they are part of it. A piece not built yet reads as
+// The constructors of the screens that the level run opens (the HUD, the main menu, the pause
+// screen, the intro cutscene), taken from the build's module table when they are part of it. A piece not built yet reads as
 // absent; its callers carry on without it and say so once in the log.
 import Utils from 'zorvo/utils';
 import { moduleIdOf } from '@platform/registry';
@@ -11,20 +11,10 @@ function tableOf(): Record<string, { default?: unknown }> {
   try {
     return import.meta.glob(
       [
-        '/src/game/components/gamecounter.ts',
-        '/src/game/components/backbutton.ts',
-        '/src/game/entities/cheer.ts',
         '/src/game/entities/introcutscene.ts',
-        '/src/game/entities/effects/sparkleparticle.ts',
-        '/src/game/entities/effects/confettiburst.ts',
-        '/src/game/entities/effects/confettistring.ts',
-        '/src/game/ui/fevertext.ts',
         '/src/game/ui/gamegui.ts',
         '/src/game/ui/mainmenuscreen.ts',
-        '/src/game/ui/tutorialscreen.ts',
         '/src/game/ui/pausescreen.ts',
-        '/src/game/ui/specialtext.ts',
-        '/src/game/ui/screentransition.ts',
       ],
       { eager: true },
     ) as Record<string, { default?: unknown }>;

@@ -11,7 +11,7 @@ import type Sprite from 'zorvo/components/sprite';
 import Globals from '@game/globals';
 import Movable, { type Movable as MovableComponent } from '@game/components/movable';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
-import { neighbour, type Maker } from '@game/entities/neighbours';
+import GameCounter from '@game/components/gamecounter';
 import {
   applyPlantConstants,
   BLANK,
@@ -211,8 +211,7 @@ function makePlayer(settings: PlantSettings): Player {
   entity.attach(movable);
   entity.attach(new PlantBehaviour(p));
   entity.attach(drawEntity);
-  const GameCounter = p.doScore ? neighbour<Maker<Entity>>('components/gamecounter') : undefined;
-  if (GameCounter) {
+  if (p.doScore) {
     const counter = GameCounter({ value: 0, scale: new Vector2(ps * 0.3, ps * 0.3) });
     counter.attach(new ScoreBehaviour(p));
     p.scoreCounter = counter;

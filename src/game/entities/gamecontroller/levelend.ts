@@ -11,7 +11,7 @@ import GameUtils from '@game/utils';
 import SaveManager from '@game/modules/savemanager';
 import LevelManager from '@game/modules/levelmanager';
 import ReviveCloud from '@game/entities/revivecloud';
-import { neighbour, type Maker } from '@game/entities/neighbours';
+import ScreenTransition from '@game/ui/screentransition';
 import {
   FEVER_LOOP,
   GAMEPLAY_LOOP,
@@ -71,15 +71,10 @@ export function revivePlayer(c: ControllerRecord): void {
 /** The ring transition back to the main screen, which builds the next run. */
 export function backToMainScreen(): void {
   const view = Zorvo.getViewport();
-  const ScreenTransition = neighbour<Maker>('ui/screentransition');
-  if (ScreenTransition) {
-    ScreenTransition({
-      destination: 'screens/main',
-      position: new Vector2(view.width * 0.5, view.height * 0.5 + 64),
-    });
-  } else if (Zorvo.screens) {
-    Zorvo.screens.show('screens/main');
-  }
+  ScreenTransition({
+    destination: 'screens/main',
+    position: new Vector2(view.width * 0.5, view.height * 0.5 + 64),
+  });
 }
 
 /** A run that ends without a revive: coins credited and saved, back to the menu. */

@@ -291,4 +291,3 @@ function pull(list: readonly LevelObject[], hx: number, hy: number, reach: numbe
     if (typeof item.setMoveY === 'function') item.setMoveY(0);
   }
 }
-

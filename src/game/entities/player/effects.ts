@@ -6,7 +6,8 @@ import Utils from '@game/utils';
 import Globals from '@game/globals';
 import TapticEngine from '@game/modules/taptic';
 import Particle, { type RemoveEffect } from '@game/entities/particle';
-import { neighbour, type Maker } from '@game/entities/neighbours';
+import Sparkle from '@game/entities/effects/sparkleparticle';
+import GameCounter from '@game/components/gamecounter';
 import type { PlantState } from '@game/entities/player/state';
 
 /** Frames of the snap per tick: all of them in 20 / (grow speed × multiplier) ticks. */
@@ -58,8 +59,6 @@ export function hitFlash(x: number, y: number): void {
 /** `count` sparkles around the point, each within [−4, 4) on each axis (only with `showEffects`). */
 export function sparkles(count: number, x: number, y: number): void {
   if (!Globals.showEffects) return;
-  const Sparkle = neighbour<Maker>('entities/effects/sparkleparticle');
-  if (!Sparkle) return;
   for (let i = 0; i < count; i++) {
     Sparkle({
       position: new Vector2(x + Utils.getRandomRangeFloat(-4, 4), y + Utils.getRandomRangeFloat(-4, 4)),
@@ -67,10 +66,8 @@ export function sparkles(count: number, x: number, y: number): void {
   }
 }
 
-/** A game counter showing the text, centred; none when the counter is not part of the build. */
-export function counterOf(value: string, imageName: string): Child | null {
-  const GameCounter = neighbour<Maker<Child>>('components/gamecounter');
-  if (!GameCounter) return null;
+/** A game counter showing the text, centred. */
+export function counterOf(value: string, imageName: string): Child {
   return GameCounter({ value, imageName });
 }
 
@@ -93,7 +90,6 @@ export interface FloatingCounter {
 export function floatingCounter(settings: FloatingCounter): void {
   if (!Globals.showCounters) return;
   const counter = counterOf(settings.text, settings.imageName ?? 'ui/scorecounter');
-  if (!counter) return;
   Particle({
     sprite: counter,
     position: new Vector2(settings.x, settings.y),
@@ -110,7 +106,14 @@ export function floatingCounter(settings: FloatingCounter): void {
 }
 
 /** "+N" over a smashed or collected object: `up` is the rise, `drift` the sideways spread. */
-export function pointsCounter(p: PlantState, points: number, x: number, y: number, drift: number, up: number): void {
+export function pointsCounter(
+  p: PlantState,
+  points: number,
+  x: number,
+  y: number,
+  drift: number,
+  up: number,
+): void {
   const vy = p.movable.velocity.y;
   floatingCounter({
     text: '+' + points,
@@ -121,4 +124,3 @@ export function pointsCounter(p: PlantState, points: number, x: number, y: numbe
     spin: Utils.getRandomRangeFloat(-0.02, 0.02),
   });
 }
-

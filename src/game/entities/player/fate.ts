@@ -45,7 +45,13 @@ function deathStars(p: PlantState): void {
 }
 
 /** A flying piece of the plant: a drawable thrown up with a spin, falling out of view. */
-function piece(p: PlantState, sprite: ReturnType<typeof SpriteContainer>, x: number, y: number, rotation: number): void {
+function piece(
+  p: PlantState,
+  sprite: ReturnType<typeof SpriteContainer>,
+  x: number,
+  y: number,
+  rotation: number,
+): void {
   const velocity = new Vector2(0, -p.growSpeed * p.speedMultiplier).rotateRadian(rotation);
   velocity.x += Utils.getRandomRangeFloat(-1, 1);
   velocity.y += Utils.getRandomRangeFloat(-4, -1);

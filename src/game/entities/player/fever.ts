@@ -7,14 +7,9 @@ import Utils from '@game/utils';
 import Globals from '@game/globals';
 import Localization from '@game/modules/localization';
 import Particle from '@game/entities/particle';
-import { neighbour, type Maker } from '@game/entities/neighbours';
-import {
-  counterOf,
-  floatingCounter,
-  hitFlash,
-  pointsCounter,
-  snapHead,
-} from '@game/entities/player/effects';
+import FeverText from '@game/ui/fevertext';
+import Cheer from '@game/entities/cheer';
+import { counterOf, floatingCounter, hitFlash, pointsCounter, snapHead } from '@game/entities/player/effects';
 import {
   playSound,
   restartSound,
@@ -86,8 +81,7 @@ function tweenGlow(p: PlantState, to: number): void {
 export function startFever(p: PlantState): void {
   p.isFever = true;
   p.feverTime = p.feverTimeMax;
-  const FeverText = neighbour<Maker>('ui/fevertext');
-  if (FeverText) FeverText();
+  FeverText();
   setVolume(0.5, 'sfx_feverstart');
   playSound('sfx_feverstart');
   playSound('sfx_feverloop', true);
@@ -114,7 +108,6 @@ export function endFever(p: PlantState): void {
 /** The cash-in counter "+N" above the head, on the interface layer, with its elastic pop. */
 function cashInCounter(p: PlantState, points: number, x: number, y: number): void {
   const counter = counterOf('+' + points, 'scorecounter2');
-  if (!counter) return;
   const scale = new Vector2(0, 0);
   Particle({
     sprite: counter,
@@ -152,8 +145,7 @@ export function cashInScore(p: PlantState, _isFinal = false): void {
     const y = p.entity.position.y + p.headEntity.position.y;
     cashInCounter(p, points, x, y);
     const cheer = CHEERS.find(([least]) => points >= least);
-    const Cheer = cheer ? neighbour<Maker>('entities/cheer') : undefined;
-    if (cheer && Cheer) Cheer({ text: Localization.getText(cheer[1]), position: new Vector2(x, y) });
+    if (cheer) Cheer({ text: Localization.getText(cheer[1]), position: new Vector2(x, y) });
   }
   p.thisScore = 0;
 }

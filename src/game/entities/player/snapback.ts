@@ -77,7 +77,10 @@ function dust(p: PlantState, spreadX: number): void {
       alpha: 1,
       scale: Globals.pixelScaleV.clone(),
       rotation: Utils.getRandomRangeFloat(-2, 2),
-      velocity: new Vector2(Utils.getRandomRangeFloat(-spreadX, spreadX), Utils.getRandomRangeFloat(-0.1, 0.1)),
+      velocity: new Vector2(
+        Utils.getRandomRangeFloat(-spreadX, spreadX),
+        Utils.getRandomRangeFloat(-0.1, 0.1),
+      ),
       z: Globals.layers.effects,
     });
   }
@@ -356,7 +359,8 @@ function outOfWalls(p: PlantState): void {
     boxOf(p.entity, bodyBox);
     boxOf(ledge[i], otherBox);
     const centre = bodyBox.x + bodyBox.width / 2;
-    if (centre > otherBox.x + otherBox.width / 2) p.entity.position.x += otherBox.x + otherBox.width - bodyBox.x;
+    if (centre > otherBox.x + otherBox.width / 2)
+      p.entity.position.x += otherBox.x + otherBox.width - bodyBox.x;
     else p.entity.position.x -= bodyBox.x + bodyBox.width - otherBox.x;
     p.movable.velocity.x = 0;
   }

@@ -77,7 +77,8 @@ export interface PlantSettings {
 export function readExtraScale(plant: string): number {
   const data = Zorvo.assets ? (Zorvo.assets.getJson('skin_data') as unknown) : undefined;
   const plants = data && typeof data === 'object' ? (data as { plants?: unknown }).plants : undefined;
-  const table = plants && typeof plants === 'object' ? (plants as { extraScale?: unknown }).extraScale : undefined;
+  const table =
+    plants && typeof plants === 'object' ? (plants as { extraScale?: unknown }).extraScale : undefined;
   const value =
     table && typeof table === 'object' && Object.hasOwn(table, plant)
       ? (table as Record<string, unknown>)[plant]
