@@ -21,6 +21,7 @@ import Localization from '@game/modules/localization';
 import Camera, { type Camera as CameraEntity } from '@game/entities/camera';
 import GameController, { recordOf, type GameController as Controller } from '@game/entities/gamecontroller';
 import type { ControllerRecord } from '@game/entities/gamecontroller/record';
+import GameGUI from '@game/ui/gamegui';
 import type { Player } from '@game/entities/player';
 import TiledSpawner, { type ChunkSettings } from '@game/entities/tiledspawner';
 import Entity from 'zorvo/entity';
@@ -218,6 +219,7 @@ export async function LevelRun(settings: LevelRunSettings = {}): Promise<LevelRu
     Zorvo.objects.attach(camera);
     controller = GameController();
     Zorvo.objects.attach(controller);
+    Zorvo.objects.attach(GameGUI());
   }
   Zorvo.screens = {
     show: (name: string) => {

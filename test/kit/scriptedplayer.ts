@@ -873,10 +873,14 @@ export class ScriptedPlayer {
     return stem;
   }
 
-  /** Starts the run: a tap when the level waits for one. */
+  /** Starts the run: taps the main menu until it lets the level start (it takes taps after a while). */
   start(): void {
     this.wait(2);
-    this.tap();
+    for (let i = 0; i < 30 && Zorvo.objects.get('mainMenuScreen'); i++) {
+      this.tap();
+      this.wait(10);
+    }
+    // the menu fades and the camera eases out to its play scale
     this.wait(70);
   }
 

@@ -5,7 +5,6 @@
 import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
 import Entity from 'zorvo/entity';
-import Clickable from 'zorvo/components/clickable';
 import Vector2 from 'zorvo/math/vector2';
 import Tween from 'zorvo/tween';
 import Utils from '@game/utils';
@@ -19,6 +18,8 @@ import Player from '@game/entities/player';
 import type { Camera } from '@game/entities/camera';
 import { neighbour, type Maker } from '@game/entities/neighbours';
 import ScreenTransition from '@game/ui/screentransition';
+import MainMenuScreen from '@game/ui/mainmenuscreen';
+import PauseScreen from '@game/ui/pausescreen';
 import BackButton from '@game/components/backbutton';
 import TutorialScreen from '@game/ui/tutorialscreen';
 import SpecialText from '@game/ui/specialtext';
@@ -261,9 +262,7 @@ class Controller {
   /** The main menu over the level, the camera close on the plant. */
   private makeMainMenu(): void {
     const c = this.c;
-    const MainMenuScreen = neighbour<Maker>('ui/mainmenuscreen');
-    if (MainMenuScreen) MainMenuScreen();
-    else this.tapToPlay();
+    MainMenuScreen();
     const player = c.player!;
     player.setEnabled(false);
     const camera = c.camera!;
@@ -273,20 +272,6 @@ class Controller {
     camera.setTargetPosition(point);
     camera.position.x = point.x;
     camera.position.y = point.y;
-  }
-
-  /** Until the main menu is part of the game, a tap anywhere on the level plays it. */
-  private tapToPlay(): void {
-    const entity = this.parent!;
-    const tap = Clickable({
-      pointerUp: () => {
-        if (!entity.isAdded) return;
-        entity.remove(tap);
-        Globals.gameState = Globals.gameStates.game;
-        this.startLevel();
-      },
-    });
-    entity.attach(tap);
   }
 
   /** Play begins, once. */
@@ -512,9 +497,7 @@ function makeGameController(): GameController {
   entity.attach(
     BackButton({
       onPressed: () => {
-        if (!c.isPlaying) return;
-        const PauseScreen = neighbour<Maker>('ui/pausescreen');
-        if (PauseScreen) PauseScreen();
+        if (c.isPlaying) PauseScreen();
       },
     }),
   );

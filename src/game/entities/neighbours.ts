@@ -1,5 +1,5 @@
-// The constructors of the screens that the level run opens (the HUD, the main menu, the pause
-// screen, the intro cutscene), taken from the build's module table when they are part of it. A piece not built yet reads as
+// The constructors of the pieces that the level run opens and that are not part of every build (the
+// intro cutscene), taken from the build's module table when they are. A piece not built yet reads as
 // absent; its callers carry on without it and say so once in the log.
 import Utils from 'zorvo/utils';
 import { moduleIdOf } from '@platform/registry';
@@ -9,15 +9,10 @@ export type Maker<T = unknown> = (settings?: any) => T;
 
 function tableOf(): Record<string, { default?: unknown }> {
   try {
-    return import.meta.glob(
-      [
-        '/src/game/entities/introcutscene.ts',
-        '/src/game/ui/gamegui.ts',
-        '/src/game/ui/mainmenuscreen.ts',
-        '/src/game/ui/pausescreen.ts',
-      ],
-      { eager: true },
-    ) as Record<string, { default?: unknown }>;
+    return import.meta.glob(['/src/game/entities/introcutscene.ts'], { eager: true }) as Record<
+      string,
+      { default?: unknown }
+    >;
   } catch {
     return {};
   }
