@@ -68,6 +68,19 @@ describe('the coin dialog', () => {
     expect(scene.sounds).toContain('sfx_coinburst2');
   });
 
+  it('bursts from the middle of the screen, wherever the view has scrolled', () => {
+    scene.viewport.y = 120;
+    const { dialog, yes } = open(10);
+    scene.step(50);
+    scene.tapEntity(yes);
+    scene.step(4);
+    const coins = dialog.components.filter(
+      (child) => (child as Entity)?.name === 'spriteContainer',
+    ) as Entity[];
+    expect(coins.length).toBeGreaterThan(0);
+    for (const coin of coins) expect(Math.abs(coin.position.y - 160)).toBeLessThan(20);
+  });
+
   it('waits for ever without a press', () => {
     const { onComplete } = open(10);
     scene.step(2000);

@@ -153,6 +153,14 @@ describe('the week', () => {
     expect(balance()).toBe(0);
   });
 
+  it('stands in screen space: with the view scrolled up the level the box still rests at the bottom edge', () => {
+    scene.viewport.y = 120;
+    const { dialog } = open();
+    scene.step(31);
+    const box = findEntity(dialog, 'rewardBox')!;
+    expect([box.position.x, box.position.y]).toEqual([90, 320]);
+  });
+
   it('ignores presses while the reward box slides in', () => {
     scene.ads.ready = false;
     const { part } = open();

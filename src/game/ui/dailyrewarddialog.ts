@@ -210,7 +210,8 @@ function makeDailyRewardDialog(settings?: DailyRewardDialogSettings): DailyRewar
     );
   }
 
-  const boxRest = new Vector2(layout.x + layout.width / 2, layout.y + layout.height);
+  // the dialog is drawn in screen space: the layout's size counts, not where the view has scrolled
+  const boxRest = new Vector2(layout.width / 2, layout.height);
   const rewardBox = new Entity({ name: 'rewardBox', position: new Vector2(boxRest.x, boxRest.y + 160) });
   let doubleButton: ClickButtonEntity | null = null;
   let collectLink: TextLink | null = null;

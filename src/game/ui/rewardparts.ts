@@ -131,8 +131,9 @@ export function coinBursts(settings: CoinBurstSettings): void {
   const jitter = settings.jitter ?? 0;
   const perBurst = coinsPerBurst(settings.amount);
   const layout = Utils.getBannerViewport();
-  const cx = layout.x + layout.width / 2;
-  const cy = layout.y + layout.height / 2;
+  // the dialogs are drawn in screen space, so the centre is half the layout's size
+  const cx = layout.width / 2;
+  const cy = layout.height / 2;
   const world = Globals.pixelScale;
   const sparkleScale = world * 3;
 

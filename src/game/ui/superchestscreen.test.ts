@@ -342,6 +342,12 @@ describe('the skip-ad form and the settings', () => {
     },
   );
 
+  it('centres its board on the screen, wherever the view has scrolled', () => {
+    scene.viewport.y = 120;
+    const board = findEntity(open('A').screen, 'mainBackboard')!;
+    expect([board.position.x, board.position.y]).toEqual([90, 160]);
+  });
+
   it('sits on layer 5000 unless given a layer; without doPause it raises no pause', () => {
     expect(open('A').screen.z).toBe(5000);
     expect(open('A', { z: 0 }).screen.z).toBe(5000);

@@ -400,7 +400,8 @@ function makeSuperChestScreen(settings?: SuperChestScreenSettings): SuperChestSc
 
   const mainBackboard = new Entity({
     name: 'mainBackboard',
-    position: new Vector2(view.x + view.width / 2, view.y + view.height / 2),
+    // screen space: the layout's centre, wherever the view has scrolled
+    position: new Vector2(view.width / 2, view.height / 2),
     components: [
       backing,
       halo,
