@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHash } from 'node:crypto';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import EventSystem from 'zorvo/eventsystem';
@@ -20,17 +19,11 @@ import SaveManager from '@game/modules/savemanager';
 import SkinManager from '@game/modules/skinmanager';
 import DailyRewardManager from '@game/modules/dailyrewardmanager';
 import NativeStorage from '@game/modules/nativestorage';
-import GameAnalytics from '@game/modules/gameanalytics';
-import Tenjin from '@game/modules/tenjin';
-import FirebaseAnalytics from '@game/modules/firebaseanalytics';
 import DebugOverlay from '@game/debug/overlay';
-import buildSettings from '@platform/buildsettings';
 import CheatScreen, {
   DEBUG_TESTS,
   DELETE_SAVE_LIMIT_MS,
   SKIP_TIMERS_MS,
-  isAccessCode,
-  openFromDeveloperCorner,
   useRestart,
   type CheatScreen as Screen,
 } from '@game/ui/cheatscreen';
@@ -361,55 +354,5 @@ describe('cheat screen', () => {
     vi.advanceTimersByTime(1);
     expect(restart).toHaveBeenCalledTimes(2);
     expect(log.matching(/^ERROR: the native store did not confirm/)).toHaveLength(1);
-  });
-});
-
-describe('developer access code', () => {
-  const CODE = 'snapvine7devtool';
-  const hash = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-  const saved = buildSettings.devAccessCodeHash;
-  afterEach(() => {
-    buildSettings.devAccessCodeHash = saved;
-  });
-
-  it.each([
-    [hash(CODE), CODE, true],
-    [hash(CODE).toUpperCase(), CODE, true],
-    [hash(CODE), 'SNAPVINE7DEVTOOL', false],
-    [hash(CODE), CODE + ' ', false],
-    [hash(CODE), '', false],
-    ['', CODE, false],
-    ['', '', false],
-  ])('hash %s and answer %j: %s', async (setting, answer, accepted) => {
-    buildSettings.devAccessCodeHash = setting;
-    expect(await isAccessCode(answer)).toBe(accepted);
-  });
-
-  it('the corner asks for the code; the right one saves the developer flag, stops analytics and opens the screen', async () => {
-    buildSettings.devAccessCodeHash = hash(CODE);
-    const off = [
-      vi.spyOn(GameAnalytics, 'disable').mockImplementation(() => {}),
-      vi.spyOn(Tenjin, 'disable').mockImplementation(() => {}),
-    ];
-    const firebase = vi.spyOn(FirebaseAnalytics, 'setEnabled').mockImplementation(() => {});
-    answers = ['wrong'];
-    openFromDeveloperCorner();
-    await vi.waitFor(() => expect(prompts).toEqual(['???']));
-    await new Promise((settle) => setTimeout(settle, 10));
-    expect([SaveManager.load('isDev'), Zorvo.objects.get('CheatScreen') ?? null]).toEqual([false, null]);
-
-    answers = [CODE];
-    openFromDeveloperCorner();
-    await vi.waitFor(() => expect(Zorvo.objects.get('CheatScreen')).toBeTruthy());
-    expect(SaveManager.load('isDev')).toBe(true);
-    expect(off.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
-    expect(firebase).toHaveBeenCalledWith(false);
-  });
-
-  it('a saved developer gets the screen without a prompt', () => {
-    SaveManager.save('isDev', true);
-    openFromDeveloperCorner();
-    expect(prompts).toEqual([]);
-    expect(Zorvo.objects.get('CheatScreen')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // The developer's control panel over a running game: a paused, scrollable column of entries that
 // switch the debug and visibility flags, jump to a level, grant coins, unlock pots and plants, hurry
 // timers, offer the daily reward again, flip the A/B variant, wipe the save and open the debug
-// overlay. It opens from the main menu's hidden corner, behind the developer access code.
+// overlay. The main menu's hidden corner opens it, behind the developer access code.
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Fill from 'zorvo/components/fill';
@@ -20,11 +20,7 @@ import SkinManager from '@game/modules/skinmanager';
 import DailyRewardManager from '@game/modules/dailyrewardmanager';
 import ABTest from '@game/modules/abtest';
 import NativeStorage from '@game/modules/nativestorage';
-import GameAnalytics from '@game/modules/gameanalytics';
-import Tenjin from '@game/modules/tenjin';
-import FirebaseAnalytics from '@game/modules/firebaseanalytics';
 import DebugOverlay from '@game/debug/overlay';
-import buildSettings from '@platform/buildsettings';
 
 /** The test modules the debug overlay runs, in order. */
 export const DEBUG_TESTS = [
@@ -388,60 +384,5 @@ const CheatScreen = function CheatScreen(_settings?: CheatScreenSettings | Recor
   (settings?: CheatScreenSettings | Record<string, unknown>): CheatScreen;
   new (settings?: CheatScreenSettings | Record<string, unknown>): CheatScreen;
 };
-
-/** The text's SHA-256 as lower-case hex. */
-async function sha256Hex(text: string): Promise<string> {
-  const bytes = new TextEncoder().encode(text);
-  const digest = await globalThis.crypto.subtle.digest('SHA-256', bytes);
-  let hex = '';
-  for (const byte of new Uint8Array(digest)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
-
-/**
- * Whether an entered text is the developer access code: its SHA-256 matches the build's hash. The
- * code itself is never in the shipped code; an empty setting accepts nothing.
- */
-export async function isAccessCode(text: string): Promise<boolean> {
-  const expected = buildSettings.devAccessCodeHash.trim().toLowerCase();
-  if (!expected || typeof text !== 'string' || text === '') return false;
-  if (!globalThis.crypto?.subtle) {
-    Utils.log('ERROR: no SHA-256 on this platform; the developer access code cannot be checked.');
-    return false;
-  }
-  let actual: string;
-  try {
-    actual = await sha256Hex(text);
-  } catch (error) {
-    Utils.log('ERROR: the developer access code could not be checked: ' + String(error));
-    return false;
-  }
-  // the same work for every answer, whatever its first wrong digit
-  let difference = actual.length ^ expected.length;
-  for (let i = 0; i < actual.length; i++) difference |= actual.charCodeAt(i) ^ expected.charCodeAt(i);
-  return difference === 0;
-}
-
-/**
- * The main menu's hidden corner: opens the cheat screen at once for a saved developer, otherwise
- * asks for the access code; an accepted code saves `isDev`, switches analytics and attribution off
- * and opens the screen. Any other answer does nothing and shows nothing.
- */
-export function openFromDeveloperCorner(): void {
-  if (SaveManager.load('isDev') === true) {
-    CheatScreen({});
-    return;
-  }
-  Utils.promptText('???', '???', (answer) => {
-    void isAccessCode(answer).then((accepted) => {
-      if (!accepted) return;
-      SaveManager.save('isDev', true);
-      GameAnalytics.disable();
-      Tenjin.disable();
-      FirebaseAnalytics.setEnabled(false);
-      CheatScreen({});
-    });
-  });
-}
 
 export default CheatScreen;
