@@ -16,6 +16,8 @@ const requests: string[] = [];
 const outside: string[] = [];
 const screens: string[] = [];
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
 const configured = Object.keys(process.env).filter((name) => name.startsWith('VITE_') && process.env[name]);
 
 before(async () => {
@@ -58,15 +60,18 @@ async function waitForLog(prefix: string, timeout = 10_000): Promise<void> {
   );
 }
 
-/** A press held for `ms` while the finger drags sideways, as a player grows and steers. */
+/** A finger held for `ms` while it drags sideways, as a player grows and steers the plant. */
 async function holdAndDrag(page: Page, ms: number): Promise<void> {
-  await page.mouse.move(180, 420);
-  await page.mouse.down();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: TouchType, x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 2 }] });
+  await touch('touchStart', 180, 420);
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(180 + step * 8, 420 - step * 4);
     await page.waitForTimeout(ms / 10);
+    await touch('touchMove', 180 + step * 8, 420 - step * 4);
   }
-  await page.mouse.up();
+  await touch('touchEnd', 260, 380);
+  await cdp.detach();
 }
 
 async function toBackgroundAndBack(page: Page): Promise<void> {
@@ -101,16 +106,23 @@ async function tapGame(page: Page, x: number, y: number): Promise<void> {
   await page.waitForTimeout(80);
 }
 
+/** A finger drag, as touch events, from one height of the screen to another. */
 async function dragGame(page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const from = await pagePoint(page, x, fromY);
   const to = await pagePoint(page, x, toY);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: TouchType, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y, id: 1 }],
+    });
+  await touch('touchStart', from.y);
   for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(from.x, from.y + ((to.y - from.y) * step) / 8);
     await page.waitForTimeout(20);
+    await touch('touchMove', from.y + ((to.y - from.y) * step) / 8);
   }
-  await page.mouse.up();
+  await touch('touchEnd', to.y);
+  await cdp.detach();
   await page.waitForTimeout(600);
 }
 
@@ -131,7 +143,7 @@ async function tapDeveloperCorner(page: Page): Promise<void> {
   for (let i = 0; i < 8; i++) await tapGame(page, width - 24, 16);
 }
 
-/** The cheat screen's entry in screen units. */
+/** Where the cheat screen shows an entry, in screen units. */
 function entryPosition(page: Page, name: string): Promise<{ x: number; y: number }> {
   return page.evaluate((wanted) => {
     const screen = (window as any).Zorvo.objects.get('CheatScreen');
@@ -139,30 +151,52 @@ function entryPosition(page: Page, name: string): Promise<{ x: number; y: number
       .getComponent('cheatList')
       .getItems()
       .find((entry: any) => entry.name === wanted);
-    const at = item.getWorldPosition();
-    return { x: at.x, y: at.y };
+    // the screen stands at (0, 0), fixed on screen over the level's view: its list, the list's
+    // scrolled content and the entry add up to the entry's place on screen
+    const list = screen.getComponent('cheatList');
+    const content = list.getComponent('container');
+    return {
+      x: list.position.x + content.position.x + item.position.x,
+      y: list.position.y + content.position.y + item.position.y,
+    };
   }, name);
 }
 
-/** The menus as far as they are in the build: the corner's code prompt, then the developer's tools. */
-async function developerTools(page: Page): Promise<void> {
+/** Waits until a root object is gone from the game. */
+async function waitForNoObject(page: Page, name: string, timeout = 5000): Promise<boolean> {
+  for (let waited = 0; waited < timeout; waited += 100) {
+    if (!(await hasObject(page, name))) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
+/** A start of the page that ends on the main menu over a level, when the build has the menu. */
+async function startToMenu(page: Page): Promise<boolean> {
+  await page.reload();
+  await waitForScreen(page, 'screens/splash');
+  await waitForScreen(page, 'screens/main');
+  if (!(await waitForObject(page, 'mainMenuScreen', 8000))) return false;
+  screens.push('main menu');
+  await page.waitForTimeout(800);
+  return true;
+}
+
+/** The corner's code prompt, answered with a wrong code: with no code set nothing opens. */
+async function wrongCode(page: Page): Promise<void> {
   const prompts: string[] = [];
   page.on('dialog', (dialog) => {
     prompts.push(dialog.message());
     void dialog.accept('not the code');
   });
-
   await tapDeveloperCorner(page);
-  await page.waitForTimeout(500);
-  assert.deepEqual(prompts.slice(0, 1), ['???']);
+  await page.waitForTimeout(400);
+  assert.deepEqual(prompts, ['???']);
   assert.equal(await hasObject(page, 'CheatScreen'), false, 'an empty code setting accepts nothing');
+}
 
-  // a saved developer gets the cheat screen at once
-  await page.evaluate(() => localStorage.setItem('Fangbloom/isDev', 'true'));
-  await page.reload();
-  await waitForScreen(page, 'screens/main');
-  assert.ok(await waitForObject(page, 'mainMenuScreen'), 'the main menu shows again');
-  await page.waitForTimeout(1000);
+/** A saved developer's cheat screen, scrolled to its last entry, which opens the debug overlay. */
+async function developerTools(page: Page): Promise<void> {
   await tapDeveloperCorner(page);
   assert.ok(await waitForObject(page, 'CheatScreen', 3000), 'the cheat screen opens');
   screens.push('cheat screen');
@@ -170,16 +204,33 @@ async function developerTools(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await entryPosition(page, 'showDebugOverlayButton')).y > height - 40; i++) {
     await dragGame(page, 90, height - 60, 40);
   }
-  const last = await entryPosition(page, 'showDebugOverlayButton');
+  // the list glides on after a drag; the tap waits until it rests
+  let last = await entryPosition(page, 'showDebugOverlayButton');
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(150);
+    const now = await entryPosition(page, 'showDebugOverlayButton');
+    if (Math.abs(now.y - last.y) < 0.05) break;
+    last = now;
+  }
   await tapGame(page, last.x, last.y);
   await page.waitForSelector('#debugContainer', { timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(300);
   screens.push('debug overlay');
   assert.equal(await page.locator('head link[rel="stylesheet"]').count(), 0, 'no outside style sheet');
-  await page.click('#close');
+  await page.tap('#close');
   await tapGame(page, 16, 16);
-  await page.waitForTimeout(600);
-  assert.equal(await hasObject(page, 'CheatScreen'), false, 'the cheat screen closes');
+  assert.ok(await waitForNoObject(page, 'CheatScreen'), 'the cheat screen closes');
+}
+
+/** A tap on the menu plays the level beneath it; the finger grows and steers the plant. */
+async function playLevel(page: Page): Promise<void> {
+  await page.touchscreen.tap(180, 450);
+  await page.waitForTimeout(1200);
+  for (let i = 0; i < 3; i++) {
+    await holdAndDrag(page, 600);
+    await page.waitForTimeout(1000);
+  }
+  screens.push('level ' + (await page.evaluate(() => localStorage.getItem('Fangbloom/currentLevel'))));
 }
 
 test(
@@ -190,13 +241,13 @@ test(
     await waitForLog('Preload: Complete!', 40_000);
     await waitForScreen(page, 'screens/main');
 
-    // play on what the main screen shows: taps, then a hold with a drag
+    // play on what the first start shows: taps, then a held finger that drags
     await page.touchscreen.tap(180, 500);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(400);
     await holdAndDrag(page, 800);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1200);
     await page.touchscreen.tap(60, 300);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(400);
 
     await toBackgroundAndBack(page);
 
@@ -205,16 +256,20 @@ test(
     await waitForLog('** Profiler ended ** ');
     assert.ok(logs.includes('ServerLog: no developer log server is set; nothing sent.'));
 
-    // a second start: the splash rings into the main screen
-    await page.reload();
-    await waitForScreen(page, 'screens/splash');
-    await waitForScreen(page, 'screens/main');
-    await page.waitForTimeout(1500);
-
-    if (await waitForObject(page, 'mainMenuScreen', 5000)) {
-      screens.push('main menu');
+    // a second start, as a player past the first level: the splash, then the main menu
+    await page.evaluate(() => {
+      localStorage.setItem('Fangbloom/currentLevel', '2');
+      localStorage.setItem('Fangbloom/levelProgressCount', '2');
+    });
+    if (await startToMenu(page)) {
+      await wrongCode(page);
+      // a saved developer gets the cheat screen from the corner at once
+      await page.evaluate(() => localStorage.setItem('Fangbloom/isDev', 'true'));
+      assert.ok(await startToMenu(page), 'the main menu shows again');
       await developerTools(page);
+      await playLevel(page);
     }
+    assert.ok(screens.includes('screens/splash'), 'the second start showed the splash');
 
     assert.ok(requests.length > 10, 'the session loaded the page and its assets: ' + requests.length);
     assert.deepEqual(outside, [], 'requests outside the page origin');

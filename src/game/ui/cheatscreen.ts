@@ -305,7 +305,8 @@ function makeCheatScreen(): CheatScreen {
       fontSize: 30,
       fontColor: 'white',
       align: 'center',
-      textBaseline: 'alphabetic',
+      // the widget sets a text's lines on their bottom edge: it stands on the point
+      textBaseline: 'bottom',
       position: new Vector2(0, 8),
       scale: new Vector2(1.5, 3),
     });
