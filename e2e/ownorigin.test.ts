@@ -196,10 +196,19 @@ async function wrongCode(page: Page): Promise<void> {
 }
 
 /** A saved developer's cheat screen, scrolled to its last entry, which opens the debug overlay. */
+const coinCount = (page: Page) =>
+  page.evaluate(
+    () => (window as any).Zorvo.getObjects().filter((object: any) => object?.name === 'coin').length,
+  );
+
 async function developerTools(page: Page): Promise<void> {
+  assert.ok((await coinCount(page)) > 0, 'the level has coins');
   await tapDeveloperCorner(page);
   assert.ok(await waitForObject(page, 'CheatScreen', 3000), 'the cheat screen opens');
   screens.push('cheat screen');
+  // coins off: a change that needs the level built again
+  const coins = await entryPosition(page, 'hideCoins');
+  await tapGame(page, coins.x, coins.y);
   const height = await page.evaluate(() => (window as any).Zorvo.getViewport().height);
   for (let i = 0; i < 5 && (await entryPosition(page, 'showDebugOverlayButton')).y > height - 40; i++) {
     await dragGame(page, 90, height - 60, 40);
@@ -220,6 +229,10 @@ async function developerTools(page: Page): Promise<void> {
   await page.tap('#close');
   await tapGame(page, 16, 16);
   assert.ok(await waitForNoObject(page, 'CheatScreen'), 'the cheat screen closes');
+  // closing applied the change: the main screen is shown again and its level has no coins
+  assert.ok(await waitForObject(page, 'mainMenuScreen'), 'the main menu is back over the rebuilt level');
+  assert.equal(await coinCount(page), 0, 'the rebuilt level leaves its coins out');
+  await page.waitForTimeout(800);
 }
 
 /** A tap on the menu plays the level beneath it; the finger grows and steers the plant. */
