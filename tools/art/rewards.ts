@@ -3,10 +3,12 @@
 import { body, circle, drawSheet, fill, gloss, roundRect, star, stroke, type Ctx, type Shape } from './draw';
 import { CREAM, GOLD, INK, SOIL, WHITE, type Ramp } from './palette';
 import type { Drawer } from './types';
-import { coinMark, compact, rays } from './uikit';
+import { coinMark, compact } from './uikit';
 
 const WOOD: Ramp = { dark: SOIL.dark, base: '#9b5a35', light: '#c27a48' };
 const INNER_WOOD: Ramp = { dark: '#3a2018', base: SOIL.dark, light: SOIL.base };
+/** How high the cracking lid stands off the box, so that a slit of light shows under it. */
+const LID_LIFT = 24;
 
 interface ChestLook {
   /** 0 shut, up to 1 flung back. */
@@ -29,6 +31,27 @@ function softLight(ctx: Ctx, x: number, y: number, radius: number, alpha: number
   ctx.fillStyle = light;
   ctx.beginPath();
   ctx.arc(x, y, radius, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** Rays of light that fade out before the radius, so that they never meet the frame's edge. */
+function fadingRays(ctx: Ctx, x: number, y: number, radius: number, alpha: number): void {
+  const fade = ctx.createRadialGradient(x, y, 0, x, y, radius);
+  fade.addColorStop(0, 'rgba(255, 240, 160, ' + alpha + ')');
+  fade.addColorStop(0.55, 'rgba(255, 240, 160, ' + alpha * 0.8 + ')');
+  fade.addColorStop(1, 'rgba(255, 240, 160, 0)');
+  ctx.save();
+  ctx.fillStyle = fade;
+  ctx.beginPath();
+  const count = 14;
+  const step = (Math.PI * 2) / count;
+  for (let i = 0; i < count; i += 1) {
+    const a = -Math.PI / 2 + 0.12 + i * step;
+    ctx.moveTo(x, y);
+    ctx.arc(x, y, radius, a, a + step / 2);
+    ctx.closePath();
+  }
   ctx.fill();
   ctx.restore();
 }
@@ -58,7 +81,7 @@ function chestFrame(ctx: Ctx, w: number, h: number, look: ChestLook): void {
 
   // Light behind the chest
   if (look.glow > 0) {
-    rays(ctx, cx, top - 6, 96, 14, GOLD.light, 0.35 * look.glow, -Math.PI / 2 + 0.12);
+    fadingRays(ctx, cx, top - 6, Math.min(cx, top - 6, h - top + 6) - 2, 0.7 * look.glow);
     softLight(ctx, cx, top - 4, 74, 0.9 * look.glow);
   }
 
@@ -121,14 +144,14 @@ function chestFrame(ctx: Ctx, w: number, h: number, look: ChestLook): void {
     for (const [dx, dy, r] of heap.slice(0, Math.max(5, shown))) coinMark(ctx, cx + dx, top + dy, r, 4);
   } else if (look.lid > 0) {
     // The lid lifting at the front: a slit of light under it
-    const lift = 12 * (look.lid / 0.5);
+    const lift = LID_LIFT * (look.lid / 0.5);
     fill(ctx, roundRect(left + 6, top - lift - 2, bw - 12, lift + 6, 4), CREAM);
     softLight(ctx, cx, top - lift / 2, 60, 0.8);
   }
 
   if (!open) {
     // The shut (or lifting) lid: a dome over the box
-    const lift = look.lid > 0 ? 12 * (look.lid / 0.5) : 0;
+    const lift = look.lid > 0 ? LID_LIFT * (look.lid / 0.5) : 0;
     const lidHeight = 36 * (1 - look.squash * 0.18);
     const lidBottom = top - lift + 2;
     const lidTop = lidBottom - lidHeight;

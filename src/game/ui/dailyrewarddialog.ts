@@ -63,14 +63,15 @@ function prizeIcon(reward: DailyReward | undefined): Entity | null {
         SpriteContainer({
           imageName: 'ui/big_coin',
           originRelative: new Vector2(0.5, 0.5),
-          position: new Vector2(0, -1),
+          position: new Vector2(0, -3),
           scale: new Vector2(0.2 * u, 0.2 * u),
         }),
         GameCounter({
           imageName: 'addcoincounter',
           value: String(reward.value),
           scale: new Vector2(0.075, 0.075),
-          position: new Vector2(0, 9),
+          // the digits stand on the counter's origin: below the coin, above the box's edge
+          position: new Vector2(0, 13),
         }),
       ],
     });

@@ -48,6 +48,8 @@ export const MENU_MODULES = {
   askRating: 'ui/askrating',
   cheatScreen: 'ui/cheatscreen',
   crossPromo: 'modules/crosspromo/crosspromo',
+  // loaded with the menu, but placed nowhere: no chest is ever marked as waiting for it
+  superChestButton: 'ui/superchestbutton',
 } as const;
 
 /** A slide-out panel of the menu or a tab. */

@@ -1,5 +1,5 @@
 // The reward screens drawn with the built art in chromium: the super chest offer, the wheel in the
-// middle of its spin, the prize box, the opened chest, the daily reward week and the coin dialogs.
+// middle of its spin, the prize box, the chest shut, opening and open, the daily reward week and the coin dialogs.
 // Screenshots land in test-results/.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -93,6 +93,14 @@ describe('the super chest', () => {
     await shoot('superchest-offer-b');
   });
 
+  it('offers the chest shut in layout A with its discard button', { timeout: 60000 }, async () => {
+    clear();
+    vi.spyOn(ABTest, 'getAB1').mockReturnValue('A');
+    SuperChestScreen({});
+    await nextFrames(180);
+    await shoot('superchest-offer-a');
+  });
+
   it('spins the wheel, shows the prize (layout A) and opens the chest', { timeout: 60000 }, async () => {
     clear();
     vi.spyOn(ABTest, 'getAB1').mockReturnValue('A');
@@ -110,8 +118,15 @@ describe('the super chest', () => {
     const chest = find(screen, 'chest') as Entity & {
       sprite: { getAnimationName(): string | undefined; currentFrame: number };
     };
-    const opened = () => chest.sprite.getAnimationName() === 'opening' && chest.sprite.currentFrame >= 3;
-    for (let i = 0; i < 120 && !opened(); i++) await nextFrames(1);
+    const frame = (at: number) =>
+      chest.sprite.getAnimationName() === 'opening' && chest.sprite.currentFrame >= at;
+    for (let i = 0; i < 120 && !frame(2); i++) await nextFrames(1);
+    // one frame more, so that the cell on show has caught up
+    await nextFrames(1);
+    Zorvo.setGameSpeed(0);
+    await shoot('superchest-chest-opening');
+    Zorvo.setGameSpeed(1);
+    for (let i = 0; i < 120 && !frame(3); i++) await nextFrames(1);
     // held still while the picture is taken: the prize dialog follows a few ticks later
     Zorvo.setGameSpeed(0);
     await shoot('superchest-chest-open');

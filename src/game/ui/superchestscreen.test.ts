@@ -4,6 +4,7 @@ import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import type Entity from 'zorvo/entity';
 import type { ClickButtonEntity } from 'zorvo/gui/clickbutton';
+import type { TextEntity } from 'zorvo/gui/text';
 import EventSystem from 'zorvo/eventsystem';
 import SaveManager from '@game/modules/savemanager';
 import SkinManager from '@game/modules/skinmanager';
@@ -235,6 +236,41 @@ describe('layout B', () => {
       'ui/shop/coinpack-small',
       'ui/shop/coinpack-small',
     ]);
+  });
+});
+
+describe('every stop of the wheel', () => {
+  // with one locked wheel pot: segment 2 holds it, segment 5 holds 75 coins
+  const PRIZES = ['coins~50', 'coins~150', 'pot~robotpot', 'coins~100', 'coins~200', 'coins~75'];
+  const cases = (['A', 'B'] as const).flatMap((layout) =>
+    PRIZES.map((id, target) => [layout, target, id] as const),
+  );
+
+  it.each(cases)('layout %s: the wheel stops on segment %i, shows and grants %s', (layout, target, id) => {
+    lockOnly(['robotpot']);
+    const { screen, part, wheel } = open(layout, { skipAd: true });
+    // read before the spin: a pot won in layout B is taken off the wheel as it is granted
+    const prize = wheel.getPrizes()[target];
+    expect(prize.id).toBe(id);
+    targets.push(target);
+    scene.step(35 + WHOLE_SPIN + 25);
+    expect(wheel.isSpinning()).toBe(false);
+    expect(wheel.getSegment()).toBe(target);
+    if (layout === 'A') {
+      expect((findEntity(screen, 'prizeText') as unknown as TextEntity).getText()).toBe(prize.name + '!');
+      scene.tapEntity(part('collectButton'));
+    }
+    scene.step(56);
+    const [kind, value] = id.split('~');
+    if (kind === 'pot') {
+      expect(SkinManager.getCurrentPotSkin(true)).toBe(value);
+      expect(SaveManager.load('coinCount')).toBe(0);
+    } else {
+      expect(SaveManager.load('coinCount')).toBe(Number(value));
+      expect(SkinManager.getPotSkinState('robotpot')).not.toBe('unlocked');
+    }
+    expect(revealDialogs(screen)).toHaveLength(1);
+    expect(SaveManager.load('chestsComplete')).toBe(1);
   });
 });
 

@@ -84,14 +84,27 @@ function button(
 }
 
 /** A text inside a stretched button, kept in layout units. */
+/** The dark line colour of the interface art. */
+const INK = '#2a2350';
+
 function label(
   text: string,
   buttonScale: Vector2,
-  settings: { style?: string; size?: number; x?: number; y?: number; maxWidth?: number; maxHeight?: number },
+  settings: {
+    style?: string;
+    size?: number;
+    x?: number;
+    y?: number;
+    maxWidth?: number;
+    maxHeight?: number;
+    /** A stroke colour round the letters. */
+    outline?: string;
+  },
 ): TextEntity {
+  const style = Utils.getTextStyle(settings.style ?? 'dialogTitle');
   return Text({
     text,
-    fontSettings: Utils.getTextStyle(settings.style ?? 'dialogTitle'),
+    fontSettings: settings.outline ? { ...style, lineWidth: 1, strokeStyle: settings.outline } : style,
     fontSize: settings.size,
     maxWidth: settings.maxWidth ?? 64,
     maxHeight: settings.maxHeight ?? 20,
@@ -253,7 +266,14 @@ function makeSuperChestScreen(settings?: SuperChestScreenSettings): SuperChestSc
     const scale = new Vector2(0.5 * u, u);
     leaveButton = button('closeButton', 'ui/greenbutton', scale, new Vector2(-72, -4), () => pressLeave(), [
       icon('ui/icons/discard', scale, 0.6),
-      label(Localization.getText('discard'), scale, { size: 10, y: 19 / u, maxWidth: 40, maxHeight: 12 }),
+      // outlined, as it stands on the light board, and narrow enough to stay on the screen
+      label(Localization.getText('discard'), scale, {
+        size: 10,
+        y: 19 / u,
+        maxWidth: 34,
+        maxHeight: 12,
+        outline: INK,
+      }),
     ]);
     leavePicture = leaveButton;
   } else {
@@ -856,6 +876,7 @@ function makeSuperChestScreen(settings?: SuperChestScreenSettings): SuperChestSc
     const kind = cut >= 0 ? prize.id.slice(0, cut) : prize.id;
     const value = cut >= 0 ? prize.id.slice(cut + 1) : '';
     SaveManager.save('openedSuperChest', true);
+    // one per granted prize: a chest whose second spin pays too counts twice
     SaveManager.save('chestsComplete', SaveManager.load('chestsComplete') + 1);
     if (kind === 'pot') {
       unlockPotReported(value);
