@@ -4,9 +4,10 @@ import Canvas2DRenderer from 'zorvo/renderers/canvas2d';
 import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
+import Entity from 'zorvo/entity';
 import Text, { resetTextStatics, type TextEntity } from 'zorvo/gui/text';
 import fontUrl from '@fontsource/luckiest-guy/files/luckiest-guy-latin-400-normal.woff2?url';
-import { glPixels, type Pixels } from '../../../../test/pixelmatch';
+import { canvasPixels, glPixels, type Pixels } from '../../../../test/pixelmatch';
 
 const FAMILY = 'luckiest_guy';
 let face: FontFace;
@@ -129,6 +130,59 @@ describe('text drawn with a real font', () => {
     });
     expect(shot.base64.length).toBeGreaterThan(1000);
     screen.remove();
+  });
+});
+
+/** The smallest rectangle holding every pixel that is not transparent: [left, top, right, bottom]. */
+function paintedBox(pixels: Pixels): number[] {
+  const box = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) {
+      if (pixels.data[(y * pixels.width + x) * 4 + 3] < 64) continue;
+      box[0] = Math.min(box[0], x);
+      box[1] = Math.min(box[1], y);
+      box[2] = Math.max(box[2], x);
+      box[3] = Math.max(box[3], y);
+    }
+  }
+  return box;
+}
+
+describe('text painted at the size it is shown', () => {
+  it('covers the same screen pixels from a canvas a quarter as wide', () => {
+    const screen = document.createElement('canvas');
+    screen.width = 200;
+    screen.height = 100;
+    const renderer = Canvas2DRenderer(screen, { pixelSize: 2 });
+    const data = { renderer, viewport: new Rectangle(0, 0, 100, 50) } as never;
+    // two device pixels per unit under a parent of 1/2: a quarter of one per layout pixel
+    const parent = Entity({ position: new Vector2(50, 25), scale: new Vector2(0.5, 0.5) });
+    const text = Text({
+      font: FAMILY,
+      fontSize: 24,
+      fontColor: '#fbffbe',
+      lineWidth: 1,
+      strokeStyle: '#4157ca',
+      align: 'center',
+      textBaseline: 'middle',
+    });
+    parent.attach(text);
+    text.setText('Sound on');
+    const frame = (): Pixels => {
+      screen.getContext('2d')!.clearRect(0, 0, 200, 100);
+      renderer.begin();
+      parent.draw(data);
+      renderer.flush();
+      return canvasPixels(screen);
+    };
+    const whole = frame();
+    const wholeCanvas = text.getCanvas()!.width;
+    for (let i = 0; i < 40; i++) frame();
+    const small = frame();
+    expect(text.getCanvas()!.width).toBeLessThanOrEqual(Math.ceil(wholeCanvas / 4) + 1);
+    const [a, b] = [paintedBox(whole), paintedBox(small)];
+    for (let i = 0; i < 4; i++) expect(Math.abs(a[i] - b[i])).toBeLessThanOrEqual(1);
+    expect(countIn(small, '#fbffbe')).toBeGreaterThan(countIn(whole, '#fbffbe') * 0.7);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Sprite } from 'zorvo/components/sprite';
 import type { RecordingRenderer as Recorder } from '@kit/recordingrenderer';
 import type { FrameStepper as Stepper } from '@kit/framestepper';
 import TestScene from '@kit/testscene';
+import { setEngine } from '@kit/engine';
 import {
   fakeCanvasFactory,
   type FakeCall,
@@ -540,6 +541,189 @@ describe('drawing the canvas', () => {
     expect(draw.args.slice(1)).toEqual([0, 0, 64, 49, -32, 0, 64, 49]);
     expect(draw.transform!.a).toBe(0.25);
     expect(draw.transform!.tx).toBe(10);
+  });
+});
+
+describe('painting at the shown size', () => {
+  // the recording renderer has one device pixel per game unit: at sharpness 4 a text under a parent
+  // of scale 1 shows a quarter of a device pixel per layout pixel
+  const WAITS = 40;
+
+  /** A fitted, wrapped, centred text under a parent of the given scale, drawn `frames` times. */
+  function shownAt(scale: number, frames: number): { text: TextEntity; parent: Entity } {
+    const parent = Entity({ position: new Vector2(90, 160), scale: new Vector2(scale, scale) });
+    const text = Text({
+      align: 'center',
+      textBaseline: 'middle',
+      maxWidth: 30,
+      maxHeight: 20,
+      lineWidth: 1,
+      position: new Vector2(3, -5),
+    });
+    parent.attach(text);
+    Zorvo.objects.attach(parent);
+    text.setText('abc abc abc abc');
+    for (let i = 0; i < frames; i++) stepper.step();
+    return { text, parent };
+  }
+
+  /**
+   * From the last drawing of a frame, in device pixels: where the first line's fill lands (the
+   * canvas's matrix from layout to canvas pixels, then the drawn image's), and the image's far corner.
+   */
+  function drawnPlaces(text: TextEntity): number[] {
+    renderer.clear();
+    renderer.setRecording(true);
+    stepper.step();
+    renderer.setRecording(false);
+    const draw = renderer.callsOf('drawImage').at(-1)!;
+    const [x, y, w, h] = draw.args.slice(5) as number[];
+    const m = draw.transform!;
+    const [, fx, fy] = callsOn(text, 'fillText').at(-1)!.args as number[];
+    const toCanvas = (callsOn(text, 'setTransform').at(-1)?.args ?? [1, 0, 0, 1, 0, 0]) as number[];
+    const px = x + toCanvas[0] * fx + toCanvas[4];
+    const py = y + toCanvas[3] * fy + toCanvas[5];
+    return [m.a * px + m.tx, m.d * py + m.ty, m.a * (x + w) + m.tx, m.d * (y + h) + m.ty];
+  }
+
+  it.each<[number, number]>([
+    [4, 1],
+    [2, 0.5],
+    [1, 0.25],
+    [0.64, Math.SQRT1_2 / 4],
+    [0.25, 1 / 16],
+    [8, 1],
+    [0.1, 1],
+  ])('under a parent of scale %s the layout stays and the canvas holds it at %s', (scale, paintScale) => {
+    const fresh = Text({
+      align: 'center',
+      textBaseline: 'middle',
+      maxWidth: 30,
+      maxHeight: 20,
+      lineWidth: 1,
+    });
+    const size = fresh.setText('abc abc abc abc');
+    const { text } = shownAt(scale, 1);
+    const whole = drawnPlaces(text);
+    const layoutCanvas = [canvasOf(text).width, canvasOf(text).height];
+    for (let i = 0; i < WAITS; i++) stepper.step();
+    const places = drawnPlaces(text);
+
+    expect(text.getEffectiveFontSize()).toBe(size);
+    expect(text.getStrings()).toEqual(fresh.getStrings());
+    expect(text.dimension).toEqual(fresh.dimension);
+    expect(layoutCanvas).toEqual([fresh.getCanvas()!.width, fresh.getCanvas()!.height]);
+    const canvas = canvasOf(text);
+    for (const i of [0, 1]) {
+      const held = [canvas.width, canvas.height][i];
+      expect(Math.abs(held - layoutCanvas[i] * paintScale)).toBeLessThanOrEqual(1);
+    }
+    // the glyphs land where they did; the canvas's far edge moves by less than a shown pixel
+    expect(places[0]).toBeCloseTo(whole[0], 9);
+    expect(places[1]).toBeCloseTo(whole[1], 9);
+    for (const i of [2, 3]) expect(Math.abs(places[i] - whole[i])).toBeLessThan(1);
+    // hit tests and the canvas size callers read stay the layout's
+    text.setText('abc abc abc abc!');
+    fresh.setText('abc abc abc abc!');
+    expect(text.getStrings()).toEqual(fresh.getStrings());
+    expect(text.dimension).toEqual(fresh.dimension);
+  });
+
+  it('paints again when the shown size has changed a step for several draws in a row, not during a tween', () => {
+    const { text, parent } = shownAt(4, 1);
+    const sizes = () => canvasOf(text).sizings.length;
+    const full = canvasOf(text).width;
+    let painted = sizes();
+    // smaller: waits out a passing change
+    parent.scale.x = parent.scale.y = 2;
+    for (let i = 0; i < 20; i++) stepper.step();
+    expect(sizes()).toBe(painted);
+    for (let i = 0; i < WAITS - 20; i++) stepper.step();
+    expect(canvasOf(text).width).toBeLessThan(full / 2 + 2);
+    expect(sizes()).toBeGreaterThan(painted);
+    painted = sizes();
+    // a tween that changes the step every other frame repaints nothing
+    for (let i = 0; i < 60; i++) {
+      parent.scale.x = parent.scale.y = i % 4 < 2 ? 1 : 2;
+      stepper.step();
+    }
+    expect(sizes()).toBe(painted);
+    // larger: soon sharp again
+    parent.scale.x = parent.scale.y = 4;
+    for (let i = 0; i < 3; i++) stepper.step();
+    expect(canvasOf(text).width).toBe(full);
+    // nearly nothing shown: the canvas stays as it is
+    painted = sizes();
+    parent.scale.x = parent.scale.y = 0;
+    for (let i = 0; i < WAITS; i++) stepper.step();
+    expect(sizes()).toBe(painted);
+  });
+
+  it('repaints nothing while the text and the shown size stay', () => {
+    const { text } = shownAt(1, WAITS);
+    const calls = canvasOf(text).context.calls.length;
+    const sizes = canvasOf(text).sizings.length;
+    const image = spriteOf(text).spriteImage;
+    for (let i = 0; i < 200; i++) {
+      text.setText('abc abc abc abc');
+      stepper.step();
+    }
+    expect(canvasOf(text).context.calls.length).toBe(calls);
+    expect(canvasOf(text).sizings.length).toBe(sizes);
+    expect(spriteOf(text).spriteImage).toBe(image);
+  });
+
+  it('paints a new text at the shown size; the first painting estimates it from the scales', () => {
+    const { text } = shownAt(1, WAITS);
+    const small = canvasOf(text).width;
+    text.setText('abc abc abc abd');
+    expect(canvasOf(text).width).toBe(small);
+
+    // 720 device pixels across a game 180 units wide: 4 per unit, a quarter under parents of 1/2 and 1/2
+    setEngine({
+      canvas: { width: 720, height: 1280 } as HTMLCanvasElement,
+      viewport: new Rectangle(0, 0, 180, 320),
+    });
+    const parent = Entity({ scale: new Vector2(0.5, 0.5) });
+    const estimated = Text({ scale: new Vector2(0.5, 0.5) });
+    parent.attach(estimated);
+    estimated.setText('abc');
+    // 3 × 16 + 16 wide at full size
+    expect(canvasOf(estimated).sizings[0]).toEqual(['width', Math.ceil(64 / 4)]);
+    // a text first painted while scaled to nothing (a pop-in) is painted whole
+    const popping = Text({ scale: new Vector2(0, 0) });
+    popping.setText('abc');
+    expect(canvasOf(popping).width).toBe(64);
+  });
+
+  it('paints pixel strokes and shadows at the paint scale', () => {
+    setEngine({
+      canvas: { width: 360, height: 640 } as HTMLCanvasElement,
+      viewport: new Rectangle(0, 0, 180, 320),
+    });
+    const text = Text({
+      pixelStroke: true,
+      lineWidth: 1,
+      shadow: true,
+      shadowOffset: new Vector2(1, 1),
+    });
+    text.setText('a');
+    const stamps = callsOn(text, 'drawImage').map((call) => [call.args[1], call.args[2]]);
+    // 2 device pixels per unit at sharpness 4: half a canvas pixel per layout pixel
+    expect(stamps).toEqual([
+      [0, -2],
+      [-2, -2],
+      [-2, 0],
+      [-2, 2],
+      [0, 2],
+      [2, 2],
+      [2, 0],
+      [2, -2],
+      [2, 2],
+    ]);
+    const scratch = canvases.made[1].canvas;
+    expect([scratch.width, scratch.height]).toEqual([0, 0]);
+    expect(callsOn(text, 'setTransform')[0].args).toEqual([0.5, 0, 0, 0.5, 0, 0]);
   });
 });
 

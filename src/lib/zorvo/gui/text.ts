@@ -1,5 +1,6 @@
-// The text entity: paints its text into an off-screen canvas of its own only when the text is set,
-// and shows that canvas every frame through a child scaled down by the sharpness.
+// The text entity: paints its text into an off-screen canvas of its own only when the text is set
+// (or when the size it is shown at changes a step), and shows that canvas every frame through a
+// child scaled down by the sharpness and the paint scale.
 import Entity from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
 import Sprite from 'zorvo/components/sprite';
@@ -20,6 +21,7 @@ import {
   countRedraw,
   drawCanvas,
   drawDebugBox,
+  followShownScale,
   makeCanvas,
   rebuildGradients,
   releaseCanvas,
@@ -104,7 +106,10 @@ function Text(settings: TextSettings): TextEntity {
     name: 'debugDrawComponent',
     start: () => startDisplay(),
     update: () => countRedraw(view),
-    draw: (data: EntityData) => drawDebugBox(view, data.renderer),
+    draw: (data: EntityData) => {
+      followShownScale(view, data.renderer);
+      drawDebugBox(view, data.renderer);
+    },
     destroy: () => release(),
   };
   const scaler = Entity({
@@ -116,8 +121,8 @@ function Text(settings: TextSettings): TextEntity {
 
   function applyRecord(record: TextLookSettings): void {
     if (applyLook(state, withStyle(record))) {
-      scaler.scale.x = 1 / state.sharpness;
-      scaler.scale.y = 1 / state.sharpness;
+      scaler.scale.x = 1 / (state.sharpness * state.paintScale);
+      scaler.scale.y = 1 / (state.sharpness * state.paintScale);
     }
   }
 

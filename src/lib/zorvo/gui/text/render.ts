@@ -1,5 +1,7 @@
-// Painting a text widget's lines into its canvas (fill, strokes, shadow, gradient, overlay), the
-// limit box for debugging and the warning for widgets redrawn nearly every frame.
+// Painting a text widget's lines into its canvas (fill, strokes, shadow, gradient, overlay) at the
+// resolution the text is shown at, the limit box for debugging and the warning for widgets redrawn
+// nearly every frame. Layout is in layout pixels (sharpness × game units); the canvas holds them
+// scaled by the paint scale, which follows the shown size in steps and never exceeds 1.
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import Vector2 from 'zorvo/math/vector2';
@@ -28,6 +30,47 @@ const BOX_EDGE = [0, 0, 1, 0.5];
 const REDRAW_WARNING_AFTER = 600;
 // the eight stamps of a pixel stroke, as multiples of its width
 const STAMPS = [0, -1, -1, -1, -1, 0, -1, 1, 0, 1, 1, 1, 1, 0, 1, -1];
+// paint scales go in steps of √2; below the smallest the text is too small for its pixels to matter
+const STEPS_PER_OCTAVE = 2;
+const SMALLEST_PAINT_SCALE = 1 / 16;
+// draws in a row that must ask for another paint scale before the canvas is painted at it: soon
+// when the text is shown larger than it was painted, later when smaller (a tween passes through)
+const SHARPER_AFTER = 3;
+const SOFTER_AFTER = 30;
+
+/**
+ * The paint scale for a text shown at `shown` pixels per layout pixel: the step at or above it, at
+ * most 1; 0 when the text is shown too small for its pixels to matter.
+ */
+export function paintScaleFor(shown: number): number {
+  if (!(shown >= SMALLEST_PAINT_SCALE)) return 0;
+  if (shown >= 1) return 1;
+  // a hair below a step counts as the step, so that 1/2 is painted at 1/2 and not at 1/√2
+  const step = Math.ceil(Math.log2(shown) * STEPS_PER_OCTAVE - 1e-6);
+  return Math.min(1, 2 ** (step / STEPS_PER_OCTAVE));
+}
+
+/** Shown pixels per game unit from the entity's scale and its ancestors'; 0 before setup. */
+function estimatedPerUnit(entity: Entity): number {
+  const canvas = engine.getCanvas();
+  const viewport = engine.getViewport();
+  if (!canvas || !viewport || !(viewport.width > 0)) return 0;
+  let scale = canvas.width / viewport.width;
+  for (let node: Entity | null | undefined = entity; node; node = node.parent) {
+    scale *= Math.max(Math.abs(node.scale.x), Math.abs(node.scale.y));
+  }
+  return scale;
+}
+
+/**
+ * The paint scale for the next painting: from the last draw, else estimated from the entity's
+ * scales; 1 when neither tells (a text first painted while scaled to nothing is painted whole).
+ */
+function choosePaintScale(view: TextView): number {
+  const state = view.state;
+  const perUnit = state.shownPerUnit || estimatedPerUnit(view.entity);
+  return paintScaleFor(perUnit / state.sharpness) || 1;
+}
 
 /** Gives a canvas its size, under the widget's own smoothing flag when it has one. */
 function sizeCanvas(state: TextState, canvas: HTMLCanvasElement, width: number, height: number): void {
@@ -136,12 +179,19 @@ export function rebuildGradients(state: TextState): void {
   }
 }
 
+/** Maps layout pixels onto the canvas at the paint scale. */
+function toPaintScale(state: TextState, context: CanvasRenderingContext2D): void {
+  const k = state.paintScale;
+  if (k !== 1) context.setTransform(k, 0, 0, k, state.paintShiftX, state.paintShiftY);
+}
+
 /** A canvas the size of the widget's with one line filled on it in one colour. */
 function scratchFill(state: TextState, line: string, x: number, y: number, color: string): HTMLCanvasElement {
   const main = state.canvas!;
   const scratch = engine.createCanvas(state.antiAlias);
   sizeCanvas(state, scratch, main.width, main.height);
   const context = scratch.getContext('2d')!;
+  toPaintScale(state, context);
   context.textAlign = state.align as CanvasTextAlign;
   context.textBaseline = 'bottom';
   context.font = fontDescription(state);
@@ -150,9 +200,26 @@ function scratchFill(state: TextState, line: string, x: number, y: number, color
   return scratch;
 }
 
-/** Paints the lines into the widget's canvas and shows it through the display child's sprite. */
+/** Draws a scratch canvas (painted at the paint scale) onto the widget's, moved by layout pixels. */
+function stamp(state: TextState, scratch: HTMLCanvasElement, dx: number, dy: number): void {
+  const context = state.context!;
+  const k = state.paintScale;
+  if (k === 1) {
+    context.drawImage(scratch, dx, dy);
+    return;
+  }
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.drawImage(scratch, dx * k, dy * k);
+  toPaintScale(state, context);
+}
+
+/**
+ * Paints the lines into the widget's canvas at the scale the text is shown at, and shows it through
+ * the display child's sprite. The entity's dimension and the place of the text on screen are those
+ * of the layout, whatever the paint scale.
+ */
 export function drawCanvas(view: TextView): void {
-  const { state, entity, sprite } = view;
+  const { state, entity, sprite, scaler } = view;
   if (!state.canvas) makeCanvas(state);
   const canvas = state.canvas!;
   const context = state.context!;
@@ -160,8 +227,6 @@ export function drawCanvas(view: TextView): void {
   const extra = state.widestStroke + state.largestShadowOffset;
   const width = Math.max(0, Math.floor(state.areaWidth + extra + 2 * margin.x));
   const height = Math.max(0, Math.floor(state.areaHeight + extra + 2 * margin.y));
-  sizeCanvas(state, canvas, width, height);
-  context.clearRect(0, 0, width, height);
 
   const s = state.sharpness;
   const dimension = entity.dimension;
@@ -183,7 +248,7 @@ export function drawCanvas(view: TextView): void {
     if (state.shadowOffset.y < 0) startY += -state.shadowOffset.y;
   }
 
-  const origin = sprite.origin;
+  const origin = state.origin;
   if (state.align === 'left') origin.x = 0;
   else if (state.align === 'center') origin.x = margin.x + state.areaWidth / 2;
   else if (state.align === 'right') origin.x = margin.x + state.areaWidth;
@@ -191,6 +256,25 @@ export function drawCanvas(view: TextView): void {
   if (state.baseline === 'top') origin.y = 0;
   else if (state.baseline === 'middle') origin.y = h / 2;
   else if (state.baseline === 'bottom') origin.y = h;
+
+  // The sprite puts the canvas pixel at its origin, truncated, on the entity's position; the shift
+  // lands every layout pixel where an unscaled canvas would put it.
+  const scale = choosePaintScale(view);
+  state.paintScale = scale;
+  state.wantedDraws = 0;
+  const shiftX = scale === 1 ? 0 : Math.trunc(origin.x * scale) - scale * Math.trunc(origin.x);
+  const shiftY = scale === 1 ? 0 : Math.trunc(origin.y * scale) - scale * Math.trunc(origin.y);
+  state.paintShiftX = shiftX;
+  state.paintShiftY = shiftY;
+  const canvasWidth = scale === 1 ? width : Math.max(1, Math.ceil(width * scale + shiftX));
+  const canvasHeight = scale === 1 ? height : Math.max(1, Math.ceil(height * scale + shiftY));
+  sizeCanvas(state, canvas, canvasWidth, canvasHeight);
+  context.clearRect(0, 0, canvasWidth, canvasHeight);
+  toPaintScale(state, context);
+  sprite.origin.x = origin.x * scale;
+  sprite.origin.y = origin.y * scale;
+  scaler.scale.x = 1 / (s * scale);
+  scaler.scale.y = 1 / (s * scale);
 
   context.save();
   context.textAlign = state.align as CanvasTextAlign;
@@ -216,8 +300,7 @@ export function drawCanvas(view: TextView): void {
         const w = widths[k];
         if (!w || inner[k]) continue;
         const scratch = scratchFill(state, text, x, fillY, colors[k]);
-        for (let m = 0; m < STAMPS.length; m += 2)
-          context.drawImage(scratch, STAMPS[m] * w, STAMPS[m + 1] * w);
+        for (let m = 0; m < STAMPS.length; m += 2) stamp(state, scratch, STAMPS[m] * w, STAMPS[m + 1] * w);
         releaseCanvas(scratch);
       }
     }
@@ -225,7 +308,7 @@ export function drawCanvas(view: TextView): void {
       // under the line's own fill whatever the previous line left as composition
       context.globalCompositeOperation = 'source-over';
       const scratch = scratchFill(state, text, x, fillY, state.shadowColor);
-      context.drawImage(scratch, state.shadowOffset.x, state.shadowOffset.y);
+      stamp(state, scratch, state.shadowOffset.x, state.shadowOffset.y);
       releaseCanvas(scratch);
     }
     context.globalCompositeOperation = 'source-over';
@@ -264,30 +347,65 @@ export function drawCanvas(view: TextView): void {
   state.redraws += 2;
 }
 
-/** The debug box: the limits (or the canvas where there is none) around the origin, in canvas pixels. */
+/**
+ * The debug box: the limits (or the canvas where there is none) around the origin, in layout
+ * pixels, drawn in the display child's space (canvas pixels).
+ */
 export function drawDebugBox(view: TextView, renderer: Renderer): void {
-  const { state, sprite, scaler } = view;
+  const { state, entity } = view;
   if (!(textStatics.drawDebug || state.debug)) return;
   const widthLimit = state.widthLimit;
   const heightLimit = state.heightLimit;
   if (!widthLimit && !heightLimit) return;
-  const origin = sprite.origin;
-  const size = scaler.dimension;
-  const relativeX = size.width ? origin.x / size.width : 0;
-  const relativeY = size.height ? origin.y / size.height : 0;
-  const x = 0 - (widthLimit ? relativeX * widthLimit : origin.x);
-  const width = widthLimit || size.width;
-  const y = 0 - (heightLimit ? relativeY * heightLimit : origin.y);
-  const height = heightLimit || size.height;
+  const origin = state.origin;
+  const s = state.sharpness;
+  const canvasWidth = entity.dimension.width * s;
+  const canvasHeight = entity.dimension.height * s;
+  const relativeX = canvasWidth ? origin.x / canvasWidth : 0;
+  const relativeY = canvasHeight ? origin.y / canvasHeight : 0;
+  const k = state.paintScale;
+  const x = (0 - (widthLimit ? relativeX * widthLimit : origin.x)) * k;
+  const width = (widthLimit || canvasWidth) * k;
+  const y = (0 - (heightLimit ? relativeY * heightLimit : origin.y)) * k;
+  const height = (heightLimit || canvasHeight) * k;
   renderer.fillRect(BOX_FILL, x, y, width, height);
   if (widthLimit) {
-    renderer.drawLine(BOX_EDGE, x, y, x, y + height, 1);
-    renderer.drawLine(BOX_EDGE, x + width, y, x + width, y + height, 1);
+    renderer.drawLine(BOX_EDGE, x, y, x, y + height, k);
+    renderer.drawLine(BOX_EDGE, x + width, y, x + width, y + height, k);
   }
   if (heightLimit) {
-    renderer.drawLine(BOX_EDGE, x, y, x + width, y, 1);
-    renderer.drawLine(BOX_EDGE, x, y + height, x + width, y + height, 1);
+    renderer.drawLine(BOX_EDGE, x, y, x + width, y, k);
+    renderer.drawLine(BOX_EDGE, x, y + height, x + width, y + height, k);
   }
+}
+
+/**
+ * Follows the scale the text is drawn at (called in the display child's draw, under its matrix):
+ * once enough draws in a row ask for another paint scale, paints the canvas again at it.
+ */
+export function followShownScale(view: TextView, renderer: Renderer): void {
+  const state = view.state;
+  if (!state.image) return;
+  const m = renderer.getTransform();
+  const across = Math.sqrt(m.a * m.a + m.b * m.b);
+  const down = Math.sqrt(m.c * m.c + m.d * m.d);
+  // shown pixels per canvas pixel, times canvas pixels per layout pixel
+  const shown = (across > down ? across : down) * state.paintScale;
+  const wanted = paintScaleFor(shown);
+  // shown too small to see: whatever the canvas holds will do
+  if (wanted === 0) return;
+  state.shownPerUnit = shown * state.sharpness;
+  if (wanted === state.paintScale) {
+    state.wantedDraws = 0;
+    return;
+  }
+  if (wanted !== state.wantedScale) {
+    state.wantedScale = wanted;
+    state.wantedDraws = 0;
+  }
+  state.wantedDraws++;
+  if (state.wantedDraws < (wanted > state.paintScale ? SHARPER_AFTER : SOFTER_AFTER)) return;
+  drawCanvas(view);
 }
 
 /** Counts redraws down once per update and warns once about a widget redrawn nearly every frame. */
@@ -311,6 +429,8 @@ const TextRender = {
   rebuildGradients,
   drawCanvas,
   drawDebugBox,
+  followShownScale,
+  paintScaleFor,
   countRedraw,
 };
 export default TextRender;

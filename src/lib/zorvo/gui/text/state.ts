@@ -1,5 +1,6 @@
 // The text widget's state and settings: what one widget holds, the shared switches of every widget,
-// and how a settings record is applied. All lengths are canvas pixels (sharpness × game units).
+// and how a settings record is applied. All lengths are layout pixels (sharpness × game units); the
+// canvas holds them at the scale the text is shown at (`paintScale`).
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import type { EntitySettings } from 'zorvo/entity';
@@ -22,7 +23,7 @@ export type Limit = number | string | boolean | null;
 
 /** The look of a text; the text styles of the game are records of these keys. */
 export interface TextLook {
-  /** Canvas pixels per game unit; 0 keeps the current one. @default 4 */
+  /** Layout pixels per game unit, and the most canvas pixels per game unit; 0 keeps the current one. @default 4 */
   sharpness?: number;
   /** In game units; sets the size every fitting starts from. @default 8 */
   fontSize?: number;
@@ -68,7 +69,7 @@ export interface TextLook {
   maxWidth?: Limit;
   /** Height limit in game units; unset when 0 or empty. @default none */
   maxHeight?: Limit;
-  /** Canvas pixels on each side of the text. @default (8, 8) */
+  /** Layout pixels on each side of the text. @default (8, 8) */
   margin?: Vector2Like;
   /** Smoothing of the widget's canvas; none follows the engine's flag. */
   antiAlias?: boolean;
@@ -90,7 +91,7 @@ export interface TextSettings extends EntitySettings, TextLookSettings {
 /** One drawn line. */
 export interface TextLine {
   string: string;
-  /** Measured width in canvas pixels at the current font size. */
+  /** Measured width in layout pixels at the current font size. */
   width: number;
   /** Present only while a gradient direction is set. */
   gradient?: CanvasGradient;
@@ -155,6 +156,21 @@ export interface TextState {
   paintedFonts: number;
   redraws: number;
   warned: boolean;
+  /**
+   * Pixels of the canvas per layout pixel at the last painting: the resolution the text is shown at,
+   * at most 1. Layout is measured in layout pixels (sharpness × game units) whatever this is.
+   */
+  paintScale: number;
+  /** The point of the layout that stands at the entity's position, in layout pixels. */
+  origin: Vector2;
+  /** Where the painting lies in the canvas: canvas pixels added to layout pixels × `paintScale`. */
+  paintShiftX: number;
+  paintShiftY: number;
+  /** Shown pixels per game unit at the last draw; 0 before the first draw. */
+  shownPerUnit: number;
+  /** A paint scale the draws ask for that differs from `paintScale`, and for how many draws in a row. */
+  wantedScale: number;
+  wantedDraws: number;
 }
 
 export function createState(settings: TextSettings): TextState {
@@ -201,6 +217,13 @@ export function createState(settings: TextSettings): TextState {
     paintedFonts: -1,
     redraws: 0,
     warned: false,
+    paintScale: 1,
+    origin: new Vector2(0, 0),
+    paintShiftX: 0,
+    paintShiftY: 0,
+    shownPerUnit: 0,
+    wantedScale: 1,
+    wantedDraws: 0,
   };
 }
 
@@ -209,7 +232,7 @@ export function isPresent(value: unknown): boolean {
   return !!value && typeof value === 'object' && Object.keys(value).length > 0;
 }
 
-/** A limit in canvas pixels, 0 when the given value means unset. */
+/** A limit in layout pixels, 0 when the given value means unset. */
 function limitOf(value: Limit | undefined, sharpness: number): number {
   if (value === undefined || value === null || value === false || value === '' || value === '0') return 0;
   const pixels = Number(value) * sharpness;
