@@ -135,10 +135,10 @@ export function countPlate(
   });
 }
 
-/** The side tab's owned counter: the count bar at 1.5 × the interface scale, in the tab's units. */
+/** The side tab's owned counter, in the tab's units: the count bar drawn small enough to sit on the tab. */
 export function tabCounter(position: Vector2): CountBar {
   const u = 0.8 * Globals.pixelScaleUI;
-  const bar = CountBar({ count: 0, total: 0, position, scale: 1 / u });
+  const bar = CountBar({ count: 0, total: 0, position, scale: 0.7 / u });
   bar.name = 'tabUnlockedCounter';
   return bar;
 }
