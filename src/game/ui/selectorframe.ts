@@ -17,7 +17,8 @@ import SortedClickable from '@game/components/sortedclickable';
 import BackButton from '@game/components/backbutton';
 import Localization from '@game/modules/localization';
 import { backboard } from './shopdialogchina';
-import { CountBar, withModule } from './collectionparts';
+import { CountBar } from './collectionparts';
+import CoinTracker from './cointracker';
 
 export type OpenStatus = 'closed' | 'moving' | 'open';
 
@@ -383,9 +384,7 @@ export function SelectorFrame(settings: SelectorFrameSettings): SelectorFrame {
       tabEntity.visible = openStatus !== 'open';
     },
   });
-  withModule('ui/cointracker', (CoinTracker: (given: { position: Vector2; playSound: boolean }) => Entity) =>
-    entity.attach(CoinTracker({ position: new Vector2(W - 12, 19), playSound: false })),
-  );
+  entity.attach(CoinTracker({ position: new Vector2(W - 12, 19), playSound: false }));
 
   const frame: SelectorFrame = {
     entity,
