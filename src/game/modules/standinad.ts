@@ -180,7 +180,10 @@ const StandInAd: StandInPresenter & { current(): Entity | null } = {
   present(presentation) {
     if (!Zorvo.objects) return false;
     if (Zorvo.objects.get('standInAd')) return false;
-    Zorvo.attach(StandInAdOverlay(presentation));
+    const overlay = StandInAdOverlay(presentation);
+    Zorvo.attach(overlay);
+    // A reward opens its dialog while the ad is still up; the ad stays live above that dialog's pause.
+    overlay.updateWhenPaused = Infinity;
     return true;
   },
   showBanner() {

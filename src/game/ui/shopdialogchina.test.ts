@@ -35,6 +35,12 @@ describe('the coin shop dialog', () => {
     expect(Zorvo.objects.isPaused()).toBe(0);
   });
 
+  it('stands in the middle of the screen wherever the level below has scrolled to', () => {
+    scene.viewport.y = 1200;
+    const { dialog } = open();
+    expect([dialog.position.x, dialog.position.y]).toEqual([90, 160]);
+  });
+
   it('a tap inside the board but on no button does nothing', () => {
     const { onComplete } = open();
     scene.step(25);

@@ -123,7 +123,8 @@ function makeShopDialog(settings?: ShopDialogSettings): ShopDialog {
     name: 'shopDialog',
     z: Globals.layers.modals,
     float: true,
-    position: new Vector2(layout.x + layout.width / 2, layout.y + layout.height / 2),
+    // screen space: the layout's own corner is where the viewport has scrolled to, not the screen's
+    position: new Vector2(layout.width / 2, layout.height / 2),
     boundingBox: new Rectangle(-layout.width / 2, -layout.height / 2, layout.width, layout.height),
     components: [Modal(), SortedClickable({ onClick: () => close() }), backgroundFill, mainRoot],
   }) as ShopDialog;
