@@ -1,6 +1,8 @@
 // The collection in the built page, played with taps: a pot bought with coins and worn, a pot won
 // through the stand-in video, and a bean planted, skipped with coins, opened and worn. Screenshots of
-// the selectors in their states land in test-results/.
+// the selectors in their states land in test-results/. Past the boot the game's loop stands still and
+// the page's clock is a paused fake: the test steps frames and timers itself, so nothing hangs on the
+// machine's pace.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -74,17 +76,38 @@ globalThis.collectionCentre = function (chain) {
   var view = zorvo.getViewport();
   return { x: rect.left + (x * rect.width) / view.width, y: rect.top + (y * rect.height) / view.height };
 };
+// Frames of the stopped loop: every one updated, the last one drawn too (the only one looked at).
+globalThis.collectionFrames = function (count) {
+  var objects = globalThis.Zorvo.objects;
+  for (var i = 1; i < count; i++) {
+    objects.update();
+    objects.cleanObjects();
+  }
+  objects.runFrame(1000 / 60);
+};
 `;
 
 async function centreOf(page: Page, names: string[]): Promise<{ x: number; y: number } | null> {
   return page.evaluate((chain) => (globalThis as any).collectionCentre(chain), names);
 }
 
-/** Polls a question to the page until it answers true; the game's pace, not the clock's, decides. */
+/** Game time of one step of the test, in ms: six frames. */
+const STEP_MS = 100;
+
+/** Plays `ms` of the game: its frames, then the page's timers due by then. */
+async function play(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    (count) => (globalThis as any).collectionFrames(count),
+    Math.max(1, Math.round(ms / (1000 / 60))),
+  );
+  await page.clock.runFor(ms);
+}
+
+/** Steps the page's clock until a question to the page answers true, within `ms` of game time. */
 async function waitUntil(page: Page, what: string, question: string, ms = 30000): Promise<void> {
-  for (let waited = 0; waited < ms; waited += 100) {
+  for (let played = 0; played <= ms; played += STEP_MS) {
     if (await page.evaluate(question)) return;
-    await page.waitForTimeout(100);
+    await play(page, STEP_MS);
   }
   const state = await page.evaluate(
     "globalThis.Zorvo.objects.isPaused() + ' ' + globalThis.Zorvo.getObjects().filter(Boolean).map((o) => o.name + ':' + o.updateWhenPaused).slice(-8).join(',')",
@@ -93,9 +116,9 @@ async function waitUntil(page: Page, what: string, question: string, ms = 30000)
 }
 
 async function waitFor(page: Page, names: string[], ms = 30000): Promise<void> {
-  for (let waited = 0; waited < ms; waited += 100) {
+  for (let played = 0; played <= ms; played += STEP_MS) {
     if (await centreOf(page, names)) return;
-    await page.waitForTimeout(100);
+    await play(page, STEP_MS);
   }
   assert.fail('waited for ' + names.join(' > '));
 }
@@ -103,8 +126,13 @@ async function waitFor(page: Page, names: string[], ms = 30000): Promise<void> {
 async function tap(page: Page, names: string[]): Promise<void> {
   await waitFor(page, names);
   const at = (await centreOf(page, names))!;
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(100);
+  // a tab that slides in from the edge has its middle on the edge: the finger lands on what shows
+  const size = page.viewportSize()!;
+  await page.touchscreen.tap(
+    Math.min(Math.max(at.x, 8), size.width - 8),
+    Math.min(Math.max(at.y, 8), size.height - 8),
+  );
+  await play(page, STEP_MS);
 }
 
 const menuPart = (part: string) => "(globalThis.Zorvo.objects.get('mainMenuScreen') || {})." + part;
@@ -148,6 +176,8 @@ async function confirmReveal(page: Page, tick: string): Promise<void> {
       const find = (r) => { for (const c of r.components) { if (c && c.isEntity) { if (c.name === '${tick}') return c; const f = find(c); if (f) return f; } } return null; };
       const b = d && find(d); return !!b && b.scale.y > 0.2; })()`,
   );
+  // the buttons take presses once their 15-frame grow has ended
+  await play(page, 300);
   await tap(page, ['dialog', tick]);
   await dialogsGone(page);
 }
@@ -156,6 +186,8 @@ before(async () => {
   mkdirSync(SHOTS, { recursive: true });
   served = await serveDist();
   session = await openPage(served.url, undefined, {}, async (page) => {
+    // the fake clock runs with the real one through the boot, whose loads take real time
+    await page.clock.install();
     await page.addInitScript({ content: CENTRE_SCRIPT });
     await page.addInitScript((save) => {
       if (localStorage.getItem('Fangbloom/collectionSeeded')) return;
@@ -164,8 +196,13 @@ before(async () => {
       localStorage.setItem('Fangbloom/collectionSeeded', 'true');
     }, SAVE);
   });
-  await waitFor(session.page, ['mainMenuScreen', 'potSelector'], 30000);
-  await waitFor(session.page, ['mainMenuScreen', 'plantSelector'], 30000);
+  const { page } = session;
+  for (let waited = 0; !(await centreOf(page, ['mainMenuScreen', 'plantSelector'])); waited += 100) {
+    if (waited > 30000) assert.fail('waited for the main menu');
+    await page.waitForTimeout(100);
+  }
+  await page.evaluate(() => (globalThis as any).Zorvo.objects.stop());
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 });
 
 after(async () => {
@@ -180,7 +217,7 @@ test('a pot bought with coins is revealed, focused and worn with the tick', asyn
   await selectorIs(page, 'potSelector', 'open');
   await shoot(page, 'pot-selector-free-locked');
   await tap(page, ['mainMenuScreen', 'potSelector', 'coinTab']);
-  await page.waitForTimeout(900);
+  await play(page, 900);
   await shoot(page, 'pot-selector-coins-buyable');
   const slot = await cellOf(page, 'potSelector', 'bucket');
   await tap(page, ['mainMenuScreen', 'potSelector', slot, 'purchaseButton']);
@@ -201,7 +238,7 @@ test('a pot won through the stand-in video, watched to its end', async () => {
   await tap(page, ['mainMenuScreen', 'potSelector', 'tabEntity']);
   await selectorIs(page, 'potSelector', 'open');
   await tap(page, ['mainMenuScreen', 'potSelector', 'vidsTab']);
-  await page.waitForTimeout(900);
+  await play(page, 900);
   const slot = await cellOf(page, 'potSelector', 'watermelon');
   await waitUntil(
     page,
@@ -239,13 +276,13 @@ test('a bean planted, its wait skipped with coins, the plant opened and worn', a
   await tap(page, ['mainMenuScreen', 'plantSelector', 'tabEntity']);
   await selectorIs(page, 'plantSelector', 'open');
   const slot = await cellOf(page, 'plantSelector', 'daisy');
-  await page.waitForTimeout(300);
+  await play(page, 300);
   await shoot(page, 'plant-selector-power-owned');
   await page.evaluate(menuPart('plantSelector') + '.getItems()[0].parent.parent.position.y -= 150');
-  await page.waitForTimeout(300);
+  await play(page, 300);
   await shoot(page, 'plant-selector-beans-locked-plantable');
   await page.evaluate(menuPart('plantSelector') + '.getItems()[0].parent.parent.position.y += 150');
-  await page.waitForTimeout(600);
+  await play(page, 600);
   await tap(page, ['mainMenuScreen', 'plantSelector', slot, 'startButton']);
   await waitUntil(
     page,
@@ -253,12 +290,12 @@ test('a bean planted, its wait skipped with coins, the plant opened and worn', a
     `JSON.parse(localStorage.getItem('Fangbloom/skinSaveData')).plants.daisy.state === 'unlocking'`,
   );
   await waitFor(page, ['mainMenuScreen', 'plantSelector', slot, 'skipButton']);
-  await page.waitForTimeout(400);
+  await play(page, 400);
   await shoot(page, 'plant-selector-growing');
   await tap(page, ['mainMenuScreen', 'plantSelector', slot, 'skipButton']);
   await waitFor(page, ['mainMenuScreen', 'plantSelector', slot, 'unlockButton']);
   assert.equal(await saved(page, 'coinCount'), before - 30);
-  await page.waitForTimeout(400);
+  await play(page, 400);
   await shoot(page, 'plant-selector-ready');
   await tap(page, ['mainMenuScreen', 'plantSelector', slot, 'unlockButton']);
   await waitFor(page, ['dialog', 'yesButton']);
@@ -266,7 +303,7 @@ test('a bean planted, its wait skipped with coins, the plant opened and worn', a
   await confirmReveal(page, 'yesButton');
   assert.equal(((await saved(page, 'skinSaveData')) as any).plants.daisy.state, 'unlocked');
   assert.equal(await saved(page, 'currentPlantSkin'), 'daisy');
-  await page.waitForTimeout(400);
+  await play(page, 400);
   await shoot(page, 'plant-selector-worn');
   await tap(page, ['mainMenuScreen', 'plantSelector', 'detailsPanel', 'okayButton']);
   await selectorIs(page, 'plantSelector', 'closed');
