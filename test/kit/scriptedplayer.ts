@@ -876,6 +876,11 @@ export class ScriptedPlayer {
   /** Starts the run: taps the main menu until it lets the level start (it takes taps after a while). */
   start(): void {
     this.wait(2);
+    // the intro cutscene of the first start: a touch skips it once it has run a while
+    for (let i = 0; i < 40 && Zorvo.objects.get('introCutscene'); i++) {
+      this.wait(20);
+      this.tap();
+    }
     for (let i = 0; i < 30 && Zorvo.objects.get('mainMenuScreen'); i++) {
       this.tap();
       this.wait(10);

@@ -16,7 +16,7 @@ import LevelGenerator from '@game/entities/levelgenerator';
 import Background, { type Background as BackgroundEntity } from '@game/entities/background';
 import Player from '@game/entities/player';
 import type { Camera } from '@game/entities/camera';
-import { neighbour, type Maker } from '@game/entities/neighbours';
+import IntroCutscene from '@game/entities/introcutscene';
 import ScreenTransition from '@game/ui/screentransition';
 import MainMenuScreen from '@game/ui/mainmenuscreen';
 import PauseScreen from '@game/ui/pausescreen';
@@ -226,17 +226,9 @@ class Controller {
   private openState(): void {
     const states = Globals.gameStates;
     switch (Globals.gameState) {
-      case states.cutscene: {
-        const IntroCutscene = neighbour<Maker<Entity>>('entities/introcutscene');
-        if (IntroCutscene) {
-          Zorvo.objects.attach(IntroCutscene());
-          break;
-        }
-        // without the cutscene the level opens as the tutorial does
-        Globals.gameState = states.tutorial;
-        this.openTutorial();
+      case states.cutscene:
+        Zorvo.objects.attach(IntroCutscene());
         break;
-      }
       case states.tutorial:
         this.openTutorial();
         break;
