@@ -68,7 +68,10 @@ describe('pickups', () => {
     expect(first.collect).toHaveBeenCalledTimes(1);
     expect(second.collect).toHaveBeenCalledTimes(1);
     scene.step(3);
-    expect(scene.sounds.played().filter((name) => name.startsWith('sfx_coin_'))).toEqual(['sfx_coin_1', 'sfx_coin_2']);
+    expect(scene.sounds.played().filter((name) => name.startsWith('sfx_coin_'))).toEqual([
+      'sfx_coin_1',
+      'sfx_coin_2',
+    ]);
     expect(Globals.currentScore).toBe(0);
   });
 

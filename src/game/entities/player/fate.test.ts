@@ -190,13 +190,16 @@ describe('the plant swap', () => {
     ['zozozev', false, 1.25, 1],
     ['rocketboy', false, 3, 1.3],
     ['default', false, 3, 1],
-  ])('swapping to %s sets the flame %s, the fall limit %d and the growth %d', (plant, flame, fall, multiplier) => {
-    p.feverDrawEntity.alpha = 0.5;
-    player.setPlantSkin(plant);
-    expect([p.hasFlame, p.fallSpeed, p.speedMultiplier]).toEqual([flame, fall, multiplier]);
-    expect(p.feverDrawEntity.alpha).toBe(0);
-    expect(p.head.sprite.getAnimationName()).toBe('idle');
-  });
+  ])(
+    'swapping to %s sets the flame %s, the fall limit %d and the growth %d',
+    (plant, flame, fall, multiplier) => {
+      p.feverDrawEntity.alpha = 0.5;
+      player.setPlantSkin(plant);
+      expect([p.hasFlame, p.fallSpeed, p.speedMultiplier]).toEqual([flame, fall, multiplier]);
+      expect(p.feverDrawEntity.alpha).toBe(0);
+      expect(p.head.sprite.getAnimationName()).toBe('idle');
+    },
+  );
 
   it('swapping away from calci puts the flame out without the burst', () => {
     build({ plantSkin: 'calci' });
@@ -207,7 +210,7 @@ describe('the plant swap', () => {
     expect(pieces()).toBe(before);
   });
 
-  it('the head scale follows the plant\'s extra scale of the skin data', () => {
+  it("the head scale follows the plant's extra scale of the skin data", () => {
     Zorvo.assets.getJson = (() => ({ plants: { extraScale: { kingplant: 1.1 } } })) as never;
     player.setPlantSkin('kingplant');
     expect(p.head.scale.x).toBeCloseTo(Globals.pixelScale * 1.1, 9);
