@@ -63,7 +63,9 @@ describe('looks', () => {
     background.setFeverIntensity(fever);
     background.setSpecialIntensity(gold);
     const draws = frame().filter((call) => call.name === 'drawImage');
-    const expected = { plain: 1, gold: 1 + 4, fever: Math.ceil((813 - 4) / 4) + 2 }[look];
+    const expected = (
+      { plain: 1, gold: 1 + 4, fever: Math.ceil((813 - 4) / 4) + 2 } as Record<string, number>
+    )[look];
     expect(draws).toHaveLength(expected);
   });
 
