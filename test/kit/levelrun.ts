@@ -3,6 +3,7 @@
 // stand-in main screen that builds the camera and the game controller as the real one does. The
 // frame stepper drives everything; a scripted player touches the canvas.
 import { vi } from 'vitest';
+import { setEngine } from '@kit/engine';
 import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
 import ObjectManager from 'zorvo/managers/object';
@@ -143,7 +144,8 @@ export async function LevelRun(settings: LevelRunSettings = {}): Promise<LevelRu
   const assets = await builtAssets();
   resetGlobals();
   const viewport = new Rectangle(0, 0, settings.width ?? 180, settings.height ?? 320);
-  vi.spyOn(Zorvo, 'getViewport').mockReturnValue(viewport);
+  // set, not spied: a spy keeps a record of every call, and a long run asks for the view millions of times
+  setEngine({ viewport });
   // canvases that keep no record of their drawing: a level draws thousands of tiles
   vi.spyOn(Zorvo, 'createCanvas').mockImplementation(() => {
     const context = quietContext();

@@ -20,6 +20,7 @@ export interface PlayField {
 
 /** The control feel the player plans with. */
 const GROW = 1.1;
+const FEVER_GROW = 1.5;
 const LEAN_PER_UNIT = 0.075;
 const MAX_LEAN = 4.4;
 const DRAG_GAIN = 1.25;
@@ -28,7 +29,7 @@ const HEAD_TO_FOOT = 21;
 const ROOM = 66;
 /** Ticks between the planner's steering decisions. */
 const STEP_TICKS = 6;
-const BEAM = 200;
+const BEAM = 100;
 /** Heads kept for each 4-unit column of the room when there are more than the beam. */
 const PER_COLUMN = 5;
 /** Size of the patches of room the search keeps one head for. */
@@ -46,6 +47,10 @@ const EXPLORE_MORE = 60;
 const SNAP_TICKS = 25;
 /** Heads this close to the view's top may grow on into what the view will show next. */
 const EXPLORE_BAND = 30;
+/** Frames a platform is watched standing still before it is taken for one that never moves. */
+const STILL_FRAMES = 90;
+/** What taking a fever ring on the way is worth, against units of height gained. */
+const RING_WORTH = 40;
 /** Headroom that reaches the goal. */
 const GOAL_WORTH = 3000;
 
@@ -60,6 +65,10 @@ export interface Seen {
   /** Units per tick, estimated from the last frames. */
   vx: number;
   vy: number;
+  /** Frames it has been watched standing still in a row. */
+  still: number;
+  /** For a bug on a block: the span of world x its box keeps within, walking or crawling round it. */
+  lane?: { left: number; right: number };
 }
 
 export interface PlayResult {
@@ -93,6 +102,8 @@ interface PlanNode {
   count: number;
   /** The head reached the goal on the way. */
   win?: boolean;
+  /** The head has passed through a fever ring on the way. */
+  ring?: boolean;
   /** The head bumped into ground here: the plant snaps back, and the climb ends. */
   bump?: boolean;
   /** Stem segments that the tail test begins to check in this interval, with the tick of each. */
@@ -140,6 +151,8 @@ export class ScriptedPlayer {
   deaths = 0;
   climbs = 0;
   won = false;
+  /** Time spent planning, in ms. */
+  planMs = 0;
   /** Lets go when a tutorial prompt asks for it. */
   obeysPrompts = true;
   /** Writes every climb's end into the diary. */
@@ -149,8 +162,10 @@ export class ScriptedPlayer {
   private fingerDown = false;
   private fingerX = 90;
   private readonly seenBefore = new Map<number, { x: number; y: number }>();
-  private readonly velocities = new Map<number, { vx: number; vy: number }>();
+  private readonly velocities = new Map<number, { vx: number; vy: number; still: number }>();
   private headPath: Vector2[] = [];
+  /** The frame the fever glow was last seen dim. */
+  private lastDim = 0;
   private readonly onWin = () => {
     this.won = true;
   };
@@ -214,6 +229,7 @@ export class ScriptedPlayer {
       this.field.stepper.step(1);
       this.frames++;
       this.watch();
+      this.watchGlow();
       if (this.fingerDown && this.obeysPrompts && Zorvo.objects.get('dropTutorial')) {
         this.diary.push(`f${this.frames}: a prompt says let go`);
         this.lift();
@@ -271,9 +287,10 @@ export class ScriptedPlayer {
         const x = entity.position.x;
         const y = entity.position.y;
         if (before) {
-          const v = velocities.get(entity.id) ?? { vx: 0, vy: 0 };
+          const v = velocities.get(entity.id) ?? { vx: 0, vy: 0, still: 0 };
           v.vx = v.vx * 0.6 + (x - before.x) * 0.4;
           v.vy = v.vy * 0.6 + (y - before.y) * 0.4;
+          v.still = x === before.x && y === before.y ? v.still + 1 : 0;
           velocities.set(entity.id, v);
           before.x = x;
           before.y = y;
@@ -284,7 +301,28 @@ export class ScriptedPlayer {
     }
   }
 
-  /** Everything on screen (and a little beyond) that matters for the climb. */
+  /**
+   * Whether the plant is in fever with time to spare: the level wears its fever look and the plant
+   * has glowed steadily for a while (the glow flickers in the last two seconds).
+   */
+  inFever(): boolean {
+    return this.feverLook() && this.frames - this.lastDim > 20;
+  }
+
+  private feverLook(): boolean {
+    const background = Zorvo.objects.get('background') as unknown as { getFeverIntensity?(): number } | null;
+    return !!background?.getFeverIntensity && background.getFeverIntensity() >= 0.5;
+  }
+
+  /** Notes when the plant's fever glow was last seen dim (fading in, or flickering out). */
+  private watchGlow(): void {
+    if (!this.feverLook()) return;
+    const plant = this.plant() as unknown as { getDrawEntity?(): Entity } | null;
+    const glow = plant?.getDrawEntity ? findNamed(plant.getDrawEntity(), 'feverDrawEntity') : null;
+    if (!glow || glow.alpha < 0.45) this.lastDim = this.frames;
+  }
+
+  /** Everything on screen (and a little beyond) that matters for the climb; in fever hazards and bugs only break. */
   look(): Seen[] {
     const view = this.view();
     const reach = new Rectangle(view.x - 16, view.y - 24, view.width + 32, view.height + 48);
@@ -294,20 +332,28 @@ export class ScriptedPlayer {
       if (!entity.visible && kind !== 'goal') return;
       const box = boxOf(entity);
       if (!overlap(box, reach) && kind !== 'goal') return;
-      const v = this.velocities.get(entity.id) ?? { vx: 0, vy: 0 };
-      things.push({ kind, entity, box, vx: v.vx, vy: v.vy });
+      const v = this.velocities.get(entity.id) ?? { vx: 0, vy: 0, still: 0 };
+      things.push({ kind, entity, box, vx: v.vx, vy: v.vy, still: v.still });
     };
     for (const entity of Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[]) {
       if (entity && entity !== plant) add(entity, kindOf(entity));
     }
+    const charged = this.inFever();
     for (const entity of Zorvo.objects.getByFamily('hazards') as unknown as (Entity | null)[]) {
-      if (entity) add(entity, 'hazard');
+      if (entity && !charged) add(entity, 'hazard');
     }
     for (const entity of Zorvo.objects.getByFamily('walkenemies') as unknown as (Entity | null)[]) {
-      if (entity && !(entity as { getIsDead?(): boolean }).getIsDead?.()) add(entity, 'enemy');
+      if (entity && !charged && !(entity as { getIsDead?(): boolean }).getIsDead?.()) add(entity, 'enemy');
     }
     const arrow = Zorvo.objects.get('endarrow') as unknown as Entity | null;
     if (arrow) add(arrow, 'goal');
+    this.rings.length = 0;
+    if (!charged) {
+      for (const ring of Zorvo.objects.getByFamily('fevers') as unknown as (Entity | null)[]) {
+        if (ring && ring.visible && overlap(boxOf(ring), reach)) this.rings.push(boxOf(ring));
+      }
+    }
+    for (const thing of things) if (thing.kind === 'enemy') thing.lane = laneOf(thing, things);
     return things;
   }
 
@@ -369,6 +415,11 @@ export class ScriptedPlayer {
           const swing = Math.abs(thing.vx) * Math.min(t, 40);
           x = Math.min(b.x, x) - swing;
           width = b.width + 2 * swing + Math.abs(thing.vx) * t;
+          if (thing.lane) {
+            const right = Math.min(x + width, thing.lane.right);
+            x = Math.max(x, thing.lane.left);
+            width = right - x;
+          }
         }
       }
       if (
@@ -396,13 +447,26 @@ export class ScriptedPlayer {
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'oneway' || k === 'goal' || k === 'breakable') continue;
-      // platforms and bugs seen standing may be waiting to start: a person expects them to move
-      const mayMove = k === 'mover' || k === 'enemy';
+      // platforms and bugs seen standing may be waiting to start: a person expects them to move,
+      // until a platform has stood still long enough (a landing target never moves)
+      const mayMove = k === 'enemy' || (k === 'mover' && thing.still < STILL_FRAMES);
       if (movingOnly && thing.vx === 0 && thing.vy === 0 && !mayMove) continue;
       const box = thing.box;
       const margin = k === 'hazard' || k === 'enemy' ? 3 : 1;
+      if (k === 'mover' && thing.vx !== 0) {
+        // a platform seen moving shuttles on between the walls: followed through the stem's life
+        scratch.y = box.y - margin;
+        scratch.width = box.width + 2 * margin;
+        scratch.height = box.height + 2 * margin;
+        for (let t = from; t <= from + horizon; t += 8) {
+          scratch.x = predictX(thing, t) - margin - 2;
+          scratch.width = box.width + 2 * margin + 4;
+          if (scratch.intersectsLine(a, b)) return false;
+        }
+        continue;
+      }
       // where it will be when the segment appears
-      scratch.x = (k === 'mover' ? predictX(thing, from) : box.x + thing.vx * from) - margin;
+      scratch.x = box.x + thing.vx * from - margin;
       scratch.y = box.y + thing.vy * from - margin;
       scratch.width = box.width + 2 * margin;
       scratch.height = box.height + 2 * margin;
@@ -414,6 +478,11 @@ export class ScriptedPlayer {
         scratch.width += 2 * sx;
         scratch.y -= sy;
         scratch.height += 2 * sy;
+        if (thing.lane) {
+          const right = Math.min(scratch.x + scratch.width, thing.lane.right + margin);
+          scratch.x = Math.max(scratch.x, thing.lane.left - margin);
+          scratch.width = right - scratch.x;
+        }
       }
       if (scratch.intersectsLine(a, b)) return false;
     }
@@ -427,17 +496,25 @@ export class ScriptedPlayer {
     y: number,
     currentFoot: number,
     view: Rectangle,
+    at = 0,
   ): Landing | null {
+    // moving platforms are met where they will be when the pot comes down
+    const when = at + SNAP_TICKS + 8;
+    const boxOfThing = (thing: Seen) =>
+      thing.kind === 'mover' && thing.vx !== 0
+        ? new Rectangle(predictX(thing, when), thing.box.y, thing.box.width, thing.box.height)
+        : thing.box;
     let foot = y + HEAD_TO_FOOT;
     const body = new Rectangle(x - 6, foot - 12, 12, 12);
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
-      if (!overlap(body, thing.box)) continue;
-      const up = foot - thing.box.y;
-      const down = foot - 12 - (thing.box.y + thing.box.height);
+      const b = boxOfThing(thing);
+      if (!overlap(body, b)) continue;
+      const up = foot - b.y;
+      const down = foot - 12 - (b.y + b.height);
       if (k === 'breakable' && (up > 10 || down >= 0)) continue;
-      foot = up <= 16 ? thing.box.y : thing.box.y + thing.box.height + 12;
+      foot = up <= 16 ? b.y : b.y + b.height + 12;
       body.y = foot - 12;
     }
     // the fall: the first top below the foot that the body overlaps sideways by 4 or more
@@ -447,7 +524,7 @@ export class ScriptedPlayer {
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'hazard' || k === 'enemy' || k === 'goal' || k === 'breakable') continue;
-      const b = thing.box;
+      const b = boxOfThing(thing);
       if (b.y < foot - 0.01) continue;
       const shared = Math.min(x + 6, b.x + b.width) - Math.max(x - 6, b.x);
       if (shared < 4) {
@@ -480,6 +557,8 @@ export class ScriptedPlayer {
     return { foot: ground, x, value, win: false };
   }
 
+  /** The fever rings in view at the last look (none while in fever). */
+  private readonly rings: Rectangle[] = [];
   private potentials = new Map<string, number>();
   /** Search statistics of the last plan, for reports. */
   readonly pruned = { head: 0, segment: 0, maxX: 0 };
@@ -496,7 +575,7 @@ export class ScriptedPlayer {
     const key = Math.round(x) + ',' + Math.round(foot);
     const known = this.potentials.get(key);
     if (known !== undefined) return known;
-    let best = HEADROOM_WORTH * this.headroom(things, x, foot - HEAD_TO_FOOT, view);
+    let best = HEADROOM_WORTH * this.leanRoom(things, x, foot - HEAD_TO_FOOT, view);
     const centre = Zorvo.getViewport().width / 2;
     const rest = new Rectangle(0, foot - HEAD_TO_FOOT - 6, 12, 12);
     for (let step = 4; step <= 96; step += 4) {
@@ -506,7 +585,7 @@ export class ScriptedPlayer {
         if (!this.supported(things, at, foot)) continue;
         rest.x = at - 6;
         if (this.headBlock(things, rest, 0)) continue;
-        const worth = HEADROOM_WORTH * this.headroom(things, at, foot - HEAD_TO_FOOT, view) - 0.35 * step;
+        const worth = HEADROOM_WORTH * this.leanRoom(things, at, foot - HEAD_TO_FOOT, view) - 0.35 * step;
         if (worth > best) best = worth;
       }
     }
@@ -545,6 +624,28 @@ export class ScriptedPlayer {
     // straight up into the goal is worth more than any height
     if (goal > top) return GOAL_WORTH;
     return Math.max(0, y - 6 - top);
+  }
+
+  /**
+   * The open way up from a head at (x, y), leaning out from under a low ceiling when there is room:
+   * fully leaned, the head goes about 4 units aside for each unit up.
+   */
+  private leanRoom(things: Seen[], x: number, y: number, view: Rectangle): number {
+    const straight = this.headroom(things, x, y, view);
+    let best = straight;
+    const box = new Rectangle(0, 0, 12, 12);
+    for (const side of [-1, 1]) {
+      for (let aside = 8; aside <= 28; aside += 4) {
+        const rise = aside / 4 + 1.5;
+        if (rise > straight) break;
+        box.x = x + side * aside - 6;
+        box.y = y - rise - 6;
+        if (this.headBlock(things, box, 0)) break;
+        const room = this.headroom(things, x + side * aside, y - rise, view);
+        if (room > best) best = room;
+      }
+    }
+    return best;
   }
 
   private winAt(things: Seen[], x: number, y: number): boolean {
@@ -595,15 +696,16 @@ export class ScriptedPlayer {
         offer(node, { foot: node.y + HEAD_TO_FOOT, x: node.x, value, win: false, explore: true });
       }
       if (node.t < 4) return;
-      const landing = this.landing(things, node.x, node.y, foot, view);
+      const landing = this.landing(things, node.x, node.y, foot, view, node.t);
       if (!landing) return;
       landing.value -= node.t * 0.02;
+      if (node.ring) landing.value += RING_WORTH;
       offer(node, landing);
     };
     let beam: PlanNode[] = [root];
     const visited = new Set<number>();
     const headBox = new Rectangle(0, 0, 12, 12);
-    for (let depth = 0; depth < 60 && beam.length > 0; depth++) {
+    for (let depth = 0; depth < 50 && beam.length > 0; depth++) {
       const next: PlanNode[] = [];
       for (const node of beam) {
         for (const action of ACTIONS) {
@@ -644,7 +746,7 @@ export class ScriptedPlayer {
     // the best way whose stem stays clear of what moves until the pot has climbed it
     candidates.sort((a, b) => b.landing.value - a.landing.value);
     let chosen: { node: PlanNode; landing: Landing } | null = null;
-    for (let i = 0; i < candidates.length && i < 60; i++) {
+    for (let i = 0; i < candidates.length && i < 30; i++) {
       if (this.clearOfMovers(things, candidates[i].node, candidates[i].landing.explore)) {
         chosen = candidates[i];
         break;
@@ -689,6 +791,7 @@ export class ScriptedPlayer {
     let px = x;
     let py = y;
     let chords: { a: Vector2; b: Vector2; t: number }[] | undefined;
+    let ring = node.ring;
     const tail = node.tail.slice();
     let count = node.count;
     const centre = Zorvo.getViewport().width / 2;
@@ -705,6 +808,7 @@ export class ScriptedPlayer {
       headBox.y = y - 6.2;
       headBox.width = 12.4;
       headBox.height = 12.4;
+      if (!ring && this.rings.some((box) => overlap(headBox, box))) ring = true;
       if (this.winAt(things, x, y)) {
         return {
           x,
@@ -716,6 +820,7 @@ export class ScriptedPlayer {
           tail,
           count,
           win: true,
+          ring,
           chords,
         };
       }
@@ -737,6 +842,7 @@ export class ScriptedPlayer {
           tail,
           count,
           bump: true,
+          ring,
         };
       }
       px = x;
@@ -762,7 +868,18 @@ export class ScriptedPlayer {
         }
       }
     }
-    return { x, y, t: node.t + STEP_TICKS, target, parent: node, first: node.first, tail, count, chords };
+    return {
+      x,
+      y,
+      t: node.t + STEP_TICKS,
+      target,
+      parent: node,
+      first: node.first,
+      tail,
+      count,
+      chords,
+      ring,
+    };
   }
 
   // --- playing ---------------------------------------------------------------
@@ -793,20 +910,27 @@ export class ScriptedPlayer {
     const head = this.head();
     const pot = this.pot();
     if (!head || !pot) return false;
-    const plan = this.plan(head, [new Vector2(pot.x, pot.y - 17)], pot.x, pot.y);
+    const planned = performance.now();
+    const speed = this.inFever() ? FEVER_GROW : GROW;
+    const plan = this.plan(head, [new Vector2(pot.x, pot.y - 17)], pot.x, pot.y, true, speed);
+    this.planMs += performance.now() - planned;
     this.climbs++;
     if (!plan) {
       this.diary.push(
-        `f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}): ${this.lastPlanNote}` +
+        `f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)})${speed === FEVER_GROW ? ' in fever' : ''}: ${this.lastPlanNote}` +
           (this.verbose ? ' ' + JSON.stringify(this.pruned) : ''),
       );
-      // a straight short hop keeps the plant moving; the next look may see more
-      this.grow(12);
-      this.settle();
+      // things move: wait a little and look again; now and then a short hop up
+      if (this.climbs % 4 === 0) {
+        this.grow(12);
+        this.settle();
+      } else {
+        this.wait(20);
+      }
       return false;
     }
     this.diary.push(
-      `f${this.frames}: climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)}) to foot ${plan.landing.foot.toFixed(0)}` +
+      `f${this.frames}: climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)})${speed === FEVER_GROW ? ' in fever' : ''} to foot ${plan.landing.foot.toFixed(0)}` +
         (plan.landing.win ? ' (goal)' : '') +
         (plan.landing.explore ? ' (looking on)' : '') +
         ` in ${plan.ticks} ticks` +
@@ -829,7 +953,7 @@ export class ScriptedPlayer {
       // the view has moved up with the head: look again and go on from here
       const now = this.head();
       if (!now) break;
-      current = this.plan(now, this.stemFromPath(pot), pot.x, pot.y, false);
+      current = this.plan(now, this.stemFromPath(pot), pot.x, pot.y, false, speed);
       if (current) {
         this.diary.push(
           `  on from (${now.x.toFixed(0)}, ${now.y.toFixed(0)}) to foot ${current.landing.foot.toFixed(0)}` +
@@ -934,6 +1058,40 @@ function predictX(thing: Seen, t: number): number {
   let offset = (thing.box.x - left + thing.vx * t) % (2 * span);
   if (offset < 0) offset += 2 * span;
   return left + (offset <= span ? offset : 2 * span - offset);
+}
+
+/**
+ * Where a bug can go: a walker keeps to the top of the block it stands on, a crawler to the block's
+ * outline; one seen on nothing (a spider mid-leap) may go anywhere.
+ */
+function laneOf(bug: Seen, things: Seen[]): { left: number; right: number } | undefined {
+  const feet = bug.box.y + bug.box.height;
+  const crawler = bug.entity.name === 'stickyenemy';
+  if (bug.entity.name !== 'walkenemy' && !crawler) return undefined;
+  for (const thing of things) {
+    const k = thing.kind;
+    if (k !== 'solid' && k !== 'oneway' && k !== 'toggle') continue;
+    const b = thing.box;
+    const touches = crawler
+      ? bug.box.intersect(grown(b, 2))
+      : Math.abs(b.y - feet) < 2 && b.x < bug.box.x + bug.box.width && bug.box.x < b.x + b.width;
+    if (!touches) continue;
+    const half = bug.box.width / 2;
+    return crawler
+      ? { left: b.x - bug.box.width - 1, right: b.x + b.width + bug.box.width + 1 }
+      : { left: b.x - half, right: b.x + b.width + half };
+  }
+  return undefined;
+}
+
+function findNamed(entity: Entity, name: string): Entity | null {
+  for (const child of entity.components as unknown as (Entity | null)[]) {
+    if (!child || !(child as { components?: unknown }).components) continue;
+    if (child.name === name) return child;
+    const found = findNamed(child, name);
+    if (found) return found;
+  }
+  return null;
 }
 
 function grown(box: Rectangle, by: number): Rectangle {

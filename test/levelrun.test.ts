@@ -1,0 +1,55 @@
+// The first ten levels, built from the content as the game builds them and played from the main menu
+// to the end arrow by the scripted player through real touches. A level it cannot finish fails by name.
+// Over the whole run the effects and tweens alive at once stay few: nothing piles up.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Zorvo from 'zorvo';
+import { LevelRun, endLevelRun } from '@kit/levelrun';
+import { ScriptedPlayer } from '@kit/scriptedplayer';
+
+let player: ScriptedPlayer | undefined;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  player?.dispose();
+  player = undefined;
+  endLevelRun();
+  vi.restoreAllMocks();
+});
+
+/** Tweens attached to the object manager itself. */
+function topTweens(): number {
+  return Zorvo.objects.getObjects().filter((object) => object?.name === 'tweenBehavior').length;
+}
+
+describe('the scripted player', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
+    'finishes level %i',
+    async (level) => {
+      const run = await LevelRun({ progress: level - 1 });
+      run.showLevel(level, 0);
+      player = new ScriptedPlayer(run);
+      player.start();
+      const chunks = run.controller()?.components.find((c) => c?.name === 'levelGenerator') as
+        { spawnList?: string[] } | undefined;
+      let peak = 0;
+      const result = player.play({
+        maxFrames: 12000,
+        onClimb: () => {
+          peak = Math.max(peak, Zorvo.objects.getByFamily('particles').length + topTweens());
+        },
+      });
+      expect(
+        result,
+        `level ${level} (${chunks?.spawnList?.join(', ')}):\n${player.diary.join('\n')}`,
+      ).toMatchObject({
+        won: true,
+      });
+      expect(peak).toBeLessThan(120);
+    },
+    120_000,
+  );
+});
