@@ -237,6 +237,30 @@ describe('snap-back, fall and landing', () => {
     expect(Math.abs(p.movable.lastVelocity.y)).toBeLessThanOrEqual(3);
   });
 
+  it('leaves no idle tweens behind over many growths, trims, bumps in fever and snap-backs', () => {
+    const [, p] = standing();
+    block(0, 150, 180, 10);
+    const tweens = () => Zorvo.objects.getObjects().filter((o) => o && o.name === 'tweenBehavior').length;
+    for (let round = 0; round < 30; round++) {
+      // up, drag aside and back so the stem is trimmed under its leaves, and release
+      finger.down(90);
+      scene.step(30);
+      finger.move(140);
+      scene.step(10);
+      finger.move(90);
+      scene.step(10);
+      if (round % 3 === 0) {
+        // charged, the head bounces off the slab above and its pause tween is replaced
+        p.feverTime = 600;
+        scene.step(80);
+      }
+      release(p);
+      scene.step(60);
+    }
+    p.feverTime = 0;
+    scene.step(200);
+    expect(tweens()).toBeLessThan(8);
+  });
   it('a zozozev hangs still for 15 ticks after a snap-back, then falls no faster than 1.25', () => {
     const [player, p] = standing(90, { plantSkin: 'zozozev' });
     finger.down();

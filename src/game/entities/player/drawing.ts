@@ -13,7 +13,7 @@ import Utils from '@game/utils';
 import Globals from '@game/globals';
 import Particle from '@game/entities/particle';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
-import { CALCI, KINGPLANT, ROCKETBOY, ZOZOZEV, type PlantState } from '@game/entities/player/state';
+import { CALCI, KINGPLANT, ROCKETBOY, ZOZOZEV, endTween, type PlantState } from '@game/entities/player/state';
 
 const SEGMENT_COLOUR: ColorArray = [0, 1, 1, 0.5];
 const BOX_COLOUR: ColorArray = [0, 0, 1, 0.5];
@@ -206,7 +206,7 @@ export class ScoreBehaviour {
         in: 15,
         onUpdate: (value: number) => {
           if (p.thisScore === 0) {
-            fade.stop();
+            endTween(fade);
             return;
           }
           counter.alpha = value;

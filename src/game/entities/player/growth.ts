@@ -13,7 +13,7 @@ import { heavyPulse, lightPulse, snapHead } from '@game/entities/player/effects'
 import { endFever } from '@game/entities/player/fever';
 import { snapBack } from '@game/entities/player/snapback';
 import { headSolidContact, tailTest } from '@game/entities/player/contacts';
-import { boxOf, restartSound, setVolume, type PlantState } from '@game/entities/player/state';
+import { boxOf, endTween, restartSound, setVolume, type PlantState } from '@game/entities/player/state';
 
 /** The head keeps within this many units of the level's centre line. */
 export const ROOM_HALF_WIDTH = 90 - 18;
@@ -83,7 +83,7 @@ const normal = new Vector2();
 /** The head bounces off along the normal, and only the bounce moves it for 20 ticks. */
 function bumpHead(p: PlantState, nx: number, ny: number): void {
   p.pauseGrowing = true;
-  if (p.pauseGrowingTween) p.pauseGrowingTween.stop();
+  if (p.pauseGrowingTween) endTween(p.pauseGrowingTween);
   p.pauseGrowingTween = Tween({
     in: 20,
     onComplete: () => {
@@ -133,7 +133,7 @@ function trimStem(p: PlantState): void {
     p.release(stem.pop()!);
     p.leafPoints.pop();
     const tween = p.leafTweens.pop();
-    if (tween) tween.stop();
+    if (tween) endTween(tween);
   }
 }
 
@@ -158,7 +158,7 @@ function extendStem(p: PlantState): void {
     onUpdate: (value: number) => {
       // the stem has been trimmed or reset under the leaf
       if (p.leafTweens[index] !== tween) {
-        tween.stop();
+        endTween(tween);
         return;
       }
       p.leafPoints[index] = value;

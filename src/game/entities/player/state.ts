@@ -290,6 +290,12 @@ export class PlantState {
 
 const defaultBoxRule = Entity.prototype.getBoundingBox;
 
+/** Ends a tween for good: a merely stopped one stays attached, idle, until the level is gone. */
+export function endTween(tween: { stop(): unknown; removeSelf(): void }): void {
+  tween.stop();
+  tween.removeSelf();
+}
+
 /** The entity's collision box in world units, into `out` (an entity's own box rule is honoured). */
 export function boxOf(entity: Entity, out: Rectangle): Rectangle {
   if (entity.getBoundingBox !== defaultBoxRule) {
