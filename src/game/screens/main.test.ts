@@ -7,7 +7,7 @@ import registry from '@platform/registry';
 import services from '@game/services';
 import { resetGlobals } from '@game/globals';
 import ScreenTransition from '@game/ui/screentransition';
-import MainScreen, { CAMERA, GAME_CONTROLLER, GAME_GUI } from '@game/screens/main';
+import MainScreen, { BANNER, CAMERA, GAME_CONTROLLER, GAME_GUI } from '@game/screens/main';
 
 let made: string[];
 let present: Set<string>;
@@ -83,6 +83,16 @@ describe('main screen', () => {
     expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toContain(
       'ERROR: main screen: entities/gamecontroller failed: Error: no level data',
     );
+  });
+
+  it('takes down the banner at every show, before the level is built', async () => {
+    const removeBanner = vi.fn(() => made.push('no banner'));
+    services.define(BANNER, { removeBanner });
+    Zorvo.screens.show('screens/main');
+    await settle();
+    Zorvo.screens.show('screens/main');
+    expect(removeBanner).toHaveBeenCalledTimes(2);
+    expect(made.slice(0, 2)).toEqual(['no banner', 'camera at 90,160']);
   });
 
   it('a build still waiting for its modules is dropped when the screen is hidden first', async () => {

@@ -1,5 +1,5 @@
-// The one play screen: each show builds a fresh camera, game controller and HUD, and the game
-// controller builds the current level under them. A part whose module is not in this build is left
+// The one play screen: each show takes down any banner, then builds a fresh camera, game controller
+// and HUD, and the game controller builds the current level under them. A part whose module is not in this build is left
 // out; without a game controller the screen lets a held transition open itself.
 import Zorvo from 'zorvo';
 import Screen from 'zorvo/screen';
@@ -19,6 +19,7 @@ type Part = (settings?: Record<string, unknown>) => Entity;
 export const CAMERA = 'entities/camera';
 export const GAME_CONTROLLER = 'entities/gamecontroller';
 export const GAME_GUI = 'ui/gamegui';
+export const BANNER = 'modules/banner';
 const PARTS = [CAMERA, GAME_CONTROLLER, GAME_GUI];
 
 /** Counts shows, so a build that waited for its modules is dropped when another show came since. */
@@ -53,7 +54,18 @@ function build(): void {
   for (const particle of particles) Zorvo.objects.remove(particle);
 }
 
+/** Every show takes down a banner left up, before the level is built under the full screen. */
+function removeBanner(): void {
+  if (!services.has(BANNER)) return;
+  try {
+    services.get<{ removeBanner?(): void }>(BANNER)?.removeBanner?.();
+  } catch (error) {
+    Utils.log('ERROR: main screen: the banner could not be taken down: ' + String(error));
+  }
+}
+
 function onShow(): void {
+  removeBanner();
   const show = ++shows;
   const ids = present();
   if (ids.every((id) => services.has(id))) {
