@@ -25,6 +25,7 @@ import SkinManager from '@game/modules/skinmanager';
 import { showRewardedAd, type RewardedAdRequest } from '@game/ui/rewardedad';
 import { withOptionalModule } from '@game/ui/optionalmodules';
 import type { GameGUI } from '@game/ui/gamegui';
+import { PressIn } from '@game/ui/pressin';
 
 export interface GameCompleteScreenSettings {
   /** The level just played (1-based); only the level-pot popup's title uses it. @default 0 */
@@ -353,6 +354,7 @@ function makeGameCompleteScreen(settings?: GameCompleteScreenSettings): GameComp
         components: [centred('closeIcon', 'ui/icons/close', new Vector2(0, 0), 1)],
         scale: new Vector2(1.6, 0.8),
       }),
+      PressIn(),
     ],
     onClick: () => {
       if (completed) return;
@@ -402,6 +404,7 @@ function makeGameCompleteScreen(settings?: GameCompleteScreenSettings): GameComp
       bonusLabel,
       centred('bonusIcon', doSocial ? 'ui/icons/' + socialKind : 'ui/icons/vid2', new Vector2(-100, 0), 0.5),
       bonusCoin,
+      PressIn(),
     ],
     onClick: () => {
       if (completed) return;

@@ -5,6 +5,7 @@ import { ScreenScene, type ScreenScene as Scene } from '@kit/screenkit';
 import Globals, { resetGlobals } from '@game/globals';
 import { pressBack } from '@game/components/backbutton';
 import PauseScreen from '@game/ui/pausescreen';
+import { PRESS_DEPTH } from '@game/ui/pressin';
 import type { ClickButtonEntity } from 'zorvo/gui/clickbutton';
 
 let scene: Scene;
@@ -51,6 +52,21 @@ describe('pause screen', () => {
     expect(Zorvo.objects.isPaused()).toBe(0);
     scene.stepper.step(3);
     expect(runner.ticker).toBeGreaterThanOrEqual(3);
+  });
+
+  it('presses its play icon in with the face of the button, and lets it up again', () => {
+    const screen = PauseScreen();
+    scene.stepper.step(25);
+    const button = screen.getComponent<Entity>('content')!.getComponent<ClickButtonEntity>('collectButton')!;
+    const icon = button.getComponent<Entity>('playIcon')!;
+    scene.press(button.position.x, button.position.y);
+    scene.stepper.step();
+    expect(icon.position.y).toBe(PRESS_DEPTH);
+    scene.stepper.step(3);
+    expect(icon.position.y).toBe(PRESS_DEPTH);
+    scene.release(button.position.x, button.position.y);
+    scene.stepper.step();
+    expect(icon.position.y).toBe(0);
   });
 
   it('ignores the back key during a fade and closes on it once open', () => {

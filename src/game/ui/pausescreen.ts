@@ -14,6 +14,7 @@ import Utils from '@game/utils';
 import SpriteContainer from '@game/components/spritecontainer';
 import BackButton from '@game/components/backbutton';
 import Localization from '@game/modules/localization';
+import { PressIn } from '@game/ui/pressin';
 
 export interface PauseScreenSettings {
   /** @default Globals.layers.modals */
@@ -70,6 +71,7 @@ function makePauseScreen(settings?: PauseScreenSettings): PauseScreen {
         scale: new Vector2(1, 8 / 15),
       }),
       BackButton({ onPressed: () => playButton.doCallback() }),
+      PressIn(),
     ],
     onClick: () => close(),
   });

@@ -101,15 +101,18 @@ describe('revive screen', () => {
   it('runs out after 450 ticks, green to yellow to red, and then skips once', () => {
     const { screen, onSkipped } = open();
     let last: readonly number[] = [];
+    let shades = 0;
     const setColor = ring(screen).setColor.bind(ring(screen));
     ring(screen).setColor = (c) => {
       last = c;
+      shades++;
       setColor(c);
     };
-    scene.stepper.step(1);
+    scene.stepper.step(3);
     const colour = () => last;
     expect(colour()[1]).toBeCloseTo(1);
-    scene.stepper.step(COUNTDOWN_TICKS / 2 - 1);
+    expect(colour()[0]).toBeLessThan(0.05);
+    scene.stepper.step(COUNTDOWN_TICKS / 2 - 3);
     expect(colour()[0]).toBeCloseTo(1);
     expect(colour()[1]).toBeCloseTo(1);
     scene.stepper.step(COUNTDOWN_TICKS / 2 - 10);
@@ -120,6 +123,8 @@ describe('revive screen', () => {
     scene.stepper.step(1);
     expect(onSkipped).toHaveBeenCalledTimes(1);
     expect(ring(screen).getPercent()).toBe(0);
+    // a new colour is a new line image: the ring takes about a hundred shades, not one a tick
+    expect(shades).toBeLessThanOrEqual(110);
     expect(designEvents()).toEqual([{ eventId: 'ads:rewardedRevive', value: 0 }]);
     scene.stepper.step(30);
     expect(onSkipped).toHaveBeenCalledTimes(1);

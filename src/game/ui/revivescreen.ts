@@ -21,6 +21,7 @@ import Localization from '@game/modules/localization';
 import SaveManager from '@game/modules/savemanager';
 import { showRewardedAd, type RewardedAdRequest } from '@game/ui/rewardedad';
 import { withOptionalModule } from '@game/ui/optionalmodules';
+import { PressIn } from '@game/ui/pressin';
 
 export interface ReviveScreenSettings {
   /** Deaths in this run so far, the current one and the free revives included. @default 0 */
@@ -62,6 +63,14 @@ export function revivePrice(deathCount: number): number {
   return REVIVE_PRICES[Math.min(REVIVE_PRICES.length - 1, Math.max(0, deaths - 1))];
 }
 
+/** Shades of the ring's colour channels: about a hundred colours over the whole countdown. */
+const RING_SHADE = 5;
+
+/** A colour channel clamped to 0–255, in whole shades. */
+function ringLevel(value: number): number {
+  return Math.min(255, Math.round(Math.max(0, value) / RING_SHADE) * RING_SHADE);
+}
+
 function coinBalance(): number {
   const value = SaveManager.load('coinCount');
   return Number.isFinite(value) ? value : 0;
@@ -94,11 +103,16 @@ function makeReviveScreen(settings?: ReviveScreenSettings): ReviveScreen {
     color: Color(255, 0, 0),
   });
 
+  let ringColor = -1;
   function showRing(): void {
     const p = remaining / COUNTDOWN_TICKS;
-    const red = Math.min(255, Math.max(0, 510 * (1 - p)));
-    const green = Math.min(255, Math.max(0, 510 * p));
-    ring.setColor(Color(red, green, 0));
+    const red = ringLevel(510 * (1 - p));
+    const green = ringLevel(510 * p);
+    // a new shade is a new line image: the ring changes colour only when its shade does
+    if (red * 256 + green !== ringColor) {
+      ringColor = red * 256 + green;
+      ring.setColor(Color(red, green, 0));
+    }
     ring.setPercent(p);
   }
 
@@ -227,6 +241,7 @@ function makeReviveScreen(settings?: ReviveScreenSettings): ReviveScreen {
         position: new Vector2(64, 7.5),
         scale: new Vector2(0.5 / s, 0.5 / s),
       }),
+      PressIn(),
     ],
     onClick: pay,
   });
@@ -249,6 +264,7 @@ function makeReviveScreen(settings?: ReviveScreenSettings): ReviveScreen {
             originRelative: new Vector2(0.5, 0.5),
             scale: new Vector2(0.625, 0.625),
           }),
+          PressIn(),
         ],
         onClick: watchAd,
       }),
