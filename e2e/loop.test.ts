@@ -138,7 +138,6 @@ test('a death on purpose is revived with the stand-in ad; Escape pauses the leve
   }, 86_400_000);
   await page.reload();
   await menuUp(page);
-  console.log('FPS menu', await fps(page));
   await installPagePlayer(page);
   await page.evaluate(() => (window as any).PagePlayer.begin());
   await page.evaluate(() => (window as any).PagePlayer.start());
@@ -151,7 +150,6 @@ test('a death on purpose is revived with the stand-in ad; Escape pauses the leve
     null,
     { timeout: 15_000, polling: 20 },
   );
-  console.log('FPS revive', await fps(page));
   // the coins of the run were credited before the offer
   const coins = await saved(page, 'coinCount');
   await shoot(page, 'loop-revive-screen.png');
@@ -199,19 +197,4 @@ test('the console has no errors', () => {
 
 function has(page: Page, name: string): Promise<boolean> {
   return page.evaluate((wanted) => !!(window as any).Zorvo.objects.get(wanted), name);
-}
-
-/** Frames of the game a second, as the page plays them now. */
-function fps(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((ok) => {
-        const t0 = performance.now();
-        const k0 = (window as any).Zorvo.objects.ticker;
-        setTimeout(
-          () => ok(((window as any).Zorvo.objects.ticker - k0) / ((performance.now() - t0) / 1000)),
-          1000,
-        );
-      }),
-  );
 }
