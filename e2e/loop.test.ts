@@ -77,10 +77,13 @@ function hudCoins(page: Page): Promise<number> {
   return page.evaluate(() => (window as any).Zorvo.objects.get('gameGUI').getCoinTracker().getCoinValue());
 }
 
+/**
+ * The menu is up once its ring has opened. Waits here count the game's frames, not time: a page
+ * test shares the machine with the others, and its frames come slowly then.
+ */
 async function menuUp(page: Page): Promise<void> {
-  await waitFor(page, 'mainMenuScreen', true, 40_000);
-  // the ring opens and the menu's lock-out passes
-  await page.waitForTimeout(1_500);
+  await waitFor(page, 'mainMenuScreen', true, 60_000);
+  await waitFor(page, 'screenTransition', false, 60_000);
 }
 
 test('level 1 is played to a win; the score counts into coins and the menu over level 2 has them', async () => {
@@ -104,7 +107,7 @@ test('level 1 is played to a win; the score counts into coins and the menu over 
   assert.ok(worth > 0, 'the score is worth coins');
   // the count-down runs from the 80th tick for 30
   await page.waitForFunction(() => (window as any).Zorvo.objects.get('gameOverScreen')?.timer > 95, null, {
-    timeout: 5_000,
+    timeout: 30_000,
     polling: 20,
   });
   await shoot(page, 'loop-level-complete.png');
@@ -143,12 +146,11 @@ test('a death on purpose is revived with the stand-in ad; Escape pauses the leve
   await page.evaluate(() => (window as any).PagePlayer.start());
   assert.equal(await page.evaluate(() => (window as any).PagePlayer.dieOnPurpose()), true, 'the plant died');
 
-  // the waits below count frames, which a busy machine draws slowly
-  await waitFor(page, 'reviveScreen', true, 15_000);
+  await waitFor(page, 'reviveScreen', true, 30_000);
   await page.waitForFunction(
     () => (window as any).Zorvo.objects.get('reviveScreen')?.getRemaining() < 330,
     null,
-    { timeout: 15_000, polling: 20 },
+    { timeout: 40_000, polling: 20 },
   );
   // the coins of the run were credited before the offer
   const coins = await saved(page, 'coinCount');
@@ -158,26 +160,37 @@ test('a death on purpose is revived with the stand-in ad; Escape pauses the leve
     'an ad is offered',
   );
   await tapObject(page, 'adButton');
-  await waitFor(page, 'standInAd', true, 3_000);
+  await waitFor(page, 'standInAd', true, 10_000);
   // the stand-in rewards once its countdown has run; then the player closes it
-  await page.waitForTimeout(5_400);
+  await page.waitForFunction(
+    () => (window as any).Zorvo.objects.get('standInAd')?.getElapsed() >= 5_000,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   await tapObject(page, 'standInAdClose');
-  await waitFor(page, 'standInAd', false, 3_000);
+  await waitFor(page, 'standInAd', false, 10_000);
   await page.waitForFunction(() => (window as any).PagePlayer.isAlive(), null, {
-    timeout: 5_000,
+    timeout: 30_000,
     polling: 20,
   });
-  assert.equal(await has(page, 'reviveScreen'), false);
+  await waitFor(page, 'reviveScreen', false, 30_000);
   assert.equal(await saved(page, 'coinCount'), coins, 'the ad revive costs no coin');
 
-  await page.waitForTimeout(500);
   await page.keyboard.press('Escape');
-  await waitFor(page, 'dialog', true, 2_000);
-  await page.waitForTimeout(500);
+  await waitFor(page, 'dialog', true, 10_000);
+  // the back key is not heard while the screen fades in
+  await page.waitForFunction(
+    () => (window as any).Zorvo.objects.get('dialog')?.getComponent('content')?.alpha === 1,
+    null,
+    { timeout: 30_000, polling: 20 },
+  );
   assert.ok(await page.evaluate(() => (window as any).Zorvo.objects.isPaused() > 0), 'the level is paused');
   await shoot(page, 'loop-pause.png');
   await page.keyboard.press('Escape');
-  await waitFor(page, 'dialog', false, 2_000);
+  await waitFor(page, 'dialog', false, 30_000);
   assert.equal(await page.evaluate(() => (window as any).Zorvo.objects.isPaused()), 0);
 });
 
@@ -194,7 +207,3 @@ test('a reload keeps the coins and the level', async () => {
 test('the console has no errors', () => {
   assert.deepEqual(session.errors, []);
 });
-
-function has(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((wanted) => !!(window as any).Zorvo.objects.get(wanted), name);
-}
