@@ -94,6 +94,37 @@ describe('the offer', () => {
     ]);
   });
 
+  it.each([
+    ['fails', 'fail'],
+    ['is closed before its end', 'close'],
+  ] as const)('a first video that %s reports 0, unlocks nothing and may be tried again', (_case, answer) => {
+    const { root } = open();
+    scene.step(60);
+    scene.ads.answer = answer;
+    scene.tapEntity(part(root, 'adButton')!);
+    expect([scene.designEvents, SkinManager.getAdPots()]).toEqual([
+      ['ads:rewardedSkinUnlockPopup=0'],
+      AD_POTS,
+    ]);
+    scene.ads.answer = 'reward';
+    scene.tapEntity(part(root, 'adButton')!);
+    expect(scene.ads.shows).toHaveLength(2);
+    expect(SkinManager.getAdPots()).toHaveLength(3);
+  });
+
+  it('a first reward that comes after the refusal closed the dialog grants nothing', () => {
+    const { root, onComplete } = open();
+    scene.step(60);
+    scene.ads.answer = 'late';
+    scene.tapEntity(part(root, 'adButton')!);
+    scene.tapEntity(part(root, 'closeButton')!);
+    scene.step(35);
+    scene.ads.held[0].reward();
+    scene.step(5);
+    expect([SkinManager.getAdPots(), SaveManager.load('levelsSinceSkinAd')]).toEqual([AD_POTS, 4]);
+    expect([onComplete.mock.calls.length, rootsNamed('dialog')]).toEqual([1, []]);
+  });
+
   it('a reward answered twice unlocks one pot', () => {
     const { root } = open();
     scene.step(60);
