@@ -80,7 +80,9 @@ function makeSuperBeanDialog(settings?: SuperBeanDialogSettings): Entity {
         name: 'title',
         text: Localization.getText('foundABean'),
         fontSettings: Utils.getTextStyle('dialogTitle'),
-        maxWidth: 128,
+        // one line within the ribbon's band: a long title shrinks rather than breaking below it
+        linebreaks: false,
+        maxWidth: 104,
         maxHeight: 32,
         position: new Vector2(0, -2),
       }),
