@@ -230,6 +230,8 @@ test('a pot bought with coins is revealed, focused and worn with the tick', asyn
   await selectorIs(page, 'potSelector', 'closed');
   assert.equal(await saved(page, 'currentPotSkin'), 'bucket');
   assert.equal(((await saved(page, 'skinSaveData')) as any).pots.bucket.state, 'unlocked');
+  // the menu's other tabs slide back once the selector stands closed
+  await play(page, 400);
   await shoot(page, 'pot-worn');
 });
 
@@ -308,6 +310,7 @@ test('a bean planted, its wait skipped with coins, the plant opened and worn', a
   await tap(page, ['mainMenuScreen', 'plantSelector', 'detailsPanel', 'okayButton']);
   await selectorIs(page, 'plantSelector', 'closed');
   assert.equal(await saved(page, 'currentPlantSkin'), 'daisy');
+  await play(page, 400);
   await shoot(page, 'plant-worn');
 });
 

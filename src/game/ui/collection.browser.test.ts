@@ -16,7 +16,10 @@ import TimeManager from '@game/modules/timemanager';
 import Localization from '@game/modules/localization';
 import Ads from '@game/modules/ads';
 import PotSelector from './potselector';
+import PotSlot from './potslot';
 import PlantSelector from './plantselector';
+import PlantSlot from './plantslot';
+import GrowSlot from './beanslot';
 import ShopDialogChina from './shopdialogchina';
 import PotUnlockedDialog, { BURST_TICKS, SHAKE_TICKS } from './potunlockeddialog';
 import SuperBeanDialog from './superbeandialog';
@@ -163,6 +166,63 @@ describe('the plant selector', () => {
     content.position.y -= 230;
     await play(3);
     await shoot('collection-plant-selector-beans');
+  });
+});
+
+/** Cells laid out at a zoom, so that their parts can be looked at one by one. */
+function closeUp(cells: Entity[], columns: number, zoom: number): void {
+  const board = new Entity({ name: 'closeUp', scale: new Vector2(zoom, zoom) });
+  const pitch = 180 / zoom / columns;
+  cells.forEach((cell, i) => {
+    cell.position = new Vector2(pitch * (i % columns) + pitch / 2, 26 + 48 * Math.floor(i / columns));
+    board.attach(cell);
+  });
+  Zorvo.attach(board);
+}
+
+describe('close-ups of the cells', () => {
+  it('plant cells worn, power and focused; beans locked, to plant, growing and ripe', async () => {
+    SkinManager.makePlantSkinUnlocked('daisy');
+    for (const plant of ['rocketboy', 'cactus']) {
+      SkinManager.makePlantSkinUnlockable(plant);
+      SkinManager.startPlantSkinUnlocking(plant);
+    }
+    SkinManager.lowerPlantSkinTimer('cactus', 10000000000);
+    SkinManager.makePlantSkinUnlockable('sunflower');
+    const power = SkinManager.getAllPowerPlantSkins()[0];
+    closeUp(
+      [
+        PlantSlot({ skin: 'daisy' }),
+        PlantSlot({ skin: power, isPowerPlant: true }),
+        GrowSlot({ skin: 'tulip', index: 1 }),
+        GrowSlot({ skin: 'sunflower', index: 2 }),
+        GrowSlot({ skin: 'rocketboy', index: 3 }),
+        GrowSlot({ skin: 'cactus', index: 4 }),
+      ],
+      2,
+      1.9,
+    );
+    await play(40);
+    await shoot('collection-cells-plants');
+  });
+
+  it('pot cells owned, for coins, for a video, by level, wheel and daily reward', async () => {
+    SkinManager.makePotSkinUnlocked('bucket');
+    const methods = ['coins', 'ad', 'level', 'wheel', 'daily'];
+    const pots = methods.map((method) =>
+      SkinManager.getAllPotSkins().find(
+        (pot) =>
+          SkinManager.getPotSkinState(pot) === 'locked' &&
+          SkinManager.getPotSkinUnlockMethod(pot)?.method === method,
+      )!,
+    );
+    closeUp(
+      ['bucket', ...pots].map((skin, index) => PotSlot({ skin, index })),
+      2,
+      1.9,
+    );
+    await play(20);
+    await shoot('collection-cells-pots');
   });
 });
 
