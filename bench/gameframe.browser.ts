@@ -1,8 +1,8 @@
 // A game-like WebGL frame through the engine's whole path: 600 sprite entities from 4 atlases on
 // five z levels (a tenth animated, 20 changing z every frame, so the list is sorted), 150 shapes
 // between them (boxes, discs and lines from draw slots), a full-screen fill first. Prints CPU ms per
-// frame (median and range over rounds), the draw calls, the heap growth per frame, and the bytes one
-// WebGL fillRect allocates.
+// frame (median and range over rounds), the draw calls, the heap growth per frame, and the time and
+// bytes of each WebGL shape call alone (shapes go into the sprite batch, so the frame is one call).
 import Entity from 'zorvo/entity';
 import Sprite from 'zorvo/components/sprite';
 import ObjectManager from 'zorvo/managers/object';
@@ -99,20 +99,31 @@ export async function run(): Promise<string[]> {
   settle(gl);
   const perFrame = allocatedPerCall(step, 20);
 
-  const rects = () => {
-    renderer.begin();
-    for (let i = 0; i < 1000; i++) renderer.fillRect(colors[i % 3], i % 700, (i * 7) % 1200, 10.5, 6.25);
-    renderer.flush();
-  };
-  timeEach(rects, 20, gl);
-  const perRect = allocatedPerCall(rects, 5) / 1000;
-  const rectMs = median(timeEach(rects, 30, gl)) / 1000;
+  const shapeCalls: [string, (color: ColorArray, i: number) => void][] = [
+    ['fillRect', (c, i) => renderer.fillRect(c, i % 700, (i * 7) % 1200, 10.5, 6.25)],
+    ['fillCircle r 6.5', (c, i) => renderer.fillCircle(c, i % 700, (i * 7) % 1200, 6.5)],
+    ['strokeRect', (c, i) => renderer.strokeRect(c, i % 700, (i * 7) % 1200, 10.5, 6.25, 1)],
+    ['strokeCircle, half', (c, i) => renderer.strokeCircle(c, i % 700, (i * 7) % 1200, 10, 0, 3.1, 2)],
+    ['drawLine', (c, i) => renderer.drawLine(c, i % 700, (i * 7) % 1200, 30.5, 20, 2)],
+  ];
+  const shapeLines = shapeCalls.map(([name, draw]) => {
+    const thousand = () => {
+      renderer.begin();
+      for (let i = 0; i < 1000; i++) draw(colors[i % 3], i);
+      renderer.flush();
+    };
+    timeEach(thousand, 20, gl);
+    const bytes = allocatedPerCall(thousand, 5) / 1000;
+    const ms = median(timeEach(thousand, 30, gl)) / 1000;
+    const heap = Number.isNaN(bytes) ? 'n/a' : bytes.toFixed(1) + ' B';
+    return `  ${(name + ' alone:').padEnd(26)} ${(ms * 1000).toFixed(2)} µs and ${heap} per call`;
+  });
   manager.removeAll(true);
   gl.getExtension('WEBGL_lose_context')?.loseContext();
   return [
     `${SPRITES} sprites (4 atlases, 5 z levels, 20 moving in z), ${SHAPES} shapes, one fill, ${WIDTH}×${HEIGHT}`,
     `  frame: ${spread(rounds)} per frame over ${ROUNDS} rounds of ${FRAMES}; draw calls ${frameCalls}; ` +
       `heap growth ${Number.isNaN(perFrame) ? 'n/a' : Math.round(perFrame) + ' B'} per frame`,
-    `  fillRect alone: ${(rectMs * 1000).toFixed(2)} µs and ${Number.isNaN(perRect) ? 'n/a' : perRect.toFixed(1) + ' B'} per call`,
+    ...shapeLines,
   ];
 }

@@ -474,35 +474,72 @@ describe('batch and pool', () => {
     expect([pool.index, pool.sprites.length]).toEqual([0, 2000]);
   });
 
-  it('draws the images of a frame with one draw call per batch, breaking it only for shapes', () => {
-    const renderer = webgl(surface(16, 16));
-    const gl = renderer.getContext();
-    let calls = 0;
+  /** Counts the context's draw calls. */
+  function countDraws(gl: WebGLRenderingContext): { calls: number } {
+    const counter = { calls: 0 };
     const drawElements = gl.drawElements.bind(gl);
     const drawArrays = gl.drawArrays.bind(gl);
     gl.drawElements = (...args: Parameters<typeof gl.drawElements>) => {
-      calls++;
+      counter.calls++;
       drawElements(...args);
     };
     gl.drawArrays = (...args: Parameters<typeof gl.drawArrays>) => {
-      calls++;
+      counter.calls++;
       drawArrays(...args);
     };
+    return counter;
+  }
+
+  it('draws the images and shapes of a frame with one draw call per batch', () => {
+    const renderer = webgl(surface(16, 16));
+    const counter = countDraws(renderer.getContext());
     const sources = [solid(2, 2, '#f00'), solid(2, 2, '#0f0'), solid(2, 2, '#00f')].map((s) =>
       PackedImage(s),
     );
     renderer.begin();
     for (let i = 0; i < 300; i++) renderer.drawImage(sources[i % 3], 0, 0, 2, 2, i % 16, 0, 1, 1);
-    expect(calls).toBe(0);
-    // the shapes wait until the images after them take over, and draw together
     renderer.fillRect([1, 1, 1, 1], 0, 8, 16, 8);
-    renderer.fillRect([1, 0, 0, 1], 0, 8, 4, 4);
+    renderer.fillCircle([1, 0, 0, 1], 4, 4, 3);
+    renderer.strokeRect([0, 1, 0, 1], 1, 1, 6, 6, 1);
+    renderer.strokeCircle([0, 1, 0, 1], 8, 8, 4, 0, Math.PI, 1);
     renderer.drawLine([0, 0, 1, 1], 0, 15, 15, 15);
-    expect(calls).toBe(1);
     renderer.drawImage(sources[0], 0, 0, 2, 2, 0, 0, 1, 1);
-    expect(calls).toBe(2);
+    expect(counter.calls).toBe(0);
     renderer.flush();
-    expect(calls).toBe(3);
+    expect(counter.calls).toBe(1);
+    expect(renderer.getContext().getError()).toBe(0);
+  });
+
+  it.each<[string, (r: WebGLRendererRecord, image: ReturnType<typeof PackedImage>) => void, number]>([
+    [
+      'sprite, rect, sprite of one texture',
+      (r, image) => {
+        r.drawImage(image, 0, 0, 4, 4, 0, 0, 4, 4);
+        r.fillRect([0, 0, 1, 1], 1, 1, 2, 2);
+        r.drawImage(image, 0, 0, 1, 1, 3, 3, 1, 1);
+      },
+      1,
+    ],
+    // shapes draw in the normal blend mode: each run of added sprites is a group of its own
+    [
+      'added sprite, rect, added sprite',
+      (r, image) => {
+        r.setBlendMode(BLEND_MODES.ADD);
+        r.drawImage(image, 0, 0, 4, 4, 0, 0, 4, 4);
+        r.fillRect([0, 0, 1, 1], 1, 1, 2, 2);
+        r.drawImage(image, 0, 0, 1, 1, 3, 3, 1, 1);
+        r.setBlendMode(BLEND_MODES.NORMAL);
+      },
+      3,
+    ],
+  ])('%s: %s draw calls', (_name, draw, calls) => {
+    const renderer = webgl(surface(4, 4));
+    const counter = countDraws(renderer.getContext());
+    const image = PackedImage(solid(4, 4, '#f00'));
+    renderer.begin();
+    draw(renderer, image);
+    renderer.flush();
+    expect(counter.calls).toBe(calls);
   });
 
   it('keeps the drawing order of images and shapes that overlap', () => {

@@ -19,7 +19,6 @@ import {
   type TexturedSource,
 } from 'zorvo/renderers/webgl/sourcetextures';
 import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
-import type Graphics from 'zorvo/renderers/webgl/graphics';
 import type DisplayObject from 'zorvo/renderers/webgl/displayobject';
 import type { ParentLike } from 'zorvo/renderers/webgl/displayobject';
 import type LibraryRenderer from 'zorvo/renderers/webgl/renderer';
@@ -84,8 +83,10 @@ function channel(value: number): number {
   return byte > 255 ? 255 : byte > 0 ? byte : 0;
 }
 
-function colorAlpha(color: ColorArray): number {
-  return color.length > 3 ? color[3] : 1;
+/** The colour's alpha times `opacity` as a byte: a small whole number, passed on without boxing. */
+function colorAlphaByte(color: ColorArray, opacity: number): number {
+  const a = (color.length > 3 ? color[3] : 1) * opacity;
+  return a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
 }
 
 function SpritePool(size: number): SpritePool {
@@ -184,26 +185,11 @@ function WebGLRenderer(
   let blendMode: BlendModeValue = Library.BLEND_MODES.NORMAL;
   let frameScaled = false;
   const pool = SpritePool(POOL_SIZE);
-  // Every shape call draws through this one graphics object, cleared first.
-  const graphics: Graphics = new Library.Graphics();
   const transformObject: ParentLike & { worldTransform: Matrix; children: DisplayObject[] } = {
     worldTransform: new Library.Matrix(),
     worldAlpha: 1,
     children: [],
   };
-
-  function shape(): Graphics {
-    graphics.clear();
-    graphics.worldTransform.copyFrom(matrix);
-    graphics.worldAlpha = alpha;
-    return graphics;
-  }
-
-  function drawShape(): void {
-    // the switch from the sprite batch draws what it holds first; consecutive shapes draw together
-    backend.setObjectRenderer(shapes);
-    shapes.render(graphics);
-  }
 
   function clearTextures(): void {
     const images = engine.assets?.getAssets?.().images as Record<string, TexturedSource> | undefined;
@@ -300,16 +286,17 @@ function WebGLRenderer(
       stack.rotate(angle);
     },
 
+    // Shapes go into the sprite batch after what it holds; each hands the caller's numbers on.
     fillRect(color: ColorArray, x: number, y: number, width: number, height: number): void {
-      shape().beginFill(colorNumber(color), colorAlpha(color)).drawRect(x, y, width, height);
-      drawShape();
+      if (backend.contextLost) return;
+      backend.setObjectRenderer(batcher);
+      batcher.solidRect(matrix, x, y, width, height, colorNumber(color), colorAlphaByte(color, alpha));
     },
 
     fillCircle(color: ColorArray, x: number, y: number, radius: number): void {
       // as on the 2D canvas, a radius below 0 (an ease that overshoots) draws nothing
       if (radius < 0) return;
-      shape().beginFill(colorNumber(color), colorAlpha(color)).drawCircle(x, y, radius);
-      drawShape();
+      shapes.fillCircle(matrix, x, y, radius, colorNumber(color), colorAlphaByte(color, alpha));
     },
 
     strokeRect(
@@ -320,10 +307,17 @@ function WebGLRenderer(
       height: number,
       lineWidth?: number,
     ): void {
-      shape()
-        .lineStyle(lineWidth ?? 0, colorNumber(color), colorAlpha(color))
-        .drawRect(x, y, width, height);
-      drawShape();
+      if (!(lineWidth! > 0)) return;
+      shapes.strokeRect(
+        matrix,
+        x,
+        y,
+        width,
+        height,
+        lineWidth!,
+        colorNumber(color),
+        colorAlphaByte(color, alpha),
+      );
     },
 
     strokeCircle(
@@ -335,18 +329,24 @@ function WebGLRenderer(
       endAngle = 0,
       lineWidth?: number,
     ): void {
-      if (radius < 0) return;
-      shape()
-        .lineStyle(lineWidth ?? 0, colorNumber(color), colorAlpha(color))
-        .arc(x, y, radius, startAngle, endAngle);
-      drawShape();
+      if (radius < 0 || !(lineWidth! > 0) || endAngle === startAngle) return;
+      const rgb = colorNumber(color);
+      shapes.strokeArc(
+        matrix,
+        x,
+        y,
+        radius,
+        startAngle,
+        endAngle,
+        lineWidth!,
+        rgb,
+        colorAlphaByte(color, alpha),
+      );
     },
 
     drawLine(color: ColorArray, ax: number, ay: number, bx: number, by: number, width = 1): void {
-      const rgb = colorNumber(color);
-      const a = colorAlpha(color);
-      shape().beginFill(rgb, a).lineStyle(width, rgb, a).moveTo(ax, ay).lineTo(bx, by).endFill();
-      drawShape();
+      if (!(width > 0)) return;
+      shapes.line(matrix, ax, ay, bx, by, width, colorNumber(color), colorAlphaByte(color, alpha));
     },
 
     drawImage(
@@ -399,7 +399,6 @@ function WebGLRenderer(
 
     flush(): void {
       batcher.flush();
-      shapes.flush();
       pool.reset();
       uploadAhead(UPLOAD_BUDGET_MS);
       if (!frameScaled) return;

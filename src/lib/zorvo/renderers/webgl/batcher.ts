@@ -1,11 +1,12 @@
-// The sprite batch: submitted sprites become quads in one reused vertex array, grouped by blend mode
-// and by up to `maxTextures` base textures per group; a flush uploads the array once and draws each
-// group with one call. The arrays start small and grow with the largest batch seen, up to `size`
+// The sprite batch: submitted sprites and shapes become quads in one reused vertex array, grouped by
+// blend mode and by up to `maxTextures` base textures per group; a flush uploads the array once and
+// draws each group with one call. A shape's quad names no texture and carries its colour, so shapes
+// and sprites share groups and keep their order without a flush. The arrays start small and grow with the largest batch seen, up to `size`
 // quads; a batch of `size` quads flushes by itself.
 import BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import VertexStream from 'zorvo/renderers/webgl/vertexstream';
-import { ATTRIBUTE, linkProgram, spriteSource } from 'zorvo/renderers/webgl/shader';
-import { blendRecipe, normalBlend, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
+import { ATTRIBUTE, SOLID_UNIT, linkProgram, spriteSource } from 'zorvo/renderers/webgl/shader';
+import { BLEND_MODES, blendRecipe, normalBlend, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type Sprite from 'zorvo/renderers/webgl/sprite';
 import type { MatrixLike } from 'zorvo/renderers/webgl/matrix';
 import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
@@ -22,6 +23,11 @@ export const MAX_BATCH_SIZE = 65536;
 const SHORT_INDEX_QUADS = 16384;
 /** Quads the arrays hold at first. */
 const FIRST_CAPACITY = 4096;
+
+/** An opacity from 0 to 1 as a byte, rounded. */
+export function alphaByteOf(alpha: number): number {
+  return alpha <= 0 ? 0 : alpha >= 1 ? 255 : (alpha * 255 + 0.5) | 0;
+}
 
 /** Ids of batch groups, unique across batchers, so that a texture's old mark never matches a new group. */
 let lastGroupId = 0;
@@ -159,6 +165,95 @@ export default class SpriteBatcher implements ObjectRenderer {
     this.quad(base, normalBlend(blendMode), m, x0, y0, x1, y1, left, top, right, bottom, alpha);
   }
 
+  /**
+   * Adds a quad of one colour (24-bit `rgb`, its opacity a byte, 255 opaque) in the normal blend
+   * mode: the corners x0, y0 … x3, y3 of `corners` through the matrix, drawn as the triangles
+   * 0-1-2 and 0-2-3. An invisible one is skipped.
+   */
+  solidQuad(m: MatrixLike, corners: Float64Array, rgb: number, alphaByte: number): void {
+    if (alphaByte <= 0) return;
+    if (this.groups === 0 || this.blend !== BLEND_MODES.NORMAL) this.openGroup(BLEND_MODES.NORMAL);
+    const a = m.a;
+    const b = m.b;
+    const c = m.c;
+    const d = m.d;
+    const tx = m.tx;
+    const ty = m.ty;
+    const color = (alphaByte << 24) | SOLID_UNIT;
+    const f = this.floats;
+    const w = this.words;
+    let i = this.count * QUAD_WORDS;
+    for (let k = 0; k < 8; k += 2, i += VERTEX_WORDS) {
+      const x = corners[k];
+      const y = corners[k + 1];
+      f[i] = a * x + c * y + tx;
+      f[i + 1] = b * x + d * y + ty;
+      f[i + 2] = rgb;
+      f[i + 3] = 0;
+      w[i + 4] = color;
+    }
+    if (++this.count === this.capacity) {
+      if (this.capacity < this.size) this.grow();
+      else this.flush();
+    }
+  }
+
+  /**
+   * `solidQuad` of the rectangle at (x, y), `width` by `height`, its opacity a byte (255 opaque);
+   * the corners are found here, so that a caller hands over only what it was given and whole
+   * numbers, without boxing new ones.
+   */
+  solidRect(
+    m: MatrixLike,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    rgb: number,
+    alphaByte: number,
+  ): void {
+    if (alphaByte <= 0) return;
+    if (this.groups === 0 || this.blend !== BLEND_MODES.NORMAL) this.openGroup(BLEND_MODES.NORMAL);
+    const x1 = x + width;
+    const y1 = y + height;
+    const ax0 = m.a * x + m.tx;
+    const ax1 = m.a * x1 + m.tx;
+    const bx0 = m.b * x + m.ty;
+    const bx1 = m.b * x1 + m.ty;
+    const cy0 = m.c * y;
+    const cy1 = m.c * y1;
+    const dy0 = m.d * y;
+    const dy1 = m.d * y1;
+    const color = (alphaByte << 24) | SOLID_UNIT;
+    const f = this.floats;
+    const w = this.words;
+    const i = this.count * QUAD_WORDS;
+    f[i] = ax0 + cy0;
+    f[i + 1] = bx0 + dy0;
+    f[i + 2] = rgb;
+    f[i + 3] = 0;
+    w[i + 4] = color;
+    f[i + 5] = ax1 + cy0;
+    f[i + 6] = bx1 + dy0;
+    f[i + 7] = rgb;
+    f[i + 8] = 0;
+    w[i + 9] = color;
+    f[i + 10] = ax1 + cy1;
+    f[i + 11] = bx1 + dy1;
+    f[i + 12] = rgb;
+    f[i + 13] = 0;
+    w[i + 14] = color;
+    f[i + 15] = ax0 + cy1;
+    f[i + 16] = bx0 + dy1;
+    f[i + 17] = rgb;
+    f[i + 18] = 0;
+    w[i + 19] = color;
+    if (++this.count === this.capacity) {
+      if (this.capacity < this.size) this.grow();
+      else this.flush();
+    }
+  }
+
   /** The quad's corners through the matrix, its texture's pixels from (left, top) to (right, bottom). */
   private quad(
     base: BaseTexture,
@@ -202,8 +297,7 @@ export default class SpriteBatcher implements ObjectRenderer {
     const cy1 = c * y1;
     const dy0 = d * y0;
     const dy1 = d * y1;
-    const byte = alpha <= 0 ? 0 : alpha >= 1 ? 255 : (alpha * 255 + 0.5) | 0;
-    const color = (byte << 24) | base.batchSlot;
+    const color = (alphaByteOf(alpha) << 24) | base.batchSlot;
 
     const f = this.floats;
     const i = this.count * QUAD_WORDS;

@@ -151,9 +151,7 @@ export default class Graphics extends DisplayObject {
 
   renderWebGL(renderer: WebGLRenderer): void {
     if (!this.visible || this.shapeCount === 0) return;
-    const shapes = renderer.graphicsRenderer;
-    renderer.setObjectRenderer(shapes);
-    shapes.render(this);
+    renderer.graphicsRenderer.render(this);
   }
 
   private recordArc(cx: number, cy: number, radius: number, start: number, end: number): void {

@@ -1,5 +1,5 @@
 // The library's WebGL renderer over an existing canvas: the context (WebGL 2, else WebGL 1), the
-// sprite batch and the shape renderer with the switch between them, shared GL state, resizing and
+// sprite batch and the shape tessellator that feeds it, shared GL state, resizing and
 // recovery from a lost context. The drawing buffer is opaque and never cleared here: what was never
 // drawn shows black.
 import SpriteBatcher from 'zorvo/renderers/webgl/batcher';
@@ -8,7 +8,7 @@ import TextureStore from 'zorvo/renderers/webgl/texturestore';
 import { blendRecipe, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type DisplayObject from 'zorvo/renderers/webgl/displayobject';
 
-/** One of the two drawing paths; only one is active, and switching flushes the one it replaces. */
+/** A drawing path; only one is active, and switching flushes the one it replaces. */
 export interface ObjectRenderer {
   start(): void;
   stop(): void;

@@ -1,4 +1,4 @@
-// Shader sources of the sprite batch and the shape renderer, for GLSL ES 1.00 (WebGL 1) and
+// Shader sources of the sprite batch (which draws shapes too), for GLSL ES 1.00 (WebGL 1) and
 // 3.00 (WebGL 2), and the compile and link step.
 import { SHADE, type ShadeValue } from 'zorvo/renderers/webgl/blendmodes';
 
@@ -38,31 +38,45 @@ function header(webgl2: boolean, stage: 'vertex' | 'fragment'): string {
 const PROJECT =
   'gl_Position = vec4(aPosition.x * uProjection.x - 1.0, 1.0 - aPosition.y * uProjection.y, 0.0, 1.0);\n';
 
+/** The texture unit a vertex names when it belongs to a shape: no texture, one colour. */
+export const SOLID_UNIT = 255;
+
 /**
  * The sprite program over `textures` units. A vertex carries its position in pixels, texture
- * coordinates and a byte colour whose red is the texture unit and whose alpha is the opacity.
+ * coordinates and a byte colour whose red is the texture unit and whose alpha is the opacity. A
+ * vertex of a shape names the unit 255 and carries its colour, red × 65536 + green × 256 + blue,
+ * in the first texture coordinate; the program then paints that colour instead of a texture.
  */
 export function spriteSource(webgl2: boolean, textures: number, shade: ShadeValue): ProgramSource {
   const vertex =
     header(webgl2, 'vertex') +
     'IN vec2 aPosition;\nIN vec2 aUv;\nIN vec4 aColor;\nuniform vec2 uProjection;\n' +
-    'OUT vec2 vUv;\nOUT float vAlpha;\nFLAT OUT float vUnit;\n' +
+    'OUT vec2 vUv;\nOUT vec4 vColor;\nFLAT OUT float vUnit;\n' +
     'void main() {\n' +
     PROJECT +
-    'vUv = aUv;\nvAlpha = aColor.a;\nvUnit = aColor.r * 255.0;\n}\n';
+    'vUv = aUv;\nvUnit = aColor.r * 255.0;\n' +
+    'if (vUnit > ' +
+    (SOLID_UNIT - 0.5).toFixed(1) +
+    ') {\n' +
+    '  float red = floor(aUv.x / 65536.0);\n' +
+    '  float rest = aUv.x - red * 65536.0;\n' +
+    '  float green = floor(rest / 256.0);\n' +
+    '  vColor = vec4(vec3(red, green, rest - green * 256.0) * (aColor.a / 255.0), aColor.a);\n' +
+    '} else {\n' +
+    '  vColor = vec4(aColor.a);\n' +
+    '}\n}\n';
 
-  let pick: string;
+  let pick = 'if (vUnit > ' + (SOLID_UNIT - 0.5).toFixed(1) + ') { c = vec4(1.0); }\nelse ';
   if (textures <= 1) {
-    pick = 'c = TEX(uSamplers[0], vUv);\n';
+    pick += '{ c = TEX(uSamplers[0], vUv); }\n';
   } else {
-    pick = '';
     for (let i = 0; i < textures; i++) {
       const test = i === textures - 1 ? '' : 'if (vUnit < ' + (i + 0.5).toFixed(1) + ') ';
       pick += (i === 0 ? '' : 'else ') + test + '{ c = TEX(uSamplers[' + i + '], vUv); }\n';
     }
   }
 
-  let finish = 'COLOR = c * vAlpha;\n';
+  let finish = 'COLOR = c * vColor;\n';
   if (shade === SHADE.NEUTRAL || shade === SHADE.TINT) {
     finish = '';
     if (shade === SHADE.TINT) {
@@ -74,12 +88,12 @@ export function spriteSource(webgl2: boolean, textures: number, shade: ShadeValu
         '  c.rgb = tint * c.a;\n' +
         '}\n';
     }
-    finish += 'c *= vAlpha;\nCOLOR = vec4(c.rgb + (1.0 - c.a) * 0.5, c.a);\n';
+    finish += 'c *= vColor;\nCOLOR = vec4(c.rgb + (1.0 - c.a) * 0.5, c.a);\n';
   }
 
   const fragment =
     header(webgl2, 'fragment') +
-    'IN vec2 vUv;\nIN float vAlpha;\nFLAT IN float vUnit;\n' +
+    'IN vec2 vUv;\nIN vec4 vColor;\nFLAT IN float vUnit;\n' +
     'uniform sampler2D uSamplers[' +
     Math.max(1, textures) +
     '];\n' +
@@ -87,18 +101,6 @@ export function spriteSource(webgl2: boolean, textures: number, shade: ShadeValu
     pick +
     finish +
     '}\n';
-  return { vertex, fragment };
-}
-
-/** The shape program: position in pixels and a premultiplied byte colour. */
-export function shapeSource(webgl2: boolean): ProgramSource {
-  const vertex =
-    header(webgl2, 'vertex') +
-    'IN vec2 aPosition;\nIN vec4 aColor;\nuniform vec2 uProjection;\nOUT vec4 vColor;\n' +
-    'void main() {\n' +
-    PROJECT +
-    'vColor = aColor;\n}\n';
-  const fragment = header(webgl2, 'fragment') + 'IN vec4 vColor;\nvoid main() {\nCOLOR = vColor;\n}\n';
   return { vertex, fragment };
 }
 
