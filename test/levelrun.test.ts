@@ -3,10 +3,22 @@
 // Over the whole run the effects and tweens alive at once stay few: nothing piles up.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
+import Utils from 'zorvo/utils';
 import { LevelRun, endLevelRun } from '@kit/levelrun';
 import { ScriptedPlayer } from '@kit/scriptedplayer';
 
 let player: ScriptedPlayer | undefined;
+
+/** Seed of every run below: the game's random picks (effects, shakes, enemies) repeat exactly. */
+const RUN_SEED = 11;
+
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state = (state * 16807) % 2147483647;
+    return (state - 1) / 2147483646;
+  };
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -17,6 +29,7 @@ afterEach(() => {
   player?.dispose();
   player = undefined;
   endLevelRun();
+  Utils.setRandom();
   vi.restoreAllMocks();
 });
 
@@ -29,6 +42,7 @@ describe('the scripted player', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
     'finishes level %i',
     async (level) => {
+      Utils.setRandom(seededRandom(RUN_SEED));
       const run = await LevelRun({ progress: level - 1 });
       run.showLevel(level, 0);
       player = new ScriptedPlayer(run);
