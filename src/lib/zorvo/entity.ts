@@ -532,7 +532,8 @@ class EntityClass {
         if (!child || !child.update) continue;
         record.entity = this as unknown as Entity;
         this.currentComponent = child;
-        child.rootIndex = i;
+        // read before written: a slot that stays put leaves the child untouched
+        if (child.rootIndex !== i) child.rootIndex = i;
         child.update(record);
       }
     } finally {

@@ -60,6 +60,23 @@ describe('draw', () => {
     expect([a, b, c, d]).toEqual([2, 0, 0, 3]);
   });
 
+  it('follows a rotation changed between draws, back to none and to a whole turn', () => {
+    const entity = Entity({ position: new Vector2(3, 4), scale: new Vector2(2, 1) });
+    for (const rotation of [0.5, 0.5, 0, 2 * Math.PI, -0.25, 0.5]) {
+      entity.rotation = rotation;
+      entity.transform.draw(data);
+      const world = entity.transform.worldTransform;
+      const turned = rotation % (2 * Math.PI) !== 0;
+      const cos = turned ? Math.cos(rotation) : 1;
+      const sin = turned ? Math.sin(rotation) : 0;
+      expect([world.a, world.b, world.c, world.d]).toEqual([2 * cos, 2 * sin, 0 - sin, cos]);
+      const local = entity.transform.localTransform;
+      expect(local.a).toBeCloseTo(world.a, 12);
+      expect(local.b).toBeCloseTo(world.b, 12);
+      entity.transform.postDraw(data);
+    }
+  });
+
   it('composes matrices and opacities down the tree and puts both back', () => {
     renderer.setOpacity(0.8);
     renderer.scale(4, 4);

@@ -102,8 +102,10 @@ class TransformClass {
   y = 0;
   /** False skips the entity's drawing, as the entity's own `visible` does. */
   visible = true;
-  // the rotation of the last draw and its sine and cosine, so an unturned entity pays no trigonometry
+  // the rotation of the last draw, whether it turns, and its sine and cosine, so an unturned or
+  // unchanged rotation pays no trigonometry
   private turnedBy = 0;
+  private turned = false;
   private sin = 0;
   private cos = 1;
 
@@ -129,17 +131,21 @@ class TransformClass {
     const sx = entity.scale.x;
     const sy = entity.scale.y;
     const rotation = entity.rotation;
-    const turned = turns(rotation);
+    // whether it turns, and its sine and cosine, are found again only when the rotation changed
+    if (rotation !== this.turnedBy) {
+      this.turnedBy = rotation;
+      this.turned = turns(rotation);
+      if (this.turned) {
+        this.sin = Math.sin(rotation);
+        this.cos = Math.cos(rotation);
+      }
+    }
+    const turned = this.turned;
     let la = sx;
     let lb = 0;
     let lc = 0;
     let ld = sy;
     if (turned) {
-      if (rotation !== this.turnedBy) {
-        this.turnedBy = rotation;
-        this.sin = Math.sin(rotation);
-        this.cos = Math.cos(rotation);
-      }
       la = sx * this.cos;
       lb = sx * this.sin;
       lc = -sy * this.sin;

@@ -382,7 +382,8 @@ function WebGLRenderer(
         if (source.textureTimeout) clearTimeout(source.textureTimeout);
         source.textureTimeout = isHeldSource(source) ? null : setTimeout(checkTexture, CHECK_MS, source);
       }
-      source.textureUsed = true;
+      // read before written: a source drawn all the time is not written to all the time
+      if (source.textureUsed !== true) source.textureUsed = true;
       // the destination rectangle through the current matrix, straight into the batch: no sprite,
       // no frame texture and no second matrix per draw
       backend.setObjectRenderer(batcher);
