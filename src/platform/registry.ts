@@ -104,12 +104,6 @@ function makeRegistry(files: Record<string, Loader>) {
       values.set(id, value);
     },
 
-    /** Settles once every load now in flight has answered, whichever way (tests end with it). */
-    async idle(): Promise<void> {
-      // a module that arrives may start loading others
-      while (pending.size > 0) await Promise.allSettled([...pending.values()]);
-    },
-
     /** Forgets defined values and loaded modules (tests). */
     reset(): void {
       values.clear();
