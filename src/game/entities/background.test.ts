@@ -4,6 +4,10 @@ import PackedImage from 'zorvo/packedimage';
 import Globals, { resetGlobals } from '@game/globals';
 import Background, { type Background as BackgroundEntity } from '@game/entities/background';
 import TestScene, { type TestScene as Scene } from '@kit/testscene';
+import { PUBLIC, built, loadBuiltGroups } from '@kit/builtassets';
+import platformFetch from '@platform/fetch';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { join } from 'node:path';
 
 let scene: Scene;
 let background: BackgroundEntity;
@@ -112,5 +116,23 @@ describe('flash', () => {
     scene.stepper.step(30);
     const during = frame().find((call) => call.args[3] === 1)!.opacity!;
     expect(during).toBeCloseTo(before, 1);
+  });
+});
+
+describe.skipIf(!built)('the built flash image', () => {
+  it('is white, so the flash brightens the level without tinting it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { manager } = await loadBuiltGroups(['preloader', 'main']);
+    platformFetch.reset();
+    const pixel = manager.getImage('pixel')!;
+    const source = (pixel.image as unknown as { src: string }).src;
+    const atlas = await loadImage(join(PUBLIC, source));
+    const canvas = createCanvas(pixel.width, pixel.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(atlas, pixel.x, pixel.y, pixel.width, pixel.height, 0, 0, pixel.width, pixel.height);
+    const { data } = context.getImageData(0, 0, pixel.width, pixel.height);
+    for (let i = 0; i < data.length; i += 4) {
+      expect([data[i], data[i + 1], data[i + 2], data[i + 3]]).toEqual([255, 255, 255, 255]);
+    }
   });
 });

@@ -368,6 +368,19 @@ describe('input and state', () => {
     expect(player.position.y).toBeGreaterThan(100);
   });
 
+  it('disabled, a finger down still counts as dragging but grows nothing until enabled', () => {
+    const [player, p] = standing();
+    player.setEnabled(false);
+    finger.down();
+    scene.step(10);
+    expect(p.isDragging).toBe(true);
+    expect(p.isGrowing).toBe(false);
+    expect(p.stemPoints.length).toBe(1);
+    player.setEnabled(true);
+    scene.step(1);
+    expect(p.isGrowing).toBe(true);
+  });
+
   it('a finger held through a snap-back starts a new growth when the controls return', () => {
     const [, p] = standing();
     finger.down();
