@@ -1,0 +1,71 @@
+// The game frame in play: the game's page in a frame of this page, with its content, and in each of
+// the 8 worlds the level with the most objects per screen played by the scripted player through
+// touches. Prints per level the CPU ms of a frame (update and draw: median, 95th percentile, most),
+// the WebGL draw calls per frame (median and most) and the heap left per frame (median of the
+// weighed stretches), and the most particles alive at once. Targets: 2 ms, 20 calls, near 0 bytes.
+import { median } from './browserkit';
+import type { LevelFigures } from './levelplay';
+
+const FRAMES = Number(new URLSearchParams(location.search).get('frames')) || 900;
+
+interface GameWindow extends Window {
+  Zorvo?: {
+    screens?: { getCurrentScreen?(): { name?: string } | null };
+    objects?: { get(name: string): unknown };
+  };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+}
+
+/** Waits until the game in the frame has built a level (a first start builds level 1 under its intro). */
+async function levelBuilt(frame: HTMLIFrameElement): Promise<GameWindow> {
+  const started = performance.now();
+  for (;;) {
+    const game = frame.contentWindow as GameWindow;
+    if (game.Zorvo?.objects?.get?.('player')) return game;
+    if (performance.now() - started > 120_000) throw new Error('the game page built no level');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+function load<T>(game: GameWindow, path: string): Promise<T> {
+  // loaded by the game page itself, so that it shares the page's engine and game modules
+  return (game as unknown as { eval(code: string): Promise<T> }).eval(`import(${JSON.stringify(path)})`);
+}
+
+/** The game's page in a frame, reloaded once as a returning player's, so that no popup opens over the menu. */
+async function gamePage(): Promise<GameWindow> {
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'width:360px;height:640px;border:0;position:absolute;left:0;top:0';
+  frame.src = '/index.html';
+  document.body.appendChild(frame);
+  const first = await levelBuilt(frame);
+  (await load<typeof import('./levelplay')>(first, '/bench/levelplay.ts')).returningPlayer();
+  frame.contentWindow!.location.reload();
+  await new Promise((done) => setTimeout(done, 500));
+  return levelBuilt(frame);
+}
+
+export async function run(): Promise<string[]> {
+  const game = await gamePage();
+  const play = await load<typeof import('./levelplay')>(game, '/bench/levelplay.ts');
+  const lines = [`frames of play per level: up to ${FRAMES}`];
+  for (let world = 1; world <= 8; world++) {
+    const pick = play.densest(world);
+    const figures: LevelFigures = play.play(pick.level, FRAMES);
+    const ms = figures.ms;
+    const calls = figures.drawCalls;
+    lines.push(
+      `world ${world}: level ${figures.level} (${figures.objects} objects, ${figures.perScreen.toFixed(0)} a screen), ` +
+        `${figures.frames} frames${figures.won ? ', won' : figures.deaths ? ', died' : ''}: ` +
+        `${median(ms).toFixed(3)} ms a frame (95% ${percentile(ms, 0.95).toFixed(3)}, most ${Math.max(...ms).toFixed(2)}), ` +
+        `${median(calls)} draw calls (most ${Math.max(...calls)}), ` +
+        `${figures.bytes.length ? median(figures.bytes).toFixed(0) : 'n/a'} bytes a frame, ` +
+        `${figures.particlesPeak} particles at most`,
+    );
+  }
+  return lines;
+}

@@ -1,0 +1,212 @@
+// The plant under a finger on a phone-sized page with touch: a tap on the menu starts the run; a press
+// grows the head at once, a drag steers it as far as the finger travels, the lift snaps the pot up to
+// the head and the plant falls and lands. Then level 1, from the first start's intro to the end arrow,
+// played by the scripted player through touches on the page's own game (served by the dev server, so
+// that the player can be loaded into the page), with its frames stepped by the test.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { openPage, serveDist, type Served, type Session } from './harness.ts';
+
+const SHOTS = resolve(import.meta.dirname, '..', 'test-results');
+/** CSS pixels per game unit: the 360-pixel-wide page shows 180 units. */
+const PX = 2;
+
+let served: Served;
+let session: Session;
+let touch: CDPSession;
+
+before(async () => {
+  served = await serveDist();
+  session = await openPage(served.url);
+  touch = await session.context.newCDPSession(session.page);
+});
+
+after(async () => {
+  await session?.close();
+  await served?.close();
+});
+
+function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  return page.screenshot().then((png) => writeFileSync(resolve(SHOTS, name), png));
+}
+
+async function finger(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await touch.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x: x * PX, y: y * PX, id: 1 }],
+  });
+}
+
+interface Plant {
+  pot: [number, number];
+  head: [number, number];
+  growing: boolean;
+  snapping: boolean;
+  dead: boolean;
+  frame: number;
+}
+
+function plant(page: Page): Promise<Plant | null> {
+  return page.evaluate(() => {
+    const Z = (window as any).Zorvo;
+    const p = Z.objects.get('player');
+    if (!p) return null;
+    const head = p.getHeadPosition();
+    return {
+      pot: [p.position.x, p.position.y],
+      head: [head.x, head.y],
+      growing: p.getIsGrowing(),
+      snapping: p.getIsSnappingBack(),
+      dead: p.getIsDead(),
+      frame: p.ticker,
+    } as Plant;
+  });
+}
+
+/** A returning player's page on level 13: the intro watched, nothing waiting to pop up over the menu. */
+async function returningPlayer(page: Page): Promise<void> {
+  // the first start has settled its own save (level 1 under the intro) before it is overwritten
+  await page.waitForFunction(() => !!(window as any).Zorvo?.objects?.get('player'), null, {
+    timeout: 40_000,
+  });
+  await page.evaluate((day) => {
+    const state = (window as any).Zorvo.saveState;
+    const now = state.load('lastKnownTime', 0) as number;
+    state.save(
+      'dailyLoginLastDayCollected',
+      Math.floor((now - (state.load('timeOffset', 0) as number)) / day),
+    );
+    state.save('dailyLoginDayStreak', 1);
+    const progress: Record<string, string> = {};
+    for (let level = 1; level <= 80; level++) progress['lvl_' + level] = level <= 12 ? 'beaten' : 'locked';
+    progress.lvl_13 = 'unlocked';
+    state.save('levelProgress', progress);
+    state.save('levelProgressCount', 13);
+    state.save('levelsBeaten', 12);
+    state.save('currentLevel', 13);
+    state.save('watchedCutscene', true);
+    state.save('askedRating', true);
+  }, 86_400_000);
+  await page.reload();
+  await page
+    .waitForFunction(() => !!(window as any).Zorvo?.objects?.get('mainMenuScreen'), null, { timeout: 40_000 })
+    .catch(async (error) => {
+      await shoot(page, 'hero-no-menu.png');
+      throw error;
+    });
+  // the menu's opening and the short lock before it takes a tap
+  await page.waitForTimeout(1_500);
+}
+
+test('a tap starts the run; press, hold, drag and lift grow, steer, snap and land the plant', async () => {
+  const { page } = session;
+  await returningPlayer(page);
+  await shoot(page, 'hero-menu.png');
+  for (
+    let i = 0;
+    i < 10 && (await page.evaluate(() => !!(window as any).Zorvo.objects.get('mainMenuScreen')));
+    i++
+  ) {
+    await finger('touchStart', 90, 200);
+    await finger('touchEnd', 90, 200);
+    await page.waitForTimeout(300);
+  }
+  // the menu goes and the camera eases out to its play scale
+  await page.waitForTimeout(1_500);
+  const start = (await plant(page))!;
+  assert.ok(start, 'the level has its plant');
+  await shoot(page, 'hero-standing.png');
+
+  // the press: growth starts within the next frames, straight up
+  await finger('touchStart', 90, 240);
+  const pressed = Date.now();
+  await page.waitForFunction(() => (window as any).Zorvo.objects.get('player').getIsGrowing(), null, {
+    timeout: 2_000,
+    polling: 'raf',
+  });
+  const reaction = Date.now() - pressed;
+  assert.ok(reaction < 250, `the head starts to grow ${reaction} ms after the press`);
+  await page.waitForTimeout(500);
+  const held = (await plant(page))!;
+  assert.ok(held.growing, 'a held finger keeps growing the head');
+  assert.ok(
+    start.head[1] - held.head[1] > 15,
+    `the head rose ${start.head[1] - held.head[1]} units in half a second`,
+  );
+  assert.ok(Math.abs(held.head[0] - start.head[0]) < 1, 'with no drag the head rises straight');
+  await shoot(page, 'hero-growing.png');
+
+  // the drag: 20 units to the right in small moves, as a thumb slides
+  for (let i = 1; i <= 10; i++) {
+    await finger('touchMove', 90 + i * 2, 240);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(400);
+  const steered = (await plant(page))!;
+  assert.ok(
+    steered.head[0] > held.head[0] + 4,
+    `the head leaned right by ${steered.head[0] - held.head[0]} units`,
+  );
+  assert.ok(steered.head[1] < held.head[1], 'leaning, the head still climbs');
+  await shoot(page, 'hero-steering.png');
+
+  // the lift: the pot climbs the stem to the head, then the plant falls and lands
+  await finger('touchEnd', 110, 240);
+  await page.waitForTimeout(120);
+  await shoot(page, 'hero-snapping.png');
+  // standing again: the pot at rest for a fifth of a second
+  let last = (await plant(page))!;
+  for (let waited = 0; waited < 5_000; waited += 200) {
+    await page.waitForTimeout(200);
+    const now = (await plant(page))!;
+    if (!now.snapping && now.pot[1] === last.pot[1] && now.pot[0] === last.pot[0]) break;
+    last = now;
+  }
+  const landed = (await plant(page))!;
+  assert.equal(landed.dead, false);
+  assert.equal(landed.growing, false, 'the lifted finger grows nothing more');
+  assert.ok(Math.abs(landed.pot[0] - steered.head[0]) < 12, 'the pot came to stand under where the head was');
+  await shoot(page, 'hero-landed.png');
+  assert.deepEqual(session.errors, []);
+});
+
+test('level 1 is played from the first start to the end arrow', { timeout: 600_000 }, async () => {
+  const server: ViteDevServer = await createServer({
+    root: resolve(import.meta.dirname, '..'),
+    server: { host: '127.0.0.1', port: 0 },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const dev = await openPage(`http://127.0.0.1:${port}/index.html`);
+  try {
+    const page = dev.page;
+    await page.waitForFunction(() => !!(window as any).Zorvo?.objects?.get('player'), null, {
+      timeout: 120_000,
+    });
+    await page.evaluate(async () => {
+      const kit = await import('/test/kit/pagefield.ts' as string);
+      const run = new kit.PageRun();
+      (window as any).heroRun = run;
+      run.start();
+    });
+    await shoot(page, 'level1-start.png');
+    let result: { won: boolean; deaths: number; frames: number; diary: string[] } | null = null;
+    for (let stretch = 0; stretch < 20; stretch++) {
+      result = await page.evaluate(() => (window as any).heroRun.play(600));
+      await shoot(page, `level1-${String(stretch).padStart(2, '0')}.png`);
+      if (result!.won) break;
+    }
+    assert.ok(result?.won, `level 1 was not won:\n${result?.diary.join('\n')}`);
+    await page.evaluate(() => (window as any).heroRun.dispose());
+  } finally {
+    await dev.close();
+    await server.close();
+  }
+});
