@@ -141,7 +141,7 @@ class MovableComponent {
   /** The solid candidates of this update, from the families as they are now. */
   private gather(self: Entity): void {
     const list = this.candidates;
-    list.length = 0;
+    let count = 0;
     const families = this.canCollideWith;
     const objects = Zorvo.objects;
     for (let f = 0; f < families.length; f++) {
@@ -151,9 +151,11 @@ class MovableComponent {
         if (!member || member === self) continue;
         if (!member.visible && !this.checkInvisible) continue;
         if (this.ignore.length > 0 && ignored(member, this.ignore)) continue;
-        list.push(member);
+        list[count++] = member;
       }
     }
+    // emptied with length 0 the list would give up its store and be made anew every update
+    list.length = count;
   }
 
   /** Moves along one axis, then pushes out of every overlapping candidate at once. */

@@ -75,14 +75,16 @@ export function endTween(tween: TweenBehavior | null): null {
 
 /** The solid members of `solids` but the plant, into `into`; visible ones only unless `all`. */
 export function solidsBut(into: Entity[], all: boolean): Entity[] {
-  into.length = 0;
   const members = Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[];
+  let count = 0;
   for (let i = 0; i < members.length; i++) {
     const member = members[i];
     if (!member || member.name === 'player') continue;
     if (!all && !member.visible) continue;
-    into.push(member);
+    into[count++] = member;
   }
+  // kept, not emptied with length 0: that would give up the list's store every update
+  into.length = count;
   return into;
 }
 

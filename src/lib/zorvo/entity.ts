@@ -107,6 +107,18 @@ let nextId = 0;
 
 // Box of the candidate under test; filled and read with no call in between.
 const candidateBox = new Rectangle();
+/**
+ * An entity's update counters, in objects of one shape for every entity: they change at every pass,
+ * and a fractional number read from entities of many shapes is a new number on the heap each time.
+ */
+class UpdateClock {
+  timer = 0;
+  ticker = 0;
+}
+
+/** The own boxes of the collision tests running now, one a level deep: reused, never handed out. */
+const ownBoxes: Rectangle[] = [];
+let collisionDepth = 0;
 
 /** Writes the entity's collision box, scaled and moved by its own place, into `target`. */
 function boxInto(entity: EntityClass, target: Rectangle): Rectangle {
@@ -148,10 +160,7 @@ class EntityClass {
   id: number;
   z = 0;
   rootIndex = -1;
-  /** Grows by the record's `speed` at every update pass. */
-  timer = 0;
-  /** Grows by 1 at every update pass. */
-  ticker = 0;
+  private readonly clock = new UpdateClock();
   transform: Transform;
   parent: Entity | null = null;
   settings: EntitySettings;
@@ -162,6 +171,22 @@ class EntityClass {
   private emptySlots = 0;
   /** Update passes of this entity running now; the list is compacted only by the outermost. */
   private updating = 0;
+
+  /** Grows by the record's `speed` at every update pass. */
+  get timer(): number {
+    return this.clock.timer;
+  }
+  set timer(value: number) {
+    this.clock.timer = value;
+  }
+
+  /** Grows by 1 at every update pass. */
+  get ticker(): number {
+    return this.clock.ticker;
+  }
+  set ticker(value: number) {
+    this.clock.ticker = value;
+  }
 
   constructor(settings?: EntitySettings) {
     const given = settings ?? {};
@@ -391,26 +416,35 @@ class EntityClass {
     }
     if (!candidates && !single) return null;
 
-    const own = this.getBoundingBox();
-    if (offset) {
-      own.x += offset.x;
-      own.y += offset.y;
+    // the own box of a test in progress: a callback may start another test, which takes the next one
+    const depth = collisionDepth++;
+    try {
+      const own =
+        this.getBoundingBox === EntityClass.prototype.getBoundingBox
+          ? boxInto(this, (ownBoxes[depth] ??= new Rectangle()))
+          : this.getBoundingBox();
+      if (offset) {
+        own.x += offset.x;
+        own.y += offset.y;
+      }
+      if (single) {
+        if (!this.hits(own, single)) return null;
+        if (onCollide) onCollide(single as Collidable);
+        return firstOnly ? (single as Collidable) : [single as Collidable];
+      }
+      let found: Collidable[] | null = null;
+      // a callback may shrink a live family pool: the length is read afresh
+      for (let i = 0; i < candidates!.length; i++) {
+        const candidate = candidates![i];
+        if (!this.hits(own, candidate)) continue;
+        if (onCollide) onCollide(candidate as Collidable);
+        if (firstOnly) return candidate as Collidable;
+        (found ??= []).push(candidate as Collidable);
+      }
+      return found;
+    } finally {
+      collisionDepth--;
     }
-    if (single) {
-      if (!this.hits(own, single)) return null;
-      if (onCollide) onCollide(single as Collidable);
-      return firstOnly ? (single as Collidable) : [single as Collidable];
-    }
-    let found: Collidable[] | null = null;
-    // a callback may shrink a live family pool: the length is read afresh
-    for (let i = 0; i < candidates!.length; i++) {
-      const candidate = candidates![i];
-      if (!this.hits(own, candidate)) continue;
-      if (onCollide) onCollide(candidate as Collidable);
-      if (firstOnly) return candidate as Collidable;
-      (found ??= []).push(candidate as Collidable);
-    }
-    return found;
   }
 
   /** Whether a candidate other than this entity overlaps the box. */
@@ -539,8 +573,9 @@ class EntityClass {
     } finally {
       this.updating--;
     }
-    this.timer += record.speed;
-    this.ticker++;
+    const clock = this.clock;
+    clock.timer += record.speed;
+    clock.ticker++;
     if (this.updating === 0 && this.emptySlots > 0) this.compact();
     this.currentComponent = null;
   }

@@ -155,9 +155,10 @@ const arrows: LevelObject[] = [];
 
 /** Every attached member of the family, visible or not, into `out`. */
 function allOf(family: string, out: LevelObject[]): LevelObject[] {
-  out.length = 0;
   const members = Zorvo.objects.getByFamily(family) as unknown as (LevelObject | null)[];
-  for (let i = 0; i < members.length; i++) if (members[i]) out.push(members[i]!);
+  let count = 0;
+  for (let i = 0; i < members.length; i++) if (members[i]) out[count++] = members[i]!;
+  out.length = count;
   return out;
 }
 
@@ -165,11 +166,11 @@ let arrowCache: LevelObject | null = null;
 
 /** The entity named `endarrow`, kept while it stays attached. */
 function endArrows(): LevelObject[] {
-  arrows.length = 0;
   if (!arrowCache || !arrowCache.isAdded) {
     arrowCache = Zorvo.objects.get('endarrow') as unknown as LevelObject | null;
   }
-  if (arrowCache) arrows.push(arrowCache);
+  if (arrowCache) arrows[0] = arrowCache;
+  arrows.length = arrowCache ? 1 : 0;
   return arrows;
 }
 
@@ -257,8 +258,6 @@ export function testContacts(p: PlantState): void {
       if (typeof hit.onWin === 'function') hit.onWin();
     }
   }
-  fevers.length = 0;
-  arrows.length = 0;
   bodyEnemies(p);
   headEnemies(p);
   if (!p.isDead) {

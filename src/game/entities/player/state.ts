@@ -319,12 +319,14 @@ export function inFamily(entity: Entity, family: string): boolean {
 
 /** Fills `out` with the visible members of a family, skipping empty slots. */
 export function gatherVisible(family: string, out: LevelObject[]): void {
-  out.length = 0;
   const members = Zorvo.objects.getByFamily(family) as unknown as (LevelObject | null)[];
+  let count = 0;
   for (let i = 0; i < members.length; i++) {
     const member = members[i];
-    if (member && member.visible) out.push(member);
+    if (member && member.visible) out[count++] = member;
   }
+  // a list emptied with length 0 gives up its store, and every update would make it anew
+  out.length = count;
 }
 
 /** Whether an earlier test of this update already dealt with the object. */

@@ -50,6 +50,23 @@ export const state: EngineState = { antiAlias: false, dev: false, gameSpeed: 1 }
 /** The manager members; each is absent until setup built it, or when its module is missing. */
 export const MANAGER_MEMBERS = ['assets', 'audio', 'input', 'objects', 'screens'] as const;
 
+// The live speed, worked out again only when the game speed or the throttle has changed: every slot
+// of every update reads it, and a product made at each read would be a new number on the heap each time.
+let liveGameSpeed = 1;
+let liveThrottle = 1;
+let liveSpeed = 1;
+
+function readLiveSpeed(): number {
+  const gameSpeed = state.gameSpeed;
+  const throttle = engine.objects ? engine.objects.throttle : 1;
+  if (gameSpeed !== liveGameSpeed || throttle !== liveThrottle) {
+    liveGameSpeed = gameSpeed;
+    liveThrottle = throttle;
+    liveSpeed = gameSpeed * throttle;
+  }
+  return liveSpeed;
+}
+
 function getGameData(): GameDataOf {
   // speed is read live: the object manager sets this frame's throttle after it fetched the record
   let ownSpeed: number | undefined;
@@ -59,7 +76,7 @@ function getGameData(): GameDataOf {
     viewport: state.viewport!,
     renderer: state.renderer!,
     get speed() {
-      return ownSpeed ?? state.gameSpeed * (engine.objects ? engine.objects.throttle : 1);
+      return ownSpeed ?? readLiveSpeed();
     },
     set speed(value: number) {
       ownSpeed = value;

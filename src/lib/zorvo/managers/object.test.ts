@@ -470,6 +470,22 @@ describe('z order', () => {
   });
 
   it.each([
+    ['a few out of place', (i: number) => (i % 50 === 7 ? 0 : 1 + (i % 3))],
+    ['far from order', (i: number) => 300 - i],
+  ])('a long list %s ends in z order, stable among equal z', (_label, zOf) => {
+    const { manager } = harness({ useDeltaT: true });
+    for (let i = 0; i < 300; i++) manager.attach({ name: 'o' + i, z: Math.floor(zOf(i) / 7) * 0.5 });
+    manager.runFrame(STEP);
+    const list = manager.getObjects() as { name: string; z: number }[];
+    for (let i = 1; i < list.length; i++) {
+      const [before, after] = [list[i - 1], list[i]];
+      expect(before.z <= after.z).toBe(true);
+      if (before.z === after.z)
+        expect(Number(before.name.slice(1))).toBeLessThan(Number(after.name.slice(1)));
+    }
+  });
+
+  it.each([
     ['NEVER', Utils.SortMode.NEVER, ['high', 'low'], ['high', 'low']],
     ['SORT_ON_ADD', Utils.SortMode.SORT_ON_ADD, ['low', 'high'], ['low', 'high']],
   ])('sort mode %s', (_label, sortMode, afterAttach, afterFrame) => {

@@ -181,18 +181,50 @@ function ObjectManager<D extends FrameData = any>(
     manager.mainLoop();
   };
 
-  /** Whether the list already stands in z order (empty slots count as z 0, as the sort takes them). */
-  function inZOrder(): boolean {
-    for (let i = 1; i < objects.length; i++) if (byZ(objects[i - 1], objects[i]) > 0) return false;
-    return true;
-  }
+  // The z of each slot, read once per sort: a z read from one of many kinds of object may be a new
+  // number on the heap each time, and the sort runs every frame.
+  let zKeys = new Float64Array(256);
 
   function sortNow(): void {
     sortPending = false;
+    const length = objects.length;
+    if (zKeys.length < length) zKeys = new Float64Array(length * 2);
+    // empty slots count as z 0, as the sort takes them
+    let ordered = true;
+    for (let i = 0; i < length; i++) {
+      const object = objects[i];
+      const z = object ? object.z! : 0;
+      zKeys[i] = z;
+      if (i > 0 && zKeys[i - 1] > z) ordered = false;
+    }
     // a list whose z order holds is left as it is: the stable sort would keep it so too
-    if (inZOrder()) return;
-    if (defaultSort) objects.sort(byZ);
-    else Utils.stableSort.inplace(objects, byZ);
+    if (ordered) return;
+    if (defaultSort) {
+      objects.sort(byZ);
+      return;
+    }
+    // Insertion on the keys: stable, and quick for a live list, where only the newly attached or
+    // re-layered are out of place. A list far from order goes to the merge sort instead.
+    let moves = 0;
+    const limit = 8 * length + 64;
+    for (let i = 1; i < length; i++) {
+      const key = zKeys[i];
+      if (zKeys[i - 1] <= key) continue;
+      const object = objects[i];
+      let j = i - 1;
+      while (j >= 0 && zKeys[j] > key) {
+        zKeys[j + 1] = zKeys[j];
+        objects[j + 1] = objects[j];
+        j--;
+      }
+      zKeys[j + 1] = key;
+      objects[j + 1] = object;
+      moves += i - 1 - j;
+      if (moves > limit) {
+        Utils.stableSort.inplace(objects, byZ);
+        return;
+      }
+    }
   }
 
   function requestSort(): void {
