@@ -1,8 +1,9 @@
 // The game frame in play: the game's page in a frame of this page, with its content, and in each of
 // the 8 worlds the level with the most objects per screen played by the scripted player through
 // touches. Prints per level the CPU ms of a frame (update and draw: median, 95th percentile, most),
-// the WebGL draw calls per frame (median and most) and the heap left per frame (median of the
-// weighed stretches), and the most particles alive at once. Targets: 2 ms, 20 calls, near 0 bytes.
+// the WebGL draw calls per frame (median and most), the heap left per frame (median of stretches of
+// standing, growing and snapping frames stepped back to back) and the most particles alive at once.
+// Targets: 2 ms, 20 calls, near 0 bytes.
 import { median } from './browserkit';
 import type { LevelFigures } from './levelplay';
 
@@ -59,7 +60,7 @@ export async function run(): Promise<string[]> {
     const ms = figures.ms;
     const calls = figures.drawCalls;
     lines.push(
-      `world ${world}: level ${figures.level} (${figures.objects} objects, ${figures.perScreen.toFixed(0)} a screen), ` +
+      `world ${world}: level ${figures.level} (${figures.objects} objects, ${pick.perScreen.toFixed(1)} chunk objects a screen), ` +
         `${figures.frames} frames${figures.won ? ', won' : figures.deaths ? ', died' : ''}: ` +
         `${median(ms).toFixed(3)} ms a frame (95% ${percentile(ms, 0.95).toFixed(3)}, most ${Math.max(...ms).toFixed(2)}), ` +
         `${median(calls)} draw calls (most ${Math.max(...calls)}), ` +

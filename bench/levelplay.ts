@@ -4,10 +4,12 @@
 // every frame (update and draw, CPU), counts its WebGL draw calls and weighs the heap it leaves.
 import Zorvo from 'zorvo';
 import type Entity from 'zorvo/entity';
+import { drawSpawnList, type LevelData } from '@game/entities/levelgenerator';
 import { ScriptedPlayer } from '@kit/scriptedplayer';
-import { PageLoop, showLevel, touchSurface } from '@kit/pagefield';
+import { PageLoop, showLevel, touchSurface } from './pagefield';
+import { touch, touchNotice } from '@kit/fakeinput';
 
-export { returningPlayer } from '@kit/pagefield';
+export { returningPlayer } from './pagefield';
 
 /** Frames of heap growth weighed at a time, between two plans of the player. */
 const WEIGH_FRAMES = 20;
@@ -19,7 +21,7 @@ export interface LevelFigures {
   frames: number;
   ms: number[];
   drawCalls: number[];
-  /** Heap growth per frame of each weighed stretch without a collection in it. */
+  /** Heap growth per frame of each weighed stretch (standing, growing, snapping) without a collection in it. */
   bytes: number[];
   particlesPeak: number;
   won: boolean;
@@ -44,17 +46,52 @@ function build(level: number): { objects: number; perScreen: number } {
   return { objects, perScreen: (objects * view) / height };
 }
 
-/** The level of the world (1 to 8) with the most objects per screen. */
-export function densest(world: number): { level: number; objects: number; perScreen: number } {
-  let best = { level: world * 10 - 9, objects: 0, perScreen: 0 };
+interface ChunkMap {
+  height?: number;
+  tileheight?: number;
+  layers?: { type?: string; objects?: unknown[] }[];
+}
+
+/**
+ * The level of the world (1 to 8) whose chunks hold the most objects per screen, from the level data
+ * and the chunk maps, as the seeded generator draws them (without building the levels).
+ */
+export function densest(world: number): { level: number; perScreen: number } {
+  const assets = Zorvo.assets!;
+  const data = assets.getJson('level_data') as LevelData;
+  const view = Zorvo.getViewport().height;
+  let best = { level: world * 10 - 9, perScreen: 0 };
   for (let level = world * 10 - 9; level <= world * 10; level++) {
-    const built = build(level);
-    if (built.perScreen > best.perScreen) best = { level, ...built };
+    let objects = 0;
+    let height = 0;
+    for (const name of drawSpawnList(data, level, level % 3 === 0, false)) {
+      const map = assets.getJson('chunks/' + name) as ChunkMap | undefined;
+      if (!map) continue;
+      height += ((map.height ?? 0) * (map.tileheight ?? 90) * 16) / 90;
+      for (const layer of map.layers ?? [])
+        if (layer.type === 'objectgroup') objects += layer.objects?.length ?? 0;
+    }
+    const perScreen = height > 0 ? (objects * view) / height : 0;
+    if (perScreen > best.perScreen) best = { level, perScreen };
   }
   return best;
 }
 
-/** Builds the level afresh and plays it for up to `frames`, measuring every frame of play. */
+/** Heap growth per frame over stretches of frames stepped back to back, leaving out those with a collection. */
+function weigh(loop: PageLoop, frames: number, out: number[]): void {
+  for (let done = 0; done + WEIGH_FRAMES <= frames; done += WEIGH_FRAMES) {
+    const before = heapBytes();
+    for (let i = 0; i < WEIGH_FRAMES; i++) loop.frame();
+    const grown = heapBytes() - before;
+    if (before > 0 && grown >= 0) out.push(grown / WEIGH_FRAMES);
+  }
+}
+
+/**
+ * Builds the level afresh and starts the run. The heap is weighed over frames with nothing between
+ * them: the plant standing, growing and steered under a held finger, and snapping back and falling.
+ * Then the scripted player plays on for up to `frames`, each frame of play timed and its draws counted.
+ */
 export function play(level: number, frames: number): LevelFigures {
   const built = build(level);
   const figures: LevelFigures = {
@@ -70,9 +107,6 @@ export function play(level: number, frames: number): LevelFigures {
   };
   const frameLoop = loop!;
   let measuring = false;
-  let planned = true;
-  let weighFrom = 0;
-  let weighed = 0;
   const stepper = {
     frames: 0,
     elapsed: 0,
@@ -82,35 +116,26 @@ export function play(level: number, frames: number): LevelFigures {
           frameLoop.frame();
           continue;
         }
-        if (planned) {
-          planned = false;
-          weighFrom = heapBytes();
-          weighed = 0;
-        }
         figures.ms.push(frameLoop.frame());
         figures.drawCalls.push(frameLoop.drawCalls);
         figures.particlesPeak = Math.max(
           figures.particlesPeak,
           Zorvo.objects.getByFamily('particles').length,
         );
-        if (++weighed === WEIGH_FRAMES) {
-          const grown = heapBytes() - weighFrom;
-          // a collection in the stretch shrinks the heap: that stretch tells nothing
-          if (grown >= 0 && weighFrom > 0) figures.bytes.push(grown / WEIGH_FRAMES);
-          weighFrom = heapBytes();
-          weighed = 0;
-        }
       }
     },
   };
-  const player = new ScriptedPlayer({ canvas: touchSurface(), stepper: stepper as never });
-  const plan = player.plan.bind(player);
-  player.plan = (...args: Parameters<typeof plan>) => {
-    planned = true;
-    return plan(...args);
-  };
+  const surface = touchSurface();
+  const player = new ScriptedPlayer({ canvas: surface, stepper: stepper as never });
   try {
     player.start();
+    weigh(frameLoop, 60, figures.bytes);
+    surface.dispatchEvent(touchNotice('touchstart', [touch(0, 90, 220)]));
+    frameLoop.frame();
+    surface.dispatchEvent(touchNotice('touchmove', [touch(0, 100, 220)]));
+    weigh(frameLoop, 40, figures.bytes);
+    surface.dispatchEvent(touchNotice('touchend', [touch(0, 100, 220)]));
+    weigh(frameLoop, 60, figures.bytes);
     measuring = true;
     const result = player.play({ maxFrames: frames, maxDeaths: 0 });
     figures.won = result.won;

@@ -1,14 +1,11 @@
 // The plant under a finger on a phone-sized page with touch: a tap on the menu starts the run; a press
 // grows the head at once, a drag steers it as far as the finger travels, the lift snaps the pot up to
-// the head and the plant falls and lands. Then level 1, from the first start's intro to the end arrow,
-// played by the scripted player through touches on the page's own game (served by the dev server, so
-// that the player can be loaded into the page), with its frames stepped by the test.
+// the head and the plant falls and lands. (Whole levels played on the page: `loop.test.ts`.)
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { openPage, serveDist, type Served, type Session } from './harness.ts';
 
 const SHOTS = resolve(import.meta.dirname, '..', 'test-results');
@@ -173,40 +170,4 @@ test('a tap starts the run; press, hold, drag and lift grow, steer, snap and lan
   assert.ok(Math.abs(landed.pot[0] - steered.head[0]) < 12, 'the pot came to stand under where the head was');
   await shoot(page, 'hero-landed.png');
   assert.deepEqual(session.errors, []);
-});
-
-test('level 1 is played from the first start to the end arrow', { timeout: 600_000 }, async () => {
-  const server: ViteDevServer = await createServer({
-    root: resolve(import.meta.dirname, '..'),
-    server: { host: '127.0.0.1', port: 0 },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const dev = await openPage(`http://127.0.0.1:${port}/index.html`);
-  try {
-    const page = dev.page;
-    await page.waitForFunction(() => !!(window as any).Zorvo?.objects?.get('player'), null, {
-      timeout: 120_000,
-    });
-    await page.evaluate(async () => {
-      const kit = await import('/test/kit/pagefield.ts' as string);
-      const run = new kit.PageRun();
-      (window as any).heroRun = run;
-      run.start();
-    });
-    await shoot(page, 'level1-start.png');
-    let result: { won: boolean; deaths: number; frames: number; diary: string[] } | null = null;
-    for (let stretch = 0; stretch < 20; stretch++) {
-      result = await page.evaluate(() => (window as any).heroRun.play(600));
-      await shoot(page, `level1-${String(stretch).padStart(2, '0')}.png`);
-      if (result!.won) break;
-    }
-    assert.ok(result?.won, `level 1 was not won:\n${result?.diary.join('\n')}`);
-    await page.evaluate(() => (window as any).heroRun.dispose());
-  } finally {
-    await dev.close();
-    await server.close();
-  }
 });

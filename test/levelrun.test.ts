@@ -66,4 +66,20 @@ describe('the scripted player', () => {
     },
     120_000,
   );
+
+  it('a plant hopping on the spot for a long while leaves no effects or tweens piling up', async () => {
+    const run = await LevelRun({ progress: 3 });
+    run.showLevel(4, 0);
+    player = new ScriptedPlayer(run);
+    player.start();
+    let peak = 0;
+    for (let hop = 0; hop < 150; hop++) {
+      player.grow(hop % 2 ? 12 : 30, hop % 3 ? 20 : -20);
+      player.settle();
+      player.wait(10);
+      peak = Math.max(peak, Zorvo.objects.getByFamily('particles').length + topTweens());
+    }
+    expect(player.frames).toBeGreaterThan(6000);
+    expect(peak).toBeLessThan(40);
+  }, 120_000);
 });

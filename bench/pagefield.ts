@@ -1,10 +1,9 @@
-// The scripted player's play field on the live game page (loaded into the page's own module graph by
-// the dev server): the engine's loop stopped and stepped one display frame at a time, with its WebGL
-// draw calls counted, and the player's touches handed to the game canvas in page pixels.
+// The scripted player's play field on the live game page of the dev server (loaded into the page's own
+// module graph): the engine's loop stopped and stepped one display frame at a time, drawn, with its
+// WebGL draw calls counted, and the player's touches handed to the game canvas in page pixels.
 import Zorvo from 'zorvo';
 import Globals from '@game/globals';
 import SaveManager from '@game/modules/savemanager';
-import { ScriptedPlayer, type PlayResult } from '@kit/scriptedplayer';
 import { touch, touchNotice } from '@kit/fakeinput';
 
 export const STEP = 1000 / 60;
@@ -106,37 +105,4 @@ export function showLevel(loop: PageLoop, level: number): void {
   Zorvo.screens.show('screens/main');
   loop.until(() => !!Zorvo.objects.get('player') && !!Zorvo.objects.get('mainMenuScreen'));
   loop.until(() => false, 5);
-}
-
-/** A scripted run of the level on screen, played in stretches so that a page test can look between them. */
-export class PageRun {
-  readonly loop = new PageLoop();
-  readonly player: ScriptedPlayer;
-  private readonly stepper = {
-    frames: 0,
-    elapsed: 0,
-    step: (n = 1) => {
-      for (let i = 0; i < n; i++) this.loop.frame();
-    },
-  };
-
-  constructor() {
-    this.player = new ScriptedPlayer({ canvas: touchSurface(), stepper: this.stepper as never });
-  }
-
-  /** Taps through the intro, the menu or the tutorial until the run is on. */
-  start(): void {
-    this.player.start();
-  }
-
-  /** Plays on for up to `frames`. */
-  play(frames: number): PlayResult & { diary: string[] } {
-    const result = this.player.play({ maxFrames: frames });
-    return { ...result, diary: this.player.diary.slice(-12) };
-  }
-
-  dispose(): void {
-    this.player.dispose();
-    this.loop.release();
-  }
 }
