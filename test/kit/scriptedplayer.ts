@@ -408,7 +408,8 @@ export class ScriptedPlayer {
       let y = b.y;
       let width = b.width;
       if (dynamic) {
-        x += thing.vx * t;
+        // a platform shuttles between the walls; anything else goes on as it goes
+        x = k === 'mover' && thing.vx !== 0 ? predictX(thing, t) : x + thing.vx * t;
         y += thing.vy * t;
         if (k === 'enemy') {
           // it may turn: allow for either way
@@ -954,6 +955,14 @@ export class ScriptedPlayer {
       const now = this.head();
       if (!now) break;
       current = this.plan(now, this.stemFromPath(pot), pot.x, pot.y, false, speed);
+      // nothing seen to go on to, and letting go here drops the plant below the view: a person holds
+      // on a little longer and looks again as the view moves up
+      for (let holds = 0; !current && holds < 6 && !this.safeToLetGo(pot.y); holds++) {
+        this.wait(2 * STEP_TICKS);
+        const later = this.head();
+        if (!later || this.isDead() || this.won || this.snapping()) break;
+        current = this.plan(later, this.stemFromPath(pot), pot.x, pot.y, false, speed);
+      }
       if (current) {
         this.diary.push(
           `  on from (${now.x.toFixed(0)}, ${now.y.toFixed(0)}) to foot ${current.landing.foot.toFixed(0)}` +
@@ -976,6 +985,12 @@ export class ScriptedPlayer {
     }
     if (!this.isDead() && !this.won) this.wait(17);
     return true;
+  }
+
+  /** Whether the plant, let go now, lands on something in view. */
+  private safeToLetGo(foot: number): boolean {
+    const head = this.head();
+    return !!head && this.landing(this.look(), head.x, head.y, foot, this.view()) !== null;
   }
 
   /** The stem as it has grown along the head's path, by the same rule as the plant's. */
