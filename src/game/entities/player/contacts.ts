@@ -56,14 +56,26 @@ export function headSolidContact(p: PlantState, vertical: boolean): void {
 
 const segmentA = new Vector2();
 const segmentB = new Vector2();
+/** The box around the segment under test: a box apart from it cannot touch it. */
+const segmentBounds = new Rectangle();
 
 /** The first member of the list that the segment touches; the plant and one-way platforms are passed over. */
 function firstOnSegment(p: PlantState, list: LevelObject[], skipShields: boolean): LevelObject | null {
+  const bounds = segmentBounds;
   for (let i = 0; i < list.length; i++) {
     const other = list[i];
     if (isHandled(p, other)) continue;
     if (skipShields && (other === p.entity || inFamily(other, 'onewayplatform'))) continue;
-    if (boxOf(other, otherBox).intersectsLine(segmentA, segmentB)) return other;
+    const box = boxOf(other, otherBox);
+    // the full test only for boxes that reach the segment's own (touching counts, as there)
+    if (
+      box.x > bounds.x + bounds.width ||
+      box.x + box.width < bounds.x ||
+      box.y > bounds.y + bounds.height ||
+      box.y + box.height < bounds.y
+    )
+      continue;
+    if (box.intersectsLine(segmentA, segmentB)) return other;
   }
   return null;
 }
@@ -94,6 +106,10 @@ export function tailTest(p: PlantState): void {
     segmentB.y = base.y + lower.y;
     if (segmentB.y > viewBottom) return;
     if (p.isDead) return;
+    segmentBounds.x = Math.min(segmentA.x, segmentB.x);
+    segmentBounds.y = Math.min(segmentA.y, segmentB.y);
+    segmentBounds.width = Math.abs(segmentA.x - segmentB.x);
+    segmentBounds.height = Math.abs(segmentA.y - segmentB.y);
     const solid = firstOnSegment(p, p.solids, true);
     if (solid) segmentContact(p, solid, false);
     if (p.isDead) return;
