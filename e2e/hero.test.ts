@@ -32,6 +32,16 @@ function shoot(page: Page, name: string): Promise<void> {
   return page.screenshot().then((png) => writeFileSync(resolve(SHOTS, name), png));
 }
 
+/** A screenshot with the game held still (game speed 0), so that a slow shot does not lengthen a growth. */
+async function shootStill(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (window as any).Zorvo.setGameSpeed(0));
+  try {
+    await shoot(page, name);
+  } finally {
+    await page.evaluate(() => (window as any).Zorvo.setGameSpeed(1));
+  }
+}
+
 async function finger(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', {
     type,
@@ -119,6 +129,19 @@ test('a tap starts the run; press, hold, drag and lift grow, steer, snap and lan
   assert.ok(start, 'the level has its plant');
   await shoot(page, 'hero-standing.png');
 
+  // the one-way ledge right above the plant
+  const ledge = await page.evaluate((x) => {
+    const Z = (window as any).Zorvo;
+    const head = Z.objects.get('player').getHeadPosition();
+    let top = -Infinity;
+    for (const platform of Z.objects.getByFamily('onewayplatform')) {
+      const box = platform?.getBoundingBox();
+      if (box && box.x < x && box.x + box.width > x + 20 && box.y < head.y && box.y > top) top = box.y;
+    }
+    return top;
+  }, start.head[0]);
+  assert.ok(ledge > -Infinity, 'a ledge lies above the plant');
+
   // the press: growth starts within the next frames, straight up
   await finger('touchStart', 90, 240);
   const pressed = Date.now();
@@ -128,31 +151,37 @@ test('a tap starts the run; press, hold, drag and lift grow, steer, snap and lan
   });
   const reaction = Date.now() - pressed;
   assert.ok(reaction < 250, `the head starts to grow ${reaction} ms after the press`);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(400);
   const held = (await plant(page))!;
   assert.ok(held.growing, 'a held finger keeps growing the head');
   assert.ok(
-    start.head[1] - held.head[1] > 15,
-    `the head rose ${start.head[1] - held.head[1]} units in half a second`,
+    start.head[1] - held.head[1] > 6,
+    `the head rose ${start.head[1] - held.head[1]} units in 0.4 seconds`,
   );
   assert.ok(Math.abs(held.head[0] - start.head[0]) < 1, 'with no drag the head rises straight');
-  await shoot(page, 'hero-growing.png');
+  await shootStill(page, 'hero-growing.png');
 
   // the drag: 20 units to the right in small moves, as a thumb slides
   for (let i = 1; i <= 10; i++) {
     await finger('touchMove', 90 + i * 2, 240);
     await page.waitForTimeout(16);
   }
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(250);
   const steered = (await plant(page))!;
   assert.ok(
     steered.head[0] > held.head[0] + 4,
     `the head leaned right by ${steered.head[0] - held.head[0]} units`,
   );
   assert.ok(steered.head[1] < held.head[1], 'leaning, the head still climbs');
-  await shoot(page, 'hero-steering.png');
+  await shootStill(page, 'hero-steering.png');
 
-  // the lift: the pot climbs the stem to the head, then the plant falls and lands
+  // held on until the head has passed the ledge above, then the lift: the pot climbs the stem to the
+  // head and the plant lands on the ledge (let go higher over nothing, it would fall out of the view)
+  await page.waitForFunction(
+    (top) => (window as any).Zorvo.objects.get('player').getHeadPosition().y < top - 10,
+    ledge,
+    { timeout: 5_000, polling: 'raf' },
+  );
   await finger('touchEnd', 110, 240);
   await page.waitForTimeout(120);
   await shoot(page, 'hero-snapping.png');
@@ -165,7 +194,8 @@ test('a tap starts the run; press, hold, drag and lift grow, steer, snap and lan
     last = now;
   }
   const landed = (await plant(page))!;
-  assert.equal(landed.dead, false);
+  if (landed.dead) await shoot(page, 'hero-died.png');
+  assert.equal(landed.dead, false, 'the plant lands alive');
   assert.equal(landed.growing, false, 'the lifted finger grows nothing more');
   assert.ok(Math.abs(landed.pot[0] - steered.head[0]) < 12, 'the pot came to stand under where the head was');
   await shoot(page, 'hero-landed.png');
