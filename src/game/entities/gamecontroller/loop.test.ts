@@ -6,6 +6,7 @@ import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
 import type Entity from 'zorvo/entity';
 import Globals from '@game/globals';
+import registry from '@platform/registry';
 import Ads from '@game/modules/ads';
 import SaveManager from '@game/modules/savemanager';
 import ScreenTransition from '@game/ui/screentransition';
@@ -100,6 +101,8 @@ describe.skipIf(!built)('the loop between levels', () => {
     expect(SaveManager.load('levelsSinceSpecialStage')).toBe(0);
     expect(Zorvo.objects.get('mainMenuScreen')).toBeNull();
     (run.controller() as unknown as { giveCoins(n: number): void }).giveCoins(7);
+    // loaded ahead, as the game's preload has it: a load slower than the 30 ticks would miss the end
+    await registry.load('ui/doublecoindialog');
     EventSystem.fire('onLevelComplete');
     expect(SaveManager.load('coinCount')).toBe(7);
     // the double-coin dialog opens 30 ticks after the end and holds the way out while it is open
