@@ -104,6 +104,11 @@ function makeRegistry(files: Record<string, Loader>) {
       values.set(id, value);
     },
 
+    /** Resolves once every load in flight has ended, loaded or failed (tests). */
+    settled(): Promise<void> {
+      return Promise.allSettled([...pending.values()]).then(() => undefined);
+    },
+
     /** Forgets defined values and loaded modules (tests). */
     reset(): void {
       values.clear();

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import type { ClickButtonEntity } from 'zorvo/gui/clickbutton';
-import { makeRegistry } from '@platform/registry';
+import sharedRegistry, { makeRegistry } from '@platform/registry';
 import buildSettings from '@platform/buildsettings';
 import { ScreenScene, SKIN_DATA, resetScreenBuses, type ScreenScene as Scene } from '@kit/screenkit';
 import Globals, { resetGlobals } from '@game/globals';
@@ -100,6 +100,9 @@ afterEach(() => {
   resetScreenBuses();
   vi.restoreAllMocks();
 });
+
+// the menu's module starts loading the screens it opens; they finish before the file's teardown
+afterAll(() => sharedRegistry.settled());
 
 async function menu(): Promise<Menu> {
   const built = MainMenuScreen();
