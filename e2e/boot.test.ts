@@ -15,15 +15,18 @@ let served: Served;
 let session: Session;
 const logs: string[] = [];
 
-/** About 1.2 MB/s with a little latency: the 5 MB of the main group take a few seconds. */
+/**
+ * About 400 KB/s with a little latency: the 3 MB of the main group take about 8 s, so the bar is still
+ * moving when the tests before it end on a busy machine.
+ */
 async function slowNetwork(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 20,
-    downloadThroughput: 1_200_000,
-    uploadThroughput: 1_200_000,
+    downloadThroughput: 400_000,
+    uploadThroughput: 400_000,
   });
 }
 
@@ -124,7 +127,7 @@ test('the preloader bar is seen moving and fills while the groups load', async (
 
 test('loading ends: the skins are set up and the analytics of the first boot were counted', async () => {
   const { page } = session;
-  for (let i = 0; i < 100 && !logs.includes('Preload: Complete!'); i++) await page.waitForTimeout(50);
+  for (let i = 0; i < 400 && !logs.includes('Preload: Complete!'); i++) await page.waitForTimeout(50);
   assert.ok(logs.includes('Preload: Complete!'));
   assert.ok(logs.includes('SkinManager Initialized!'));
   const bootups = await page.evaluate(() => localStorage.getItem('Fangbloom/bootups'));
