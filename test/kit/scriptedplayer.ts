@@ -37,6 +37,8 @@ const CELL = 3;
 const ACTIONS = [0, -6, 6, -16, 16, -32, 32, -64, 64];
 /** What a unit of open way up from a landing is worth, against a unit of height gained. */
 const HEADROOM_WORTH = 0.3;
+/** A walking bug's pace, units a tick. */
+const WALK_SPEED = 0.3;
 /** Units a tick that a platform or bug seen standing may start to move at. */
 const ASSUMED_SPEED = 0.5;
 /** How long the search expects a stem segment to stand when it first checks it. */
@@ -51,6 +53,12 @@ const EXPLORE_BAND = 30;
 const STILL_FRAMES = 90;
 /** What taking a fever ring on the way is worth, against units of height gained. */
 const RING_WORTH = 40;
+/** How much lower than planned the head may be when the finger lifts. */
+const LIFT_SLACK = 6;
+/** How far above the view's centre the camera keeps a climbing head. */
+const CAMERA_LEAD = 32;
+/** Ticks a pot rests where it landed: the settle, the look and the next climb until the pot goes up. */
+const RESTING_TICKS = 170;
 /** Headroom that reaches the goal. */
 const GOAL_WORTH = 3000;
 
@@ -87,6 +95,8 @@ export interface PlayOptions {
   maxDeaths?: number;
   /** Called after every climb, for tests that watch. */
   onClimb?: (player: ScriptedPlayer) => void;
+  /** Stops as soon as this turns true (say, the run has ended and the menu shows the level again). */
+  stopWhen?: () => boolean;
 }
 
 interface PlanNode {
@@ -538,13 +548,21 @@ export class ScriptedPlayer {
       }
     }
     if (!groundThing) return null;
-    if (ground - HEAD_TO_FOOT > view.y + view.height - 4) return null;
+    // the camera follows the head up and not down: a fall from high up ends below the view
+    const viewBottom = Math.min(view.y + view.height, y - CAMERA_LEAD + view.height / 2);
+    if (ground - HEAD_TO_FOOT > viewBottom - 4) return null;
     // a head that would rest inside the ground above can never grow again from there
     if (this.headBlock(things, new Rectangle(x - 6, ground - HEAD_TO_FOOT - 6, 12, 12), 0)) return null;
     const column = new Rectangle(x - 8, foot - 14, 16, ground - foot + 16);
     let value = currentFoot - ground;
+    const landAt = at + SNAP_TICKS + 8;
     for (const thing of things) {
       if (thing.kind === 'hazard' && overlap(column, grown(thing.box, 3))) return null;
+      // a bug walking the floor it lands on would walk into the pot before the next climb is done
+      if (thing.kind === 'enemy' && thing.lane && onFloorOf(thing, groundThing, ground)) {
+        if (bugMeets(thing, x, landAt, landAt + RESTING_TICKS)) return null;
+        continue;
+      }
       if (thing.kind === 'enemy') {
         const lane = grown(thing.box, 2);
         lane.x -= 48;
@@ -699,6 +717,10 @@ export class ScriptedPlayer {
       if (node.t < 4) return;
       const landing = this.landing(things, node.x, node.y, foot, view, node.t);
       if (!landing) return;
+      // a head a few units short of the plan must land there as well: a pot that only just reaches a
+      // ledge misses it as often as not
+      const short = this.landing(things, node.x, node.y + LIFT_SLACK, foot, view, node.t);
+      if (!short || Math.abs(short.foot - landing.foot) > 0.5) return;
       landing.value -= node.t * 0.02;
       if (node.ring) landing.value += RING_WORTH;
       offer(node, landing);
@@ -943,21 +965,44 @@ export class ScriptedPlayer {
     this.headPath = [];
     this.press(pressX);
     this.wait(1);
+    // the plant takes the finger only a while after its last landing: the plan starts when it grows
+    const startY = head.y;
+    for (let i = 0; i < 40 && !this.isDead(); i++) {
+      const now = this.head();
+      if (!now || now.y < startY - 0.5) break;
+      this.wait(1);
+    }
     let current: Plan | null = plan;
-    for (let rounds = 0; current && rounds < 12; rounds++) {
+    let warned = false;
+    for (let rounds = 0; current && rounds < 12 && !warned; rounds++) {
+      let left = current.ticks + (current.landing.explore ? EXPLORE_MORE : 0);
       for (const offset of current.targets) {
         if (this.isDead() || this.won) break;
         this.moveTo(Math.max(0, Math.min(180, pressX + offset / DRAG_GAIN)));
-        this.wait(STEP_TICKS);
+        for (let k = 0; k < STEP_TICKS; k++) {
+          this.wait(1);
+          left--;
+          // something heads for the standing stem before the pot will have climbed it: let go now
+          if (
+            k % 3 === 2 &&
+            this.threatToStem(pot, left + SNAP_TICKS) < left + SNAP_TICKS &&
+            this.safeToLetGo(pot)
+          ) {
+            this.diary.push(`  let go early at f${this.frames}: ${this.lastThreat}`);
+            warned = true;
+            break;
+          }
+        }
+        if (warned) break;
       }
-      if (!current.landing.explore || this.isDead() || this.won || this.snapping()) break;
+      if (warned || !current.landing.explore || this.isDead() || this.won || this.snapping()) break;
       // the view has moved up with the head: look again and go on from here
       const now = this.head();
       if (!now) break;
       current = this.plan(now, this.stemFromPath(pot), pot.x, pot.y, false, speed);
       // nothing seen to go on to, and letting go here drops the plant below the view: a person holds
       // on a little longer and looks again as the view moves up
-      for (let holds = 0; !current && holds < 6 && !this.safeToLetGo(pot.y); holds++) {
+      for (let holds = 0; !current && holds < 6 && !this.safeToLetGo(pot); holds++) {
         this.wait(2 * STEP_TICKS);
         const later = this.head();
         if (!later || this.isDead() || this.won || this.snapping()) break;
@@ -987,10 +1032,73 @@ export class ScriptedPlayer {
     return true;
   }
 
-  /** Whether the plant, let go now, lands on something in view. */
-  private safeToLetGo(foot: number): boolean {
+  /**
+   * Ticks until a bug or a moving hazard in view is expected to touch the standing stem or the pot,
+   * looking `horizon` ticks ahead; Infinity when nothing will. Bugs walk on within their lane and turn
+   * at its ends; balls and sliders go on as they go.
+   */
+  /** Whether letting go now would land the pot somewhere it can stand (not a fall out of the view). */
+  private safeToLetGo(pot: Vector2): boolean {
     const head = this.head();
-    return !!head && this.landing(this.look(), head.x, head.y, foot, this.view()) !== null;
+    if (!head) return false;
+    return !!this.landing(this.look(), head.x, head.y, pot.y, this.view(), 0);
+  }
+
+  /** What the last threat to the stem was, for the diary. */
+  private lastThreat = '';
+
+  threatToStem(pot: Vector2, horizon: number): number {
+    const stem = this.stemFromPath(pot);
+    if (stem.length < 2) return Infinity;
+    const head = this.head();
+    if (head) stem.push(head);
+    let left = Infinity;
+    let right = -Infinity;
+    let top = Infinity;
+    for (const point of stem) {
+      left = Math.min(left, point.x);
+      right = Math.max(right, point.x);
+      top = Math.min(top, point.y);
+    }
+    const bottom = pot.y;
+    const box = new Rectangle();
+    let first = Infinity;
+    for (const thing of this.look()) {
+      const enemy = thing.kind === 'enemy';
+      if (!enemy && (thing.kind !== 'hazard' || (thing.vx === 0 && thing.vy === 0))) continue;
+      const b = thing.box;
+      const speed = Math.max(Math.abs(thing.vx), Math.abs(thing.vy), enemy ? ASSUMED_SPEED : 0);
+      const reach = speed * horizon + 4;
+      if (b.x > right + reach || b.x + b.width < left - reach) continue;
+      if (b.y > bottom + reach || b.y + b.height < top - reach) continue;
+      for (let t = 0; t <= horizon && t < first; t += 3) {
+        let x = b.x + thing.vx * t;
+        const y = b.y + thing.vy * t;
+        if (enemy && thing.lane) {
+          // back and forth within the lane
+          const span = thing.lane.right - thing.lane.left - b.width;
+          if (span > 0) {
+            let offset = (x - thing.lane.left) % (2 * span);
+            if (offset < 0) offset += 2 * span;
+            x = thing.lane.left + (offset <= span ? offset : 2 * span - offset);
+          }
+        }
+        box.x = x - 2;
+        box.y = y - 2;
+        box.width = b.width + 4;
+        box.height = b.height + 4;
+        let hit = box.intersectsCircle(pot, 6);
+        for (let i = 1; !hit && i < stem.length; i += 2) {
+          hit = box.intersectsLine(stem[i - 1], stem[Math.min(stem.length - 1, i + 1)]);
+        }
+        if (hit) {
+          first = t;
+          this.lastThreat = `${thing.entity.name} at (${b.x.toFixed(0)}, ${b.y.toFixed(0)}) moving ${thing.vx.toFixed(2)} meets the stem in ${t} ticks`;
+          break;
+        }
+      }
+    }
+    return first;
   }
 
   /** The stem as it has grown along the head's path, by the same rule as the plant's. */
@@ -1033,17 +1141,20 @@ export class ScriptedPlayer {
     const maxFrames = options.maxFrames ?? 12000;
     const maxDeaths = options.maxDeaths ?? 12;
     const begun = this.frames;
+    const stopped = () => !!options.stopWhen?.();
     while (!this.won && this.frames - begun < maxFrames) {
+      if (stopped()) return this.result(begun, 'stopped');
       if (this.isDead() || !this.plant()) {
         this.deaths++;
         this.diary.push(`f${this.frames}: died ${this.lastDeath}`);
         if (this.deaths > maxDeaths) break;
         // the level revives the plant, or ends the run
         let waited = 0;
-        while ((this.isDead() || !this.plant()) && waited < 400) {
+        while ((this.isDead() || !this.plant()) && waited < 400 && !stopped()) {
           this.wait(1);
           waited++;
         }
+        if (stopped()) return this.result(begun, 'stopped');
         if (this.isDead() || !this.plant()) return this.result(begun, 'the plant was not revived');
         this.settle();
         this.wait(17);
@@ -1097,6 +1208,37 @@ function laneOf(bug: Seen, things: Seen[]): { left: number; right: number } | un
       : { left: b.x - half, right: b.x + b.width + half };
   }
   return undefined;
+}
+
+/** Whether a bug walks (or crawls round) the thing the pot lands on, at that height. */
+function onFloorOf(bug: Seen, ground: Seen, foot: number): boolean {
+  if (bug.entity.name === 'stickyenemy') return bug.box.intersect(grown(ground.box, 2));
+  return Math.abs(bug.box.y + bug.box.height - foot) < 3;
+}
+
+/** A bug's left edge t ticks on, walking its lane to and fro; a bug seen standing still may go either way. */
+function bugMeets(bug: Seen, x: number, from: number, to: number): boolean {
+  const lane = bug.lane!;
+  const width = bug.box.width;
+  const span = lane.right - lane.left - width;
+  for (let t = from; t <= to; t += 4) {
+    let low: number;
+    let high: number;
+    if (Math.abs(bug.vx) < 0.05) {
+      low = Math.max(lane.left, bug.box.x - WALK_SPEED * t);
+      high = Math.min(lane.right - width, bug.box.x + WALK_SPEED * t);
+    } else {
+      let at = bug.box.x + bug.vx * t;
+      if (span > 0) {
+        let offset = (at - lane.left) % (2 * span);
+        if (offset < 0) offset += 2 * span;
+        at = lane.left + (offset <= span ? offset : 2 * span - offset);
+      }
+      low = high = at;
+    }
+    if (low - 2 < x + 7 && high + width + 2 > x - 7) return true;
+  }
+  return false;
 }
 
 function findNamed(entity: Entity, name: string): Entity | null {

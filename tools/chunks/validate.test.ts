@@ -240,6 +240,29 @@ describe('validateLevelData', () => {
     fewer.delete('bonus/8');
     expect(validateLevelData(good(), fewer).errors).toContain('level_data: the chunk bonus/8 is missing');
   });
+
+  it('reports a level that climbs more than a view between the places a plant comes back at', () => {
+    const placed = (module: string, y: number) => ({ module, settings: {}, x: 90, y });
+    const withPoints = (height: number, ...entities: ReturnType<typeof placed>[]): ChunkSummary => ({
+      ...summary(entities.filter((e) => e.module.endsWith('spawn')).length, 0),
+      entities,
+      height,
+    });
+    const tall = new Map(chunks);
+    tall.set('low/start', withPoints(160, placed('entities/playerspawn', 144)));
+    // revive points 144 and 16 units above their chunks' bottoms
+    tall.set('low/1', withPoints(160, placed('entities/revivepoint', 16)));
+    tall.set('high/1', withPoints(400, placed('entities/revivepoint', 384)));
+    const data = good();
+    data.bespokeLevels['2'] = ['low/start', 'low/1', 'base/end1'];
+    data.bespokeLevels['3'] = ['low/start', 'high/1', 'low/1', 'base/end1'];
+    const errors = validateLevelData(data, tall).errors;
+    expect(errors.filter((e) => /level 2 /.test(e))).toEqual([]);
+    // from the first revive point (176) to the next (160 + 400 + 144 = 704)
+    expect(errors).toContain(
+      'level_data: level 3 (low/start, high/1, low/1, base/end1) has a climb of 528 units with no revive point',
+    );
+  });
 });
 
 describe('drawLevel', () => {

@@ -385,6 +385,42 @@ function blockedCells(summary: ChunkSummary, rows: number): boolean[][] {
   return blocked;
 }
 
+/** The most a plant climbs between two places it can come back at: a view's height. */
+export const MAX_REVIVE_GAP = 320;
+
+/**
+ * The longest climb of a level between the spawn and a revive point or between two revive points, and
+ * from the last of them to the end arrow; undefined when the chunks do not place their spawn.
+ */
+export function longestReviveGap(
+  list: readonly string[],
+  chunks: ReadonlyMap<string, ChunkSummary>,
+): number | undefined {
+  // heights above the level's bottom
+  const points: number[] = [];
+  let goal: number | undefined;
+  let bottom = 0;
+  let spawned = false;
+  for (const name of list) {
+    const summary = chunks.get(name);
+    if (!summary) return undefined;
+    for (const entity of summary.entities) {
+      const height = bottom + summary.height - entity.y;
+      if (entity.module === 'entities/playerspawn') spawned = true;
+      if (entity.module === 'entities/playerspawn' || entity.module === 'entities/revivepoint')
+        points.push(height);
+      if (entity.module === 'entities/endarrow') goal = height;
+    }
+    bottom += summary.height;
+  }
+  if (!spawned) return undefined;
+  if (goal !== undefined) points.push(goal);
+  points.sort((a, b) => a - b);
+  let longest = 0;
+  for (let i = 1; i < points.length; i++) longest = Math.max(longest, points[i] - points[i - 1]);
+  return longest;
+}
+
 const START_CHUNKS = new Set([
   ...FIXED_CHUNKS.filter((name) => name.startsWith('base/start')),
   'base/startTutorial',
@@ -451,6 +487,9 @@ export function validateLevelData(data: unknown, chunks: ReadonlyMap<string, Chu
     if (revivePoints === 0) err(`${label} (${list.join(', ')}) holds no revive point to bring a plant back`);
     if (spawns !== 1) err(`${label} (${list.join(', ')}) holds ${spawns} player spawns, not 1`);
     if (endArrows !== 1) err(`${label} (${list.join(', ')}) holds ${endArrows} end arrows, not 1`);
+    const gap = longestReviveGap(list, chunks);
+    if (gap !== undefined && gap > MAX_REVIVE_GAP)
+      err(`${label} (${list.join(', ')}) has a climb of ${gap.toFixed(0)} units with no revive point`);
   };
   for (let level = 1; level <= CHECKED_LEVELS; level++) {
     for (const special of [false, true]) {

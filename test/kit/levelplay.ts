@@ -1,0 +1,264 @@
+// Plays one level of the built content from the main menu to the end arrow with the scripted player, as
+// often as it takes (a run ends at a death once the free revives are spent, and the level is built again
+// behind the menu), and keeps what a level designer wants to know of it: the tries, the play time, the
+// deaths by what caused them, and the coins there were and those taken.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Zorvo from 'zorvo';
+import EventSystem from 'zorvo/eventsystem';
+import Globals from '@game/globals';
+import SaveManager from '@game/modules/savemanager';
+import { LevelRun, endLevelRun, type LevelRun as Run } from '@kit/levelrun';
+import { ScriptedPlayer } from '@kit/scriptedplayer';
+import type { LevelOutcome as Outcome } from '../../tools/levels/chart';
+import { INTRODUCTIONS } from '../../tools/levels/plan';
+
+/** One level's play; the scripted player's diary of the last run comes with a level not won. */
+export interface LevelOutcome extends Outcome {
+  diary?: string[];
+  /** The most live cannonballs, and the most particles (thrown bodies, dust, sparkles), seen in a frame. */
+  peakBullets: number;
+  peakParticles: number;
+}
+
+export interface LevelPlaySettings {
+  special?: boolean;
+  /** Runs before giving up. @default 4 */
+  maxTries?: number;
+  /** Game ticks of one run before giving up. @default 12000 */
+  maxTicks?: number;
+}
+
+/** Where `npm run levels` collects the outcomes: one JSON line per level. */
+export const OUTCOME_DIR = process.env.LEVEL_REPORT_DIR;
+
+interface Sighting {
+  entity: { name?: string; family: string[] };
+  kind: string;
+}
+
+/** What killed the plant, as a person watching would name it. */
+export function causeOfDeath(player: ScriptedPlayer, fell: boolean): string {
+  if (fell) return 'fall';
+  const head = player.head();
+  const pot = player.pot();
+  if (!head || !pot) return 'unknown';
+  let best: Sighting | null = null;
+  let nearest = Infinity;
+  for (const seen of player.look() as Sighting[] & ReturnType<ScriptedPlayer['look']>) {
+    if (seen.kind !== 'hazard' && seen.kind !== 'enemy' && seen.kind !== 'toggle') continue;
+    const box = (seen as unknown as { box: { x: number; y: number; width: number; height: number } }).box;
+    const distance = Math.min(
+      distanceTo(box, head.x, head.y),
+      distanceTo(box, pot.x, pot.y - 6),
+      stemDistance(),
+    );
+    if (distance < nearest) {
+      nearest = distance;
+      best = seen;
+    }
+    function stemDistance(): number {
+      // the stem runs from the pot to the head
+      let d = Infinity;
+      for (let t = 0; t <= 1; t += 0.1) {
+        d = Math.min(d, distanceTo(box, pot!.x + (head!.x - pot!.x) * t, pot!.y + (head!.y - pot!.y) * t));
+      }
+      return d;
+    }
+  }
+  if (!best || nearest > 16) return 'unknown';
+  return nameOf(best);
+}
+
+function distanceTo(
+  box: { x: number; y: number; width: number; height: number },
+  x: number,
+  y: number,
+): number {
+  const dx = Math.max(box.x - x, 0, x - (box.x + box.width));
+  const dy = Math.max(box.y - y, 0, y - (box.y + box.height));
+  return Math.hypot(dx, dy);
+}
+
+const CAUSES: [RegExp, string][] = [
+  [/^bullet/, 'cannonball'],
+  [/^spike/, 'spike'],
+  [/^walkenemy/, 'walking bug'],
+  [/^stickyenemy/, 'crawling bug'],
+  [/^spiderenemy/, 'spider'],
+  [/^movingplatform/, 'spiked slider'],
+  [/^toggleplatform/, 'toggle'],
+];
+
+function nameOf(seen: Sighting): string {
+  const name = seen.entity.name ?? '';
+  for (const [pattern, cause] of CAUSES) if (pattern.test(name)) return cause;
+  return name || seen.kind;
+}
+
+/** Plays the level in a fresh run until it is won or the tries are spent. */
+export async function playLevel(level: number, settings: LevelPlaySettings = {}): Promise<LevelOutcome> {
+  const began = Date.now();
+  const special = settings.special ?? false;
+  const maxTries = settings.maxTries ?? 4;
+  const run = await LevelRun({ progress: level - 1 });
+  const outcome: LevelOutcome = {
+    level,
+    special,
+    won: false,
+    tries: 0,
+    ticks: 0,
+    totalTicks: 0,
+    deaths: {},
+    coinsAvailable: 0,
+    coinsTaken: 0,
+    chunks: [],
+    wallMs: 0,
+    peakBullets: 0,
+    peakParticles: 0,
+  };
+  // every frame, the live cannonballs and particles
+  const step = run.stepper.step.bind(run.stepper);
+  run.stepper.step = (n = 1, frameMs?: number) => {
+    for (let i = 0; i < n; i++) {
+      step(1, frameMs);
+      outcome.peakBullets = Math.max(
+        outcome.peakBullets,
+        live(Zorvo.objects.getByFamily('hazards'), 'bullet'),
+      );
+      outcome.peakParticles = Math.max(outcome.peakParticles, live(Zorvo.objects.getByFamily('particles')));
+      const record = run.record();
+      if (record && record.isPlaying) specialCoins = Math.max(specialCoins, record.coinsCollected);
+    }
+  };
+  let specialCoins = 0;
+  while (!outcome.won && outcome.tries < maxTries) {
+    outcome.tries++;
+    if (outcome.tries === 1) run.showLevel(level, special ? Globals.gameStates.specialStage : 0);
+    else if (special) run.showLevel(level, Globals.gameStates.specialStage);
+    const shows = run.shows;
+    const player = new ScriptedPlayer(run);
+    const onDeath = () => {
+      const view = player.view();
+      const head = player.head();
+      const cause = causeOfDeath(player, !!head && head.y > view.y + view.height);
+      outcome.deaths[cause] = (outcome.deaths[cause] ?? 0) + 1;
+    };
+    EventSystem.on('onDeath', onDeath);
+    try {
+      player.start();
+      if (outcome.tries === 1) {
+        outcome.chunks = spawnList(run);
+        outcome.coinsAvailable = Zorvo.objects.getByFamily('coins').filter(Boolean).length;
+      }
+      const result = player.play({
+        maxFrames: settings.maxTicks ?? 12000,
+        stopWhen: () => run.shows !== shows,
+      });
+      // a run that has ended goes back to the menu, which shows the level again
+      for (let i = 0; !result.won && run.shows === shows && i < 900; i++) player.wait(1);
+      outcome.won = result.won;
+      outcome.ticks = result.frames;
+      outcome.totalTicks += result.frames;
+      outcome.reason = result.won ? undefined : run.shows !== shows ? 'the run ended' : result.reason;
+      if (!result.won) outcome.diary = player.diary.slice(-40);
+      else outcome.diary = undefined;
+      // a run that ended goes back to the menu; the level stands again behind it
+      if (!result.won && run.shows === shows) break;
+    } finally {
+      EventSystem.off('onDeath', onDeath);
+      player.dispose();
+    }
+  }
+  // ordinary levels keep the coins taken in the save, by identifier (level, chunk and coin)
+  const saved = SaveManager.load('collectedCoinIdentifiers') as string[];
+  outcome.coinsTaken = special ? specialCoins : saved.filter((id) => id.startsWith(level + '-')).length;
+  outcome.wallMs = Date.now() - began;
+  if (OUTCOME_DIR) {
+    mkdirSync(OUTCOME_DIR, { recursive: true });
+    const { diary: _diary, ...line } = outcome;
+    appendFileSync(join(OUTCOME_DIR, 'outcomes.jsonl'), JSON.stringify(line) + '\n');
+  }
+  return outcome;
+}
+
+function live(list: readonly unknown[], name?: string): number {
+  let count = 0;
+  for (const entity of list as ({ name?: string } | null)[])
+    if (entity && (!name || entity.name === name)) count++;
+  return count;
+}
+
+function spawnList(run: Run): string[] {
+  const controller = run.controller();
+  const generator = controller?.components.find((component) => component?.name === 'levelGenerator') as
+    { spawnList?: string[] } | undefined;
+  return generator?.spawnList?.slice() ?? [];
+}
+
+/** A failed outcome told for a test's message: the level, its chunks, and the end of the diary. */
+export function describeOutcome(outcome: LevelOutcome): string {
+  const deaths = Object.entries(outcome.deaths)
+    .map(([cause, n]) => `${n} × ${cause}`)
+    .join(', ');
+  return [
+    `${outcome.special ? 'special stage of level' : 'level'} ${outcome.level} (${outcome.chunks.join(', ')}): ` +
+      `${outcome.reason ?? 'won'} after ${outcome.tries} tries` +
+      (deaths ? `, deaths: ${deaths}` : ''),
+    ...(outcome.diary ?? []),
+  ].join('\n');
+}
+
+/** Kinds the plan introduces, by the level that first shows them, for the tests' names. */
+const FIRSTS = new Map(INTRODUCTIONS.map((intro) => [intro.level, intro.kind]));
+
+/** Live cannonballs and particles a level may hold at once: a long run must not pile them up. */
+export const BOUNDS = { bullets: 8, particles: 160 };
+
+/**
+ * The level tests of one world: the scripted player finishes each level, and what the level throws
+ * (cannonballs, bodies, dust) never piles up.
+ */
+export function playWorld(world: number, levels = worldLevels(world)): void {
+  describe(`world ${world}`, () => playLevels(levels, false));
+}
+
+/** The special stages built on the levels. */
+export function playSpecialStages(levels: number[]): void {
+  describe('special stages', () => playLevels(levels, true));
+}
+
+function playLevels(levels: number[], special: boolean): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    endLevelRun();
+    vi.restoreAllMocks();
+  });
+  const named = levels.map((level) => [
+    FIRSTS.has(level) && !special ? `${level} (first ${FIRSTS.get(level)})` : String(level),
+    level,
+  ]);
+  it.each(named)(
+    special
+      ? 'the scripted player finishes the special stage of level %s'
+      : 'the scripted player finishes level %s',
+    async (_name, level) => {
+      const outcome = await playLevel(level as number, { special });
+      expect(outcome.won, describeOutcome(outcome)).toBe(true);
+      expect(outcome.peakBullets, 'live cannonballs').toBeLessThanOrEqual(BOUNDS.bullets);
+      expect(outcome.peakParticles, 'live particles').toBeLessThanOrEqual(BOUNDS.particles);
+    },
+    LEVEL_TIMEOUT,
+  );
+}
+
+/** A level's test may take this long on a busy machine, ms. */
+export const LEVEL_TIMEOUT = 300_000;
+
+export function worldLevels(world: number): number[] {
+  return Array.from({ length: 10 }, (_, i) => (world - 1) * 10 + i + 1);
+}

@@ -1,0 +1,71 @@
+// The level designer's plan of the 80 numbered levels: which chunk list each world draws from, where each
+// hazard and enemy first appears, and the levels kept exactly as written. `compose.ts` turns it and the
+// lists of `content/data/level_data.json` into the levels' chunk lists.
+
+/** What a chunk shows a player, as the plan introduces it. */
+export type Kind =
+  | 'target'
+  | 'walker'
+  | 'spike'
+  | 'mover'
+  | 'crate'
+  | 'toggle'
+  | 'slider'
+  | 'cannon'
+  | 'crawler'
+  | 'door'
+  | 'spider';
+
+/** Levels per world, and the lists of the level data that the worlds draw from, world 1 first. */
+export const LEVELS_PER_WORLD = 10;
+export const WORLD_LISTS = [
+  'meadow',
+  'woods',
+  'falls',
+  'hollow',
+  'dunes',
+  'peaks',
+  'caves',
+  'garden',
+] as const;
+
+/**
+ * Levels kept exactly as written. Level 1 is the first start: the tutorial's start chunk, the climb and
+ * the drop tutorials, and no enemy.
+ */
+export const HAND_MADE: Record<number, string[]> = {
+  1: ['base/startTutorial', 'tutorial/climb', 'starter/1', 'tutorial/drop', 'starter/2', 'base/end1'],
+};
+
+export interface Introduction {
+  kind: Kind;
+  /** The first level that shows the kind. */
+  level: number;
+  /** The chunk that shows it there, first after the start; no other chunk of that level shows it. */
+  chunk: string;
+}
+
+/**
+ * One new thing at a time, each world opening with its own: world 1 the walking bug (with the enemy
+ * tutorial, where enemies begin) and thorns, world 2 moving platforms and crates, world 3 toggles and
+ * spiked sliders, then cannons, crawling bugs, buttons and doors, and spiders; world 8 mixes them all.
+ */
+export const INTRODUCTIONS: readonly Introduction[] = [
+  { kind: 'target', level: 2, chunk: 'pickups/4' },
+  { kind: 'walker', level: 4, chunk: 'tutorial/enemy' },
+  { kind: 'spike', level: 7, chunk: 'hazards/1' },
+  { kind: 'mover', level: 11, chunk: 'woods/1' },
+  { kind: 'crate', level: 14, chunk: 'woods/2' },
+  { kind: 'toggle', level: 21, chunk: 'falls/1' },
+  { kind: 'slider', level: 25, chunk: 'falls/3' },
+  { kind: 'cannon', level: 31, chunk: 'hollow/1' },
+  { kind: 'crawler', level: 41, chunk: 'dunes/1' },
+  { kind: 'door', level: 51, chunk: 'peaks/1' },
+  { kind: 'spider', level: 61, chunk: 'caves/1' },
+];
+
+/** Kinds a fever chunk may show before their introduction: the plant in fever smashes them. */
+export const FEVER_SMASHES: readonly Kind[] = ['crate', 'spike'];
+
+/** The share of a level's drawn chunks that come from its own world's list (world 1 draws only its own). */
+export const OWN_SHARE = 0.6;
