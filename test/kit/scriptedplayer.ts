@@ -77,6 +77,8 @@ export interface Seen {
   still: number;
   /** For a bug on a block: the span of world x its box keeps within, walking or crawling round it. */
   lane?: { left: number; right: number };
+  /** For a bug riding a moving platform: the platform, which it keeps to. */
+  rider?: Seen;
 }
 
 export interface PlayResult {
@@ -133,6 +135,8 @@ interface Plan {
   targets: number[];
   landing: Landing;
   ticks: number;
+  /** Where the head is planned to be when the finger lifts. */
+  head: Vector2;
 }
 
 const kindOrder: [string, ThingKind][] = [
@@ -363,7 +367,11 @@ export class ScriptedPlayer {
         if (ring && ring.visible && overlap(boxOf(ring), reach)) this.rings.push(boxOf(ring));
       }
     }
-    for (const thing of things) if (thing.kind === 'enemy') thing.lane = laneOf(thing, things);
+    for (const thing of things) {
+      if (thing.kind !== 'enemy') continue;
+      thing.rider = riddenPlatform(thing, things);
+      if (!thing.rider) thing.lane = laneOf(thing, things);
+    }
     return things;
   }
 
@@ -417,9 +425,15 @@ export class ScriptedPlayer {
       let x = b.x;
       let y = b.y;
       let width = b.width;
-      if (dynamic) {
-        // a platform shuttles between the walls; anything else goes on as it goes
-        x = k === 'mover' && thing.vx !== 0 ? predictX(thing, t) : x + thing.vx * t;
+      if (k === 'mover' && thing.vx !== 0) {
+        // a platform shuttles between the walls; it is met a little wider than it is
+        x = predictX(thing, t) - 3;
+        width = b.width + 6;
+      } else if (k === 'enemy' && thing.rider) {
+        x = predictX(thing.rider, t) - 2;
+        width = thing.rider.box.width + 4;
+      } else if (dynamic) {
+        x += thing.vx * t;
         y += thing.vy * t;
         if (k === 'enemy') {
           // it may turn: allow for either way
@@ -464,6 +478,18 @@ export class ScriptedPlayer {
       if (movingOnly && thing.vx === 0 && thing.vy === 0 && !mayMove) continue;
       const box = thing.box;
       const margin = k === 'hazard' || k === 'enemy' ? 3 : 1;
+      const carrier = k === 'enemy' ? thing.rider : undefined;
+      if (carrier) {
+        // a bug riding a platform goes where the platform goes, somewhere along it
+        scratch.y = box.y - margin;
+        scratch.height = box.height + 2 * margin;
+        scratch.width = carrier.box.width + 2 * margin + 4;
+        for (let t = from; t <= from + horizon; t += 8) {
+          scratch.x = predictX(carrier, t) - margin - 2;
+          if (scratch.intersectsLine(a, b)) return false;
+        }
+        continue;
+      }
       if (k === 'mover' && thing.vx !== 0) {
         // a platform seen moving shuttles on between the walls: followed through the stem's life
         scratch.y = box.y - margin;
@@ -786,7 +812,12 @@ export class ScriptedPlayer {
     for (let node: PlanNode | null = chosen.node; node && node.parent; node = node.parent)
       targets.unshift(node.target);
     this.lastPlanNote += ` from head (${chosen.node.x.toFixed(1)}, ${chosen.node.y.toFixed(1)})`;
-    return { targets: targets.map((t) => t - potX), landing: chosen.landing, ticks: chosen.node.t };
+    return {
+      targets: targets.map((t) => t - potX),
+      landing: chosen.landing,
+      ticks: chosen.node.t,
+      head: new Vector2(chosen.node.x, chosen.node.y),
+    };
   }
 
   /** Whether the stem along the way to the node stays clear of moving things until it is climbed. */
@@ -1000,14 +1031,8 @@ export class ScriptedPlayer {
       const now = this.head();
       if (!now) break;
       current = this.plan(now, this.stemFromPath(pot), pot.x, pot.y, false, speed);
-      // nothing seen to go on to, and letting go here drops the plant below the view: a person holds
-      // on a little longer and looks again as the view moves up
-      for (let holds = 0; !current && holds < 6 && !this.safeToLetGo(pot); holds++) {
-        this.wait(2 * STEP_TICKS);
-        const later = this.head();
-        if (!later || this.isDead() || this.won || this.snapping()) break;
-        current = this.plan(later, this.stemFromPath(pot), pot.x, pot.y, false, speed);
-      }
+      if (!current)
+        this.diary.push(`  no way on from (${now.x.toFixed(0)}, ${now.y.toFixed(0)}): ${this.lastPlanNote}`);
       if (current) {
         this.diary.push(
           `  on from (${now.x.toFixed(0)}, ${now.y.toFixed(0)}) to foot ${current.landing.foot.toFixed(0)}` +
@@ -1015,6 +1040,13 @@ export class ScriptedPlayer {
             (current.landing.win ? ' (goal)' : ''),
         );
       }
+    }
+    // before letting go, a look at where the pot will fall from here: when the plan has gone wrong
+    // (a platform moved on, the head lagged), grow on a little until there is footing below
+    for (let i = 0; i < 24 && !warned && !this.isDead() && !this.won && !this.snapping(); i++) {
+      if (this.safeToLetGo(pot)) break;
+      if (i === 0) this.diary.push(`  no footing below at f${this.frames}: growing on`);
+      this.wait(1);
     }
     const lifted = this.head();
     const picture = this.verbose ? this.sketch(70) : '';
@@ -1024,7 +1056,7 @@ export class ScriptedPlayer {
     if (this.verbose && lifted && landed) {
       const expected = current ? current.landing.foot : plan.landing.foot;
       this.diary.push(
-        `  lifted at (${lifted.x.toFixed(1)}, ${lifted.y.toFixed(1)}), planned (${plan.landing.x.toFixed(1)}), landed at (${landed.x.toFixed(1)}, ${landed.y.toFixed(1)})`,
+        `  lifted at (${lifted.x.toFixed(1)}, ${lifted.y.toFixed(1)}), planned (${(current ?? plan).head.x.toFixed(1)}, ${(current ?? plan).head.y.toFixed(1)}), landed at (${landed.x.toFixed(1)}, ${landed.y.toFixed(1)})`,
       );
       if (Math.abs(landed.y - expected) > 2 && !this.won) this.diary.push(picture);
     }
@@ -1074,7 +1106,11 @@ export class ScriptedPlayer {
       for (let t = 0; t <= horizon && t < first; t += 3) {
         let x = b.x + thing.vx * t;
         const y = b.y + thing.vy * t;
-        if (enemy && thing.lane) {
+        let width = b.width;
+        if (enemy && thing.rider) {
+          x = predictX(thing.rider, t);
+          width = thing.rider.box.width;
+        } else if (enemy && thing.lane) {
           // back and forth within the lane
           const span = thing.lane.right - thing.lane.left - b.width;
           if (span > 0) {
@@ -1085,7 +1121,7 @@ export class ScriptedPlayer {
         }
         box.x = x - 2;
         box.y = y - 2;
-        box.width = b.width + 4;
+        box.width = width + 4;
         box.height = b.height + 4;
         let hit = box.intersectsCircle(pot, 6);
         for (let i = 1; !hit && i < stem.length; i += 2) {
@@ -1206,6 +1242,19 @@ function laneOf(bug: Seen, things: Seen[]): { left: number; right: number } | un
     return crawler
       ? { left: b.x - bug.box.width - 1, right: b.x + b.width + bug.box.width + 1 }
       : { left: b.x - half, right: b.x + b.width + half };
+  }
+  return undefined;
+}
+
+/** The moving platform a walking bug stands on, if it rides one. */
+function riddenPlatform(bug: Seen, things: Seen[]): Seen | undefined {
+  if (bug.entity.name !== 'walkenemy') return undefined;
+  const feet = bug.box.y + bug.box.height;
+  for (const thing of things) {
+    if (thing.kind !== 'mover') continue;
+    const b = thing.box;
+    const standing = feet > b.y - 3 && feet < b.y + 6;
+    if (standing && b.x < bug.box.x + bug.box.width && bug.box.x < b.x + b.width) return thing;
   }
   return undefined;
 }
