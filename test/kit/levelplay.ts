@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import EventSystem from 'zorvo/eventsystem';
+import Utils from 'zorvo/utils';
 import Globals from '@game/globals';
 import SaveManager from '@game/modules/savemanager';
 import { LevelRun, endLevelRun, type LevelRun as Run } from '@kit/levelrun';
@@ -138,6 +139,9 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
     if (outcome.tries === 1) run.showLevel(level, special ? Globals.gameStates.specialStage : 0);
     else if (special) run.showLevel(level, Globals.gameStates.specialStage);
     const shows = run.shows;
+    // the game's own random picks (effects, shakes, enemies) from a fixed stream: a run repeats exactly,
+    // and each try goes a little differently
+    Utils.setRandom(seededRandom(level * 16 + outcome.tries));
     const player = new ScriptedPlayer(run);
     const onDeath = () => {
       const view = player.view();
@@ -169,6 +173,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
     } finally {
       EventSystem.off('onDeath', onDeath);
       player.dispose();
+      Utils.setRandom();
     }
   }
   // ordinary levels keep the coins taken in the save, by identifier (level, chunk and coin)
@@ -181,6 +186,15 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
     appendFileSync(join(OUTCOME_DIR, 'outcomes.jsonl'), JSON.stringify(line) + '\n');
   }
   return outcome;
+}
+
+/** A multiplicative congruential stream of fractions from 0 to 1. */
+function seededRandom(seed: number): () => number {
+  let state = seed % 2147483646 || 1;
+  return () => {
+    state = (state * 16807) % 2147483647;
+    return (state - 1) / 2147483646;
+  };
 }
 
 function live(list: readonly unknown[], name?: string): number {
