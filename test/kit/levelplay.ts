@@ -27,9 +27,12 @@ export interface LevelPlaySettings {
   special?: boolean;
   /** Runs before giving up. @default 4 */
   maxTries?: number;
-  /** Game ticks of one run before giving up. @default 12000 */
+  /** Game ticks of one run before giving up. @default 9000 */
   maxTicks?: number;
 }
+
+/** The scripted player's extra room from hazards and bugs on each try: it tries a failed level again differently. */
+const CAUTION = [0, 3, 1.5, 5];
 
 /** Where `npm run levels` collects the outcomes: one JSON line per level. */
 export const OUTCOME_DIR = process.env.LEVEL_REPORT_DIR;
@@ -93,6 +96,7 @@ const CAUSES: [RegExp, string][] = [
 ];
 
 function nameOf(seen: Sighting): string {
+  if (seen.kind === 'toggle') return 'toggle';
   const name = seen.entity.name ?? '';
   for (const [pattern, cause] of CAUSES) if (pattern.test(name)) return cause;
   return name || seen.kind;
@@ -112,6 +116,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
     ticks: 0,
     totalTicks: 0,
     deaths: {},
+    deathChunks: {},
     coinsAvailable: 0,
     coinsTaken: 0,
     chunks: [],
@@ -134,20 +139,26 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
     }
   };
   let specialCoins = 0;
+  let ended = false;
   while (!outcome.won && outcome.tries < maxTries) {
     outcome.tries++;
-    if (outcome.tries === 1) run.showLevel(level, special ? Globals.gameStates.specialStage : 0);
-    else if (special) run.showLevel(level, Globals.gameStates.specialStage);
+    // the first try, and a try after one that stalled or a special stage, build the level afresh; a
+    // run that ended has gone back to the menu, which shows the level again
+    if (outcome.tries === 1 || special || !ended)
+      run.showLevel(level, special ? Globals.gameStates.specialStage : 0);
     const shows = run.shows;
     // the game's own random picks (effects, shakes, enemies) from a fixed stream: a run repeats exactly,
     // and each try goes a little differently
     Utils.setRandom(seededRandom(level * 16 + outcome.tries));
     const player = new ScriptedPlayer(run);
+    player.caution = CAUTION[(outcome.tries - 1) % CAUTION.length];
     const onDeath = () => {
       const view = player.view();
       const head = player.head();
       const cause = causeOfDeath(player, !!head && head.y > view.y + view.height);
       outcome.deaths[cause] = (outcome.deaths[cause] ?? 0) + 1;
+      const where = head ? chunkAt(run, head.y) : undefined;
+      if (where) outcome.deathChunks[where] = (outcome.deathChunks[where] ?? 0) + 1;
     };
     EventSystem.on('onDeath', onDeath);
     try {
@@ -157,7 +168,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
         outcome.coinsAvailable = Zorvo.objects.getByFamily('coins').filter(Boolean).length;
       }
       const result = player.play({
-        maxFrames: settings.maxTicks ?? 12000,
+        maxFrames: settings.maxTicks ?? 9000,
         stopWhen: () => run.shows !== shows,
       });
       // a run that has ended goes back to the menu, which shows the level again
@@ -168,8 +179,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
       outcome.reason = result.won ? undefined : run.shows !== shows ? 'the run ended' : result.reason;
       if (!result.won) outcome.diary = player.diary.slice(-40);
       else outcome.diary = undefined;
-      // a run that ended goes back to the menu; the level stands again behind it
-      if (!result.won && run.shows === shows) break;
+      ended = run.shows !== shows;
     } finally {
       EventSystem.off('onDeath', onDeath);
       player.dispose();
@@ -204,6 +214,20 @@ function live(list: readonly unknown[], name?: string): number {
   return count;
 }
 
+/** The name of the chunk that holds the height y, counting up from the first chunk's bottom. */
+function chunkAt(run: Run, y: number): string | undefined {
+  const generator = run.controller()?.components.find((component) => component?.name === 'levelGenerator') as
+    { spawnList?: string[]; chunks?: { mapHeight: number }[] } | undefined;
+  if (!generator?.spawnList || !generator.chunks) return undefined;
+  let bottom = run.viewport.height;
+  for (let i = 0; i < generator.chunks.length; i++) {
+    const top = bottom - generator.chunks[i].mapHeight;
+    if (y >= top && y <= bottom) return generator.spawnList[i];
+    bottom = top;
+  }
+  return undefined;
+}
+
 function spawnList(run: Run): string[] {
   const controller = run.controller();
   const generator = controller?.components.find((component) => component?.name === 'levelGenerator') as
@@ -219,7 +243,12 @@ export function describeOutcome(outcome: LevelOutcome): string {
   return [
     `${outcome.special ? 'special stage of level' : 'level'} ${outcome.level} (${outcome.chunks.join(', ')}): ` +
       `${outcome.reason ?? 'won'} after ${outcome.tries} tries` +
-      (deaths ? `, deaths: ${deaths}` : ''),
+      (deaths ? `, deaths: ${deaths}` : '') +
+      (Object.keys(outcome.deathChunks).length
+        ? ` in ${Object.entries(outcome.deathChunks)
+            .map(([chunk, n]) => `${chunk} (${n})`)
+            .join(', ')}`
+        : ''),
     ...(outcome.diary ?? []),
   ].join('\n');
 }

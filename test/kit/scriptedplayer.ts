@@ -79,6 +79,20 @@ export interface Seen {
   lane?: { left: number; right: number };
   /** For a bug riding a moving platform: the platform, which it keeps to. */
   rider?: Seen;
+  /** For a toggle platform: its blinking as watched (its box is where it stands when solid). */
+  blink?: Blink;
+  /** For a cannonball still to be fired: the tick from now it leaves the muzzle (its box is there). */
+  fired?: number;
+}
+
+/** A toggle platform's rhythm as a person watching it learns it. */
+interface Blink {
+  solid: boolean;
+  /** Ticks from now to its next change, or NaN while no change has been seen. */
+  next: number;
+  period: number;
+  /** It has stopped blinking (the plant rested on it). */
+  frozen: boolean;
 }
 
 export interface PlayResult {
@@ -169,6 +183,11 @@ export class ScriptedPlayer {
   planMs = 0;
   /** Lets go when a tutorial prompt asks for it. */
   obeysPrompts = true;
+  /**
+   * Units of room kept from hazards and bugs beyond the usual: a player who failed a level tries it
+   * again more carefully (or less).
+   */
+  caution = 0;
   /** Writes every climb's end into the diary. */
   verbose = false;
   /** A log of what the player did, for reports. */
@@ -178,6 +197,11 @@ export class ScriptedPlayer {
   private readonly seenBefore = new Map<number, { x: number; y: number }>();
   private readonly velocities = new Map<number, { vx: number; vy: number; still: number }>();
   private headPath: Vector2[] = [];
+  /** Cannons watched: the frame of their last shot, the time between shots, and the side they fire to. */
+  private readonly cannons = new Map<number, { shot: number; period: number; side: number }>();
+  private readonly ballsSeen = new Set<number>();
+  /** Toggle platforms watched: their phase, the frame of their last change and their period. */
+  private readonly blinks = new Map<number, { solid: boolean; changed: number; period: number }>();
   /** The frame the fever glow was last seen dim. */
   private lastDim = 0;
   private readonly onWin = () => {
@@ -294,6 +318,32 @@ export class ScriptedPlayer {
   private watch(): void {
     const seen = this.seenBefore;
     const velocities = this.velocities;
+    // a new cannonball beside a cannon's muzzle: that cannon has just fired
+    for (const ball of Zorvo.objects.getByFamily('hazards') as unknown as (Entity | null)[]) {
+      if (!ball || ball.name !== 'bullet' || this.ballsSeen.has(ball.id)) continue;
+      this.ballsSeen.add(ball.id);
+      for (const cannon of Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[]) {
+        if (!cannon || cannon.name !== 'cannon') continue;
+        const dx = ball.position.x - cannon.position.x;
+        if (Math.abs(ball.position.y - cannon.position.y) > 6 || Math.abs(Math.abs(dx) - 16) > 6) continue;
+        const known = this.cannons.get(cannon.id);
+        const gap = known ? this.frames - known.shot : 0;
+        const period = known && gap > 120 && gap < 900 ? gap : (known?.period ?? SHOT_TICKS);
+        this.cannons.set(cannon.id, { shot: this.frames, period, side: Math.sign(dx) });
+      }
+    }
+    for (const entity of Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[]) {
+      if (!entity || !toggleOf(entity)) continue;
+      const solid = entity.alpha > 0.75;
+      const known = this.blinks.get(entity.id);
+      if (!known) this.blinks.set(entity.id, { solid, changed: NaN, period: TOGGLE_TICKS });
+      else if (known.solid !== solid) {
+        const gap = this.frames - known.changed;
+        if (gap > 20 && gap < 400) known.period = gap;
+        known.solid = solid;
+        known.changed = this.frames;
+      }
+    }
     for (const family of ['solids', 'hazards', 'walkenemies']) {
       for (const entity of Zorvo.objects.getByFamily(family) as unknown as (Entity | null)[]) {
         if (!entity) continue;
@@ -350,7 +400,29 @@ export class ScriptedPlayer {
       things.push({ kind, entity, box, vx: v.vx, vy: v.vy, still: v.still });
     };
     for (const entity of Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[]) {
-      if (entity && entity !== plant) add(entity, kindOf(entity));
+      if (!entity || entity === plant) continue;
+      const toggle = toggleOf(entity);
+      if (!toggle) {
+        add(entity, kindOf(entity));
+        continue;
+      }
+      // seen where it stands, solid or not, with its rhythm
+      if (!entity.visible) continue;
+      const box = toggle.solidBoundingBox.clone();
+      box.x += entity.position.x;
+      box.y += entity.position.y;
+      if (!overlap(box, reach)) continue;
+      const watched = this.blinks.get(entity.id);
+      const solid = entity.alpha > 0.75;
+      const since = watched ? this.frames - watched.changed : NaN;
+      const period = watched?.period ?? TOGGLE_TICKS;
+      const blink: Blink = {
+        solid,
+        next: Number.isNaN(since) ? NaN : Math.max(0, period - since),
+        period,
+        frozen: since > period + 12,
+      };
+      things.push({ kind: 'toggle', entity, box, vx: 0, vy: 0, still: 0, blink });
     }
     const charged = this.inFever();
     for (const entity of Zorvo.objects.getByFamily('hazards') as unknown as (Entity | null)[]) {
@@ -359,6 +431,7 @@ export class ScriptedPlayer {
     for (const entity of Zorvo.objects.getByFamily('walkenemies') as unknown as (Entity | null)[]) {
       if (entity && !charged && !(entity as { getIsDead?(): boolean }).getIsDead?.()) add(entity, 'enemy');
     }
+    if (!charged) this.futureBalls(things, reach);
     const arrow = Zorvo.objects.get('endarrow') as unknown as Entity | null;
     if (arrow) add(arrow, 'goal');
     this.rings.length = 0;
@@ -373,6 +446,41 @@ export class ScriptedPlayer {
       if (!thing.rider) thing.lane = laneOf(thing, things);
     }
     return things;
+  }
+
+  /**
+   * The cannonballs that the cannons in view will fire in the next few seconds, as a person who has
+   * watched them expects; a cannon not yet seen firing may fire at any moment, so its whole line of fire
+   * counts as a hazard until it has.
+   */
+  private futureBalls(things: Seen[], reach: Rectangle): void {
+    for (const cannon of Zorvo.objects.getByFamily('solids') as unknown as (Entity | null)[]) {
+      if (!cannon || cannon.name !== 'cannon' || !cannon.visible) continue;
+      if (!overlap(boxOf(cannon), reach)) continue;
+      const x = cannon.position.x;
+      const y = cannon.position.y;
+      const known = this.cannons.get(cannon.id);
+      if (!known) {
+        // both sides, as long as it has not shown which way it fires
+        const lane = new Rectangle(10, y - 8, 160, 16);
+        things.push({ kind: 'hazard', entity: cannon, box: lane, vx: 0, vy: 0, still: 0 });
+        continue;
+      }
+      const since = this.frames - known.shot;
+      for (let next = known.period - since; next < FORESIGHT; next += known.period) {
+        if (next < 0) continue;
+        const box = new Rectangle(x + 16 * known.side - 7, y - 7, 14, 14);
+        things.push({
+          kind: 'hazard',
+          entity: cannon,
+          box,
+          vx: BALL_SPEED * known.side,
+          vy: 0,
+          still: 0,
+          fired: next,
+        });
+      }
+    }
   }
 
   /** The view drawn in characters, 4 units a cell: the head `@`, the pot `U`, and what is seen. */
@@ -419,13 +527,23 @@ export class ScriptedPlayer {
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'oneway' || k === 'breakable' || k === 'goal') continue;
+      if (isBall(thing)) {
+        const ball = ballBox(thing, t, ballScratch);
+        if (ball && overlap(box, grown(ball, 3 + this.caution))) return thing;
+        continue;
+      }
+      if (thing.blink) {
+        // a toggle that is or turns solid around the head kills it: only a sure gap lets it through
+        if (overlap(box, grown(thing.box, 2)) && !passableThrough(thing.blink, t - 4, t + 4)) return thing;
+        continue;
+      }
       const b = thing.box;
       const dynamic = thing.vx !== 0 || thing.vy !== 0;
-      const margin = k === 'hazard' || k === 'enemy' ? 3 : 0;
+      const margin = k === 'hazard' || k === 'enemy' ? 3 + this.caution : 0;
       let x = b.x;
       let y = b.y;
       let width = b.width;
-      if (k === 'mover' && thing.vx !== 0) {
+      if ((k === 'mover' || isSlider(thing)) && thing.vx !== 0) {
         // a platform shuttles between the walls; it is met a little wider than it is
         x = predictX(thing, t) - 3;
         width = b.width + 6;
@@ -472,12 +590,32 @@ export class ScriptedPlayer {
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'oneway' || k === 'goal' || k === 'breakable') continue;
+      if (isBall(thing)) {
+        // a cannonball flies along its line through the stem's life
+        const margin = 3 + this.caution;
+        for (let t = from; t <= from + horizon; t += 3) {
+          const ball = ballBox(thing, t, ballScratch);
+          if (!ball) continue;
+          scratch.x = ball.x - margin;
+          scratch.y = ball.y - margin;
+          scratch.width = ball.width + 2 * margin;
+          scratch.height = ball.height + 2 * margin;
+          if (scratch.intersectsLine(a, b)) return false;
+        }
+        continue;
+      }
+      if (thing.blink) {
+        // the stem must not cross a toggle that is or turns solid while the stem stands
+        const region = grown(thing.box, 1);
+        if (region.intersectsLine(a, b) && !passableThrough(thing.blink, from, from + horizon)) return false;
+        continue;
+      }
       // platforms and bugs seen standing may be waiting to start: a person expects them to move,
       // until a platform has stood still long enough (a landing target never moves)
       const mayMove = k === 'enemy' || (k === 'mover' && thing.still < STILL_FRAMES);
       if (movingOnly && thing.vx === 0 && thing.vy === 0 && !mayMove) continue;
       const box = thing.box;
-      const margin = k === 'hazard' || k === 'enemy' ? 3 : 1;
+      const margin = k === 'hazard' || k === 'enemy' ? 3 + this.caution : 1;
       const carrier = k === 'enemy' ? thing.rider : undefined;
       if (carrier) {
         // a bug riding a platform goes where the platform goes, somewhere along it
@@ -490,7 +628,7 @@ export class ScriptedPlayer {
         }
         continue;
       }
-      if (k === 'mover' && thing.vx !== 0) {
+      if ((k === 'mover' || isSlider(thing)) && thing.vx !== 0) {
         // a platform seen moving shuttles on between the walls: followed through the stem's life
         scratch.y = box.y - margin;
         scratch.width = box.width + 2 * margin;
@@ -541,11 +679,17 @@ export class ScriptedPlayer {
       thing.kind === 'mover' && thing.vx !== 0
         ? new Rectangle(predictX(thing, when), thing.box.y, thing.box.width, thing.box.height)
         : thing.box;
+    // a toggle is footing only when it is surely solid as the pot comes down (resting on it then
+    // stops its blinking); a blinking one not yet timed is no footing
+    const footing = (thing: Seen) =>
+      !thing.blink ||
+      (thing.blink.frozen ? thing.blink.solid : solidThrough(thing.blink, when - 6, when + 10));
     let foot = y + HEAD_TO_FOOT;
     const body = new Rectangle(x - 6, foot - 12, 12, 12);
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'hazard' || k === 'enemy' || k === 'goal') continue;
+      if (!footing(thing)) continue;
       const b = boxOfThing(thing);
       if (!overlap(body, b)) continue;
       const up = foot - b.y;
@@ -561,6 +705,7 @@ export class ScriptedPlayer {
     for (const thing of things) {
       const k = thing.kind;
       if (k === 'hazard' || k === 'enemy' || k === 'goal' || k === 'breakable') continue;
+      if (!footing(thing)) continue;
       const b = boxOfThing(thing);
       if (b.y < foot - 0.01) continue;
       const shared = Math.min(x + 6, b.x + b.width) - Math.max(x - 6, b.x);
@@ -583,6 +728,15 @@ export class ScriptedPlayer {
     let value = currentFoot - ground;
     const landAt = at + SNAP_TICKS + 8;
     for (const thing of things) {
+      if (isBall(thing)) {
+        // a cannonball must not meet the falling pot, nor the pot resting where it lands
+        const rest = new Rectangle(x - 7, ground - 14, 14, 14);
+        for (let t = at; t <= landAt + RESTING_TICKS; t += 3) {
+          const ball = ballBox(thing, t, ballScratch);
+          if (ball && overlap(t < landAt ? column : rest, grown(ball, 2 + this.caution))) return null;
+        }
+        continue;
+      }
       if (thing.kind === 'hazard' && overlap(column, grown(thing.box, 3))) return null;
       // a bug walking the floor it lands on would walk into the pot before the next climb is done
       if (thing.kind === 'enemy' && thing.lane && onFloorOf(thing, groundThing, ground)) {
@@ -881,7 +1035,7 @@ export class ScriptedPlayer {
       const block = this.headBlock(things, headBox, node.t + k);
       if (block) {
         // a bump into plain ground snaps the plant back there, as a release would
-        const plain = block.kind === 'solid' || block.kind === 'cloud' || block.kind === 'toggle';
+        const plain = block.kind === 'solid' || block.kind === 'cloud';
         if (!plain || k === 0) {
           this.pruned.head++;
           return null;
@@ -1005,10 +1159,17 @@ export class ScriptedPlayer {
     }
     let current: Plan | null = plan;
     let warned = false;
-    for (let rounds = 0; current && rounds < 12 && !warned; rounds++) {
+    for (let rounds = 0; current && rounds < 16 && !warned; rounds++) {
       let left = current.ticks + (current.landing.explore ? EXPLORE_MORE : 0);
+      const known = new Set(this.seenIds());
+      let news = false;
       for (const offset of current.targets) {
         if (this.isDead() || this.won) break;
+        // something new has come into view as the view climbed: look again before going on
+        if (current.landing.explore && this.seenIds().some((id) => !known.has(id))) {
+          news = true;
+          break;
+        }
         this.moveTo(Math.max(0, Math.min(180, pressX + offset / DRAG_GAIN)));
         for (let k = 0; k < STEP_TICKS; k++) {
           this.wait(1);
@@ -1026,7 +1187,8 @@ export class ScriptedPlayer {
         }
         if (warned) break;
       }
-      if (warned || !current.landing.explore || this.isDead() || this.won || this.snapping()) break;
+      if (warned || (!current.landing.explore && !news) || this.isDead() || this.won || this.snapping())
+        break;
       // the view has moved up with the head: look again and go on from here
       const now = this.head();
       if (!now) break;
@@ -1044,8 +1206,13 @@ export class ScriptedPlayer {
     // before letting go, a look at where the pot will fall from here: when the plan has gone wrong
     // (a platform moved on, the head lagged), grow on a little until there is footing below
     for (let i = 0; i < 24 && !warned && !this.isDead() && !this.won && !this.snapping(); i++) {
-      if (this.safeToLetGo(pot)) break;
-      if (i === 0) this.diary.push(`  no footing below at f${this.frames}: growing on`);
+      if (!this.fallsOutOfView() || this.safeToLetGo(pot)) break;
+      const now = this.head();
+      if (i === 0 && now) {
+        this.diary.push(`  no footing below at f${this.frames}: growing on`);
+        // straight up from here
+        this.moveTo(Math.max(0, Math.min(180, pressX + (now.x - pot.x) / DRAG_GAIN)));
+      }
       this.wait(1);
     }
     const lifted = this.head();
@@ -1069,6 +1236,31 @@ export class ScriptedPlayer {
    * looking `horizon` ticks ahead; Infinity when nothing will. Bugs walk on within their lane and turn
    * at its ends; balls and sliders go on as they go.
    */
+  /** Whether a pot let go now would find nothing to stand on before it falls out of the view. */
+  private fallsOutOfView(): boolean {
+    const head = this.head();
+    if (!head) return false;
+    const view = this.view();
+    const foot = head.y + HEAD_TO_FOOT;
+    const bottom = Math.min(view.y + view.height, head.y - CAMERA_LEAD + view.height / 2) + HEAD_TO_FOOT - 4;
+    for (const thing of this.look()) {
+      const k = thing.kind;
+      if (k === 'hazard' || k === 'enemy' || k === 'goal' || k === 'breakable') continue;
+      if (thing.blink && !thing.blink.solid) continue;
+      const b = thing.box;
+      if (b.y < foot - 12 || b.y > bottom) continue;
+      if (Math.min(head.x + 6, b.x + b.width) - Math.max(head.x - 6, b.x) >= 4) return false;
+    }
+    return true;
+  }
+
+  /** The ids of the things in view that a climb must mind. */
+  private seenIds(): number[] {
+    return this.look()
+      .filter((thing) => thing.kind !== 'goal')
+      .map((thing) => thing.entity.id);
+  }
+
   /** Whether letting go now would land the pot somewhere it can stand (not a fall out of the view). */
   private safeToLetGo(pot: Vector2): boolean {
     const head = this.head();
@@ -1096,6 +1288,21 @@ export class ScriptedPlayer {
     const box = new Rectangle();
     let first = Infinity;
     for (const thing of this.look()) {
+      if (thing.blink) {
+        // a toggle across the stem kills it the moment it turns solid
+        let crossed = false;
+        for (let i = 1; !crossed && i < stem.length; i++)
+          crossed = thing.box.intersectsLine(stem[i - 1], stem[i]);
+        if (!crossed) continue;
+        for (let t = 0; t <= horizon && t < first; t += 2) {
+          if (solidAt(thing.blink, t) !== false) {
+            first = t;
+            this.lastThreat = `a toggle at (${thing.box.x.toFixed(0)}, ${thing.box.y.toFixed(0)}) turns solid across the stem in ${t} ticks`;
+            break;
+          }
+        }
+        continue;
+      }
       const enemy = thing.kind === 'enemy';
       if (!enemy && (thing.kind !== 'hazard' || (thing.vx === 0 && thing.vy === 0))) continue;
       const b = thing.box;
@@ -1107,9 +1314,15 @@ export class ScriptedPlayer {
         let x = b.x + thing.vx * t;
         const y = b.y + thing.vy * t;
         let width = b.width;
-        if (enemy && thing.rider) {
+        if (isBall(thing)) {
+          const ball = ballBox(thing, t, ballScratch);
+          if (!ball) continue;
+          x = ball.x;
+        } else if (enemy && thing.rider) {
           x = predictX(thing.rider, t);
           width = thing.rider.box.width;
+        } else if (isSlider(thing)) {
+          x = predictX(thing, t);
         } else if (enemy && thing.lane) {
           // back and forth within the lane
           const span = thing.lane.right - thing.lane.left - b.width;
@@ -1196,7 +1409,10 @@ export class ScriptedPlayer {
         this.wait(17);
         continue;
       }
+      const before = this.frames;
       this.climb();
+      // a plant out of sight (hidden, or between levels) gives nothing to plan from: time goes on
+      if (this.frames === before) this.wait(1);
       options.onClimb?.(this);
     }
     if (this.won) this.wait(90);
@@ -1244,6 +1460,71 @@ function laneOf(bug: Seen, things: Seen[]): { left: number; right: number } | un
       : { left: b.x - half, right: b.x + b.width + half };
   }
   return undefined;
+}
+
+/** A cannon's time between shots until two have been seen, ticks; a cannonball's speed; how far ahead balls are foreseen. */
+const SHOT_TICKS = 240;
+const BALL_SPEED = 0.5;
+const FORESIGHT = 400;
+
+/** Where a cannonball's box is t ticks from now (null before it is fired or once it has reached a wall). */
+function ballBox(thing: Seen, t: number, out: Rectangle): Rectangle | null {
+  const flown = t - (thing.fired ?? 0);
+  if (flown < 0) return null;
+  out.x = thing.box.x + thing.vx * (thing.fired === undefined ? t : flown);
+  out.y = thing.box.y;
+  out.width = thing.box.width;
+  out.height = thing.box.height;
+  if (out.x + out.width < 10 || out.x > 170) return null;
+  return out;
+}
+
+const ballScratch = new Rectangle();
+
+/** A cannonball in flight or still to be fired. */
+function isBall(thing: Seen): boolean {
+  return thing.kind === 'hazard' && (thing.fired !== undefined || thing.entity.name === 'bullet');
+}
+
+/** A spiked platform: a hazard that shuttles between the walls as the plain ones do. */
+function isSlider(thing: Seen): boolean {
+  return thing.kind === 'hazard' && thing.entity.name === 'movingplatform';
+}
+
+/** Ticks between a toggle platform's changes until it has been seen changing twice. */
+const TOGGLE_TICKS = 90;
+
+/** A toggle platform's behaviour, which draws it where it stands, or null for other solids. */
+function toggleOf(entity: Entity): { solidBoundingBox: Rectangle } | null {
+  for (const component of entity.components as unknown as ({ name?: string } | null)[]) {
+    if (component && component.name === 'toggleBehaviour') return component as never;
+  }
+  return null;
+}
+
+/** Whether a toggle will be solid t ticks from now; undefined while its timing is unknown. */
+function solidAt(blink: Blink, t: number): boolean | undefined {
+  if (blink.frozen) return blink.solid;
+  if (Number.isNaN(blink.next)) return undefined;
+  if (t < blink.next) return blink.solid;
+  const changes = 1 + Math.floor((t - blink.next) / blink.period);
+  return changes % 2 === 1 ? !blink.solid : blink.solid;
+}
+
+/** Whether a toggle is passable all through the ticks from `from` to `to` from now. */
+function passableThrough(blink: Blink, from: number, to: number): boolean {
+  for (let t = Math.max(0, from); ; t += 2) {
+    if (solidAt(blink, Math.min(t, to)) !== false) return false;
+    if (t >= to) return true;
+  }
+}
+
+/** Whether a toggle is solid all through the ticks from `from` to `to` from now. */
+function solidThrough(blink: Blink, from: number, to: number): boolean {
+  for (let t = Math.max(0, from); ; t += 2) {
+    if (solidAt(blink, Math.min(t, to)) !== true) return false;
+    if (t >= to) return true;
+  }
 }
 
 /** The moving platform a walking bug stands on, if it rides one. */

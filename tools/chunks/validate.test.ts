@@ -138,6 +138,27 @@ describe('validateMap', () => {
   });
 });
 
+describe('spiked sliders', () => {
+  const chunk = (gap: number) => [
+    '#..........#',
+    '#XXX.......#',
+    ...Array.from({ length: gap }, () => '#..........#'),
+    '#..R.......#',
+    '#.------...#',
+    '#..........#',
+  ];
+  it.each([
+    [1, 1],
+    [2, 0],
+  ])(
+    'with %i empty rows and a revive point above a ledge, %i problems: a resting head must stay clear of the sweep',
+    (gap, count) => {
+      const errors = validateMap('x', sketchMap(chunk(gap))).errors.filter((e) => /spiked slider/.test(e));
+      expect(errors).toHaveLength(count);
+    },
+  );
+});
+
 describe('revive points', () => {
   it.each([
     ['in open room above a ledge', ['#..........#', '#....R.....#', '#..------..#', '############'], []],

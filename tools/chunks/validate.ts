@@ -281,6 +281,7 @@ export function validateMap(name: string, map: unknown): Findings & { summary: C
   }
   if (findings.errors.length === 0) {
     for (const problem of revivePointProblems(summary, map.height)) err(problem);
+    for (const problem of sliderProblems(summary)) err(problem);
     summary.revivePoints = summary.entities.filter((e) => e.module === 'entities/revivepoint').length;
   }
   return { ...findings, summary };
@@ -324,6 +325,34 @@ export function revivePointProblems(summary: ChunkSummary, rows: number): string
       return dx <= 1 && otherRow >= row - 2 && otherRow <= row + 1;
     });
     if (hazard) problems.push(`${where} stands beside ${hazard.module}`);
+  }
+  return problems;
+}
+
+/** How far the head of a plant resting on a ledge reaches up, and the spiked slider's reach below its centre. */
+const RESTING_HEAD = 27;
+const SLIDER_BELOW = 12;
+
+/**
+ * Ledges so close under a spiked slider's sweep (it crosses the whole room) that the head of a plant
+ * resting there touches it as it passes.
+ */
+export function sliderProblems(summary: ChunkSummary): string[] {
+  const surfaces = [
+    ...summary.solids.map((solid) => solid.y * PIXEL_SCALE),
+    ...summary.entities
+      .filter((e) => e.module === 'entities/onewayplatform' || e.module === 'entities/revivepoint')
+      .map((e) => (e.module === 'entities/onewayplatform' ? e.y + 4 : e.y)),
+  ];
+  const problems: string[] = [];
+  for (const slider of summary.entities) {
+    if (slider.module !== 'entities/movingplatform' || slider.settings.isSpiked !== true) continue;
+    const reach = slider.y + SLIDER_BELOW + 2 + RESTING_HEAD;
+    const under = surfaces.find((top) => top > slider.y && top <= reach);
+    if (under !== undefined)
+      problems.push(
+        `the spiked slider at (${slider.x.toFixed(0)}, ${slider.y.toFixed(0)}) sweeps the head of a plant resting ${(under - slider.y).toFixed(0)} units below it; leave ${Math.ceil(reach - slider.y)} or more`,
+      );
   }
   return problems;
 }

@@ -13,6 +13,8 @@ export interface LevelOutcome {
   ticks: number;
   totalTicks: number;
   deaths: Record<string, number>;
+  /** Deaths of all runs, by the chunk they happened in. */
+  deathChunks: Record<string, number>;
   coinsAvailable: number;
   coinsTaken: number;
   chunks: string[];
@@ -63,18 +65,22 @@ export function deathCount(outcome: LevelOutcome): number {
 /** The table, in Markdown. */
 export function reportTable(outcomes: readonly LevelOutcome[]): string {
   const rows = [
-    '| level | world | won | tries | time (s) | deaths | coins taken / there | chunks |',
-    '| ---: | --- | :-: | ---: | ---: | --- | ---: | --- |',
+    '| level | world | won | tries | time (s) | deaths | where | coins taken / there | chunks |',
+    '| ---: | --- | :-: | ---: | ---: | --- | --- | ---: | --- |',
   ];
   for (const o of outcomes) {
     const deaths = Object.entries(o.deaths)
       .sort((a, b) => b[1] - a[1])
       .map(([cause, n]) => `${n} ${cause}`)
       .join(', ');
+    const where = Object.entries(o.deathChunks ?? {})
+      .sort((a, b) => b[1] - a[1])
+      .map(([chunk, n]) => `${n} ${chunk}`)
+      .join(', ');
     rows.push(
       `| ${o.special ? `special (${o.level})` : o.level} | ${o.special ? 'bonus' : WORLD_NAMES[worldOf(o.level) % 8]} | ` +
         `${o.won ? 'yes' : `**no**: ${o.reason ?? ''}`} | ${o.tries} | ${seconds(o.ticks).toFixed(1)} | ` +
-        `${deaths || '–'} | ${o.coinsTaken} / ${o.coinsAvailable} | ${o.chunks.join(' ')} |`,
+        `${deaths || '–'} | ${where || '–'} | ${o.coinsTaken} / ${o.coinsAvailable} | ${o.chunks.join(' ')} |`,
     );
   }
   return rows.join('\n') + '\n';
