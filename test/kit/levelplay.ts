@@ -136,9 +136,18 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
       outcome.peakParticles = Math.max(outcome.peakParticles, live(Zorvo.objects.getByFamily('particles')));
       const record = run.record();
       if (record && record.isPlaying) specialCoins = Math.max(specialCoins, record.coinsCollected);
+      const plant = run.player();
+      if (
+        plant &&
+        !plant.getIsDead() &&
+        !plant.getIsSnappingBack() &&
+        Math.abs(plant.getMovable().velocity.y) < 0.01
+      )
+        lastStand = plant.position.y;
     }
   };
   let specialCoins = 0;
+  let lastStand = 0;
   let ended = false;
   while (!outcome.won && outcome.tries < maxTries) {
     outcome.tries++;
@@ -157,7 +166,8 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
       const head = player.head();
       const cause = causeOfDeath(player, !!head && head.y > view.y + view.height);
       outcome.deaths[cause] = (outcome.deaths[cause] ?? 0) + 1;
-      const where = head ? chunkAt(run, head.y) : undefined;
+      // a fall is put down to where the plant last stood
+      const where = cause === 'fall' ? chunkAt(run, lastStand) : head ? chunkAt(run, head.y) : undefined;
       if (where) outcome.deathChunks[where] = (outcome.deathChunks[where] ?? 0) + 1;
     };
     EventSystem.on('onDeath', onDeath);

@@ -83,6 +83,19 @@ export interface Seen {
   blink?: Blink;
   /** For a cannonball still to be fired: the tick from now it leaves the muzzle (its box is there). */
   fired?: number;
+  /** For a spider: its leaps as watched. */
+  leap?: Leap;
+}
+
+/** A spider's leaps to and fro across the level's middle, as a person watching it learns them. */
+interface Leap {
+  /** Where it rests now (or lands next, when in the air), and the other end of its leap. */
+  from: number;
+  to: number;
+  /** The height of its feet when resting. */
+  floor: number;
+  /** Ticks from now to its next take-off, NaN while no leap has been seen; negative while in the air. */
+  next: number;
 }
 
 /** A toggle platform's rhythm as a person watching it learns it. */
@@ -200,6 +213,11 @@ export class ScriptedPlayer {
   /** Cannons watched: the frame of their last shot, the time between shots, and the side they fire to. */
   private readonly cannons = new Map<number, { shot: number; period: number; side: number }>();
   private readonly ballsSeen = new Set<number>();
+  /** Spiders watched: the frame of their last take-off, their floor and where they rest. */
+  private readonly spiders = new Map<
+    number,
+    { tookOff: number; floor: number; rest: number; airborne: boolean }
+  >();
   /** Toggle platforms watched: their phase, the frame of their last change and their period. */
   private readonly blinks = new Map<number, { solid: boolean; changed: number; period: number }>();
   /** The frame the fever glow was last seen dim. */
@@ -318,6 +336,30 @@ export class ScriptedPlayer {
   private watch(): void {
     const seen = this.seenBefore;
     const velocities = this.velocities;
+    // a spider leaves the ground on its beat and lands at its mirror place
+    for (const bug of Zorvo.objects.getByFamily('walkenemies') as unknown as (Entity | null)[]) {
+      if (!bug || !isSpiderEntity(bug)) continue;
+      const known = this.spiders.get(bug.id);
+      const v = this.velocities.get(bug.id);
+      const rising = !!v && v.vy < -0.5;
+      if (!known) {
+        this.spiders.set(bug.id, {
+          tookOff: NaN,
+          floor: bug.position.y,
+          rest: bug.position.x,
+          airborne: rising,
+        });
+        continue;
+      }
+      if (!known.airborne && rising) {
+        known.airborne = true;
+        known.tookOff = this.frames;
+      } else if (known.airborne && !rising && v && Math.abs(v.vy) < 0.05 && Math.abs(v.vx) < 0.05) {
+        known.airborne = false;
+        known.floor = bug.position.y;
+        known.rest = bug.position.x;
+      }
+    }
     // a new cannonball beside a cannon's muzzle: that cannon has just fired
     for (const ball of Zorvo.objects.getByFamily('hazards') as unknown as (Entity | null)[]) {
       if (!ball || ball.name !== 'bullet' || this.ballsSeen.has(ball.id)) continue;
@@ -442,6 +484,29 @@ export class ScriptedPlayer {
     }
     for (const thing of things) {
       if (thing.kind !== 'enemy') continue;
+      if (isSpiderEntity(thing.entity)) {
+        const known = this.spiders.get(thing.entity.id);
+        const axis = Zorvo.getViewport().width / 2;
+        if (known && !Number.isNaN(known.tookOff)) {
+          const since = this.frames - known.tookOff;
+          const next = known.airborne ? -since : BEAT_TICKS - since;
+          const from = known.airborne ? Math.round(2 * axis - known.rest) : known.rest;
+          thing.leap = { from, to: Math.round(2 * axis - from), floor: known.floor, next };
+        } else {
+          // not yet seen leaping: anywhere between its two places, up to the top of its leap
+          const x = thing.entity.position.x;
+          const other = 2 * axis - x;
+          const feet = thing.entity.position.y;
+          thing.box = new Rectangle(
+            Math.min(x, other) - 12,
+            feet - LEAP_HEIGHT - 12,
+            Math.abs(other - x) + 24,
+            LEAP_HEIGHT + 12,
+          );
+          thing.vx = thing.vy = 0;
+        }
+        continue;
+      }
       thing.rider = riddenPlatform(thing, things);
       if (!thing.rider) thing.lane = laneOf(thing, things);
     }
@@ -532,6 +597,10 @@ export class ScriptedPlayer {
         if (ball && overlap(box, grown(ball, 3 + this.caution))) return thing;
         continue;
       }
+      if (thing.leap) {
+        if (overlap(box, grown(spiderBox(thing.leap, t, ballScratch), 3 + this.caution))) return thing;
+        continue;
+      }
       if (thing.blink) {
         // a toggle that is or turns solid around the head kills it: only a sure gap lets it through
         if (overlap(box, grown(thing.box, 2)) && !passableThrough(thing.blink, t - 4, t + 4)) return thing;
@@ -539,7 +608,8 @@ export class ScriptedPlayer {
       }
       const b = thing.box;
       const dynamic = thing.vx !== 0 || thing.vy !== 0;
-      const margin = k === 'hazard' || k === 'enemy' ? 3 + this.caution : 0;
+      // a moving platform is given room too: a head grazing its underside bumps as it passes
+      const margin = k === 'hazard' || k === 'enemy' ? 3 + this.caution : k === 'mover' ? 2 : 0;
       let x = b.x;
       let y = b.y;
       let width = b.width;
@@ -547,6 +617,11 @@ export class ScriptedPlayer {
         // a platform shuttles between the walls; it is met a little wider than it is
         x = predictX(thing, t) - 3;
         width = b.width + 6;
+      } else if (k === 'mover' && thing.still < STILL_FRAMES) {
+        // seen standing, it may be waiting to start (one that has stood long is a target)
+        const swing = ASSUMED_SPEED * t;
+        x = Math.max(10, b.x - swing);
+        width = Math.min(170, b.x + b.width + swing) - x;
       } else if (k === 'enemy' && thing.rider) {
         x = predictX(thing.rider, t) - 2;
         width = thing.rider.box.width + 4;
@@ -600,6 +675,18 @@ export class ScriptedPlayer {
           scratch.y = ball.y - margin;
           scratch.width = ball.width + 2 * margin;
           scratch.height = ball.height + 2 * margin;
+          if (scratch.intersectsLine(a, b)) return false;
+        }
+        continue;
+      }
+      if (thing.leap) {
+        const margin = 3 + this.caution;
+        for (let t = from; t <= from + horizon; t += 3) {
+          const spider = spiderBox(thing.leap, t, ballScratch);
+          scratch.x = spider.x - margin;
+          scratch.y = spider.y - margin;
+          scratch.width = spider.width + 2 * margin;
+          scratch.height = spider.height + 2 * margin;
           if (scratch.intersectsLine(a, b)) return false;
         }
         continue;
@@ -728,6 +815,14 @@ export class ScriptedPlayer {
     let value = currentFoot - ground;
     const landAt = at + SNAP_TICKS + 8;
     for (const thing of things) {
+      if (thing.leap) {
+        const rest = new Rectangle(x - 7, ground - 14, 14, 14);
+        for (let t = at; t <= landAt + RESTING_TICKS; t += 3) {
+          const spider = spiderBox(thing.leap, t, ballScratch);
+          if (overlap(t < landAt ? column : rest, grown(spider, 2 + this.caution))) return null;
+        }
+        continue;
+      }
       if (isBall(thing)) {
         // a cannonball must not meet the falling pot, nor the pot resting where it lands
         const rest = new Rectangle(x - 7, ground - 14, 14, 14);
@@ -956,6 +1051,12 @@ export class ScriptedPlayer {
       }
     }
     this.lastPlanNote = best ? 'every way crosses something that moves' : 'no landing at all';
+    // mid-growth with no safe way on, letting go would drop the pot out of the view: the best way
+    // that some moving thing may cross is the better chance
+    if (!chosen && !fresh && candidates.length > 0 && this.fallsOutOfView()) {
+      chosen = candidates[0];
+      this.lastPlanNote = 'no safe way on; the best of the risky ones';
+    }
     if (!chosen) return null;
     const staying = this.potential(things, start.x, foot, view);
     this.lastPlanNote = `best ${chosen.landing.value.toFixed(1)} at (${chosen.landing.x.toFixed(1)}, ${chosen.landing.foot.toFixed(0)}), staying ${staying.toFixed(1)}`;
@@ -1256,8 +1357,12 @@ export class ScriptedPlayer {
 
   /** The ids of the things in view that a climb must mind. */
   private seenIds(): number[] {
+    // what moves or blinks; ground and ledges coming into view change no plan that looks on
+    const moving = new Set<ThingKind>(['mover', 'toggle', 'hazard', 'enemy']);
     return this.look()
-      .filter((thing) => thing.kind !== 'goal')
+      .filter(
+        (thing) => moving.has(thing.kind) && (thing.kind !== 'hazard' || thing.vx !== 0 || !!thing.blink),
+      )
       .map((thing) => thing.entity.id);
   }
 
@@ -1312,12 +1417,16 @@ export class ScriptedPlayer {
       if (b.y > bottom + reach || b.y + b.height < top - reach) continue;
       for (let t = 0; t <= horizon && t < first; t += 3) {
         let x = b.x + thing.vx * t;
-        const y = b.y + thing.vy * t;
+        let y = b.y + thing.vy * t;
         let width = b.width;
         if (isBall(thing)) {
           const ball = ballBox(thing, t, ballScratch);
           if (!ball) continue;
           x = ball.x;
+        } else if (thing.leap) {
+          const spider = spiderBox(thing.leap, t, ballScratch);
+          x = spider.x;
+          y = spider.y;
         } else if (enemy && thing.rider) {
           x = predictX(thing.rider, t);
           width = thing.rider.box.width;
@@ -1480,6 +1589,42 @@ function ballBox(thing: Seen, t: number, out: Rectangle): Rectangle | null {
 }
 
 const ballScratch = new Rectangle();
+
+/** A spider's beat, its flight time and take-off speed, gravity, and the height of its leap. */
+const BEAT_TICKS = 180;
+const LEAP_SPEED = 2.5;
+const LEAP_GRAVITY = 0.075;
+const FLIGHT_TICKS = (2 * LEAP_SPEED) / LEAP_GRAVITY;
+const LEAP_HEIGHT = (LEAP_SPEED * LEAP_SPEED) / (2 * LEAP_GRAVITY);
+
+function isSpiderEntity(entity: Entity): boolean {
+  return entity.name === 'walkenemy' && !(entity as { getWalkDir?: unknown }).getWalkDir;
+}
+
+/** A spider's box t ticks from now: resting, or on its way across, leap after leap on its beat. */
+function spiderBox(leap: Leap, t: number, out: Rectangle): Rectangle {
+  let start = leap.next;
+  let from = leap.next < 0 ? leap.to : leap.from;
+  let to = leap.next < 0 ? leap.from : leap.to;
+  let x = from;
+  let rise = 0;
+  if (t >= start) {
+    while (t >= start + BEAT_TICKS) {
+      start += BEAT_TICKS;
+      [from, to] = [to, from];
+    }
+    const flown = t - start;
+    if (flown < FLIGHT_TICKS) {
+      x = from + ((to - from) * flown) / FLIGHT_TICKS;
+      rise = Math.max(0, LEAP_SPEED * flown - (LEAP_GRAVITY / 2) * flown * flown);
+    } else x = to;
+  }
+  out.x = x - 12;
+  out.y = leap.floor - rise - 12;
+  out.width = 24;
+  out.height = 12;
+  return out;
+}
 
 /** A cannonball in flight or still to be fired. */
 function isBall(thing: Seen): boolean {
