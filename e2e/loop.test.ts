@@ -119,26 +119,33 @@ test('level 1 is played to a win; the score counts into coins and the menu over 
   assert.equal(await hudCoins(page), atEnd + worth, 'the HUD shows the credited balance');
 });
 
+/** A level past the free revives with spikes open from below in its first chunks. */
+const LATE_LEVEL = 38;
+
 test('a death on purpose is revived with the stand-in ad; Escape pauses the level', async () => {
   const { page } = session;
-  // a player past level 16, whose deaths are no longer revived for free, with nothing to collect
-  await page.evaluate((day) => {
-    const state = (window as any).Zorvo.saveState;
-    const now = state.load('lastKnownTime', 0) as number;
-    state.save(
-      'dailyLoginLastDayCollected',
-      Math.floor((now - (state.load('timeOffset', 0) as number)) / day),
-    );
-    state.save('dailyLoginDayStreak', 1);
-    const progress: Record<string, string> = {};
-    for (let level = 1; level <= 80; level++) progress['lvl_' + level] = level <= 16 ? 'beaten' : 'locked';
-    progress.lvl_17 = 'unlocked';
-    state.save('levelProgress', progress);
-    state.save('levelProgressCount', 17);
-    state.save('levelsBeaten', 16);
-    state.save('currentLevel', 17);
-    state.save('askedRating', true);
-  }, 86_400_000);
+  // a player past level 16, whose deaths are no longer revived for free, with nothing to collect, on a
+  // level with spikes open from below early on
+  await page.evaluate(
+    ([day, late]) => {
+      const state = (window as any).Zorvo.saveState;
+      const now = state.load('lastKnownTime', 0) as number;
+      state.save(
+        'dailyLoginLastDayCollected',
+        Math.floor((now - (state.load('timeOffset', 0) as number)) / day),
+      );
+      state.save('dailyLoginDayStreak', 1);
+      const progress: Record<string, string> = {};
+      for (let level = 1; level <= 80; level++) progress['lvl_' + level] = level < late ? 'beaten' : 'locked';
+      progress['lvl_' + late] = 'unlocked';
+      state.save('levelProgress', progress);
+      state.save('levelProgressCount', late);
+      state.save('levelsBeaten', late - 1);
+      state.save('currentLevel', late);
+      state.save('askedRating', true);
+    },
+    [86_400_000, LATE_LEVEL],
+  );
   await page.reload();
   await menuUp(page);
   await installPagePlayer(page);
@@ -200,7 +207,7 @@ test('a reload keeps the coins and the level', async () => {
   await page.reload();
   await menuUp(page);
   assert.equal(await saved(page, 'coinCount'), coins);
-  assert.equal(await saved(page, 'currentLevel'), 17);
+  assert.equal(await saved(page, 'currentLevel'), LATE_LEVEL);
   assert.equal(await hudCoins(page), coins);
 });
 
