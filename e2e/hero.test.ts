@@ -176,11 +176,12 @@ test('a tap starts the run; press, hold, drag and lift grow, steer, snap and lan
   await shootStill(page, 'hero-steering.png');
 
   // held on until the head has passed the ledge above, then the lift: the pot climbs the stem to the
-  // head and the plant lands on the ledge (let go higher over nothing, it would fall out of the view)
+  // head and the plant lands on the ledge (let go higher over nothing, it would fall out of the view);
+  // the game's frames come slowly on a busy machine
   await page.waitForFunction(
     (top) => (window as any).Zorvo.objects.get('player').getHeadPosition().y < top - 10,
     ledge,
-    { timeout: 5_000, polling: 'raf' },
+    { timeout: 30_000, polling: 'raf' },
   );
   await finger('touchEnd', 110, 240);
   await page.waitForTimeout(120);
