@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Localization from '@game/modules/localization';
 import Utils from '@game/utils';
-import { TEXT_STYLE_NAMES } from '@game/textstyles';
+import { TEXT_STYLE_NAMES, withLanguageFallback } from '@game/textstyles';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,12 +40,24 @@ describe('text styles', () => {
     ['zh', 'dialogBody', 'chinsimp', 12, undefined],
     ['zt', 'dialogBody', 'chintrad', 12, undefined],
     ['de', 'dialogBody', 'font', 12, true],
-    ['ja', 'levelText', 'luckiest_guy', 14, true],
-    ['zh', 'levelText', 'luckiest_guy', 14, true],
+    // figures stay in the Latin face; words beside them fall back to the language's own
+    ['ja', 'levelText', 'luckiest_guy, japanese-russian', 14, true],
+    ['zh', 'levelText', 'luckiest_guy, chinsimp', 14, true],
+    ['tr', 'levelText', 'luckiest_guy', 14, true],
   ])('in %s, %s gives %s at %d', (code, name, font, size, spacesOnly) => {
     inLanguage(code);
     const style = Utils.getTextStyle(name);
     expect([style.font, style.fontSize, style.linebreaksOnlyOnSpace]).toEqual([font, size, spacesOnly]);
+  });
+
+  it.each([
+    ['en', 'luckiest_guy', 'bold', 'luckiest_guy'],
+    ['ru', 'luckiest_guy', 'bold', 'luckiest_guy, japanese-russian'],
+    ['zt', 'font', 'reg', 'font, chintrad'],
+    ['ko', 'korean', 'bold', 'korean'],
+  ] as const)('in %s, a text naming %s (%s family) draws with "%s"', (code, font, family, list) => {
+    inLanguage(code);
+    expect(withLanguageFallback(font, family)).toBe(list);
   });
 
   it('gives an empty record for a name it lacks', () => {

@@ -57,6 +57,16 @@ const FAMILIES: FamilyTable = {
   },
 };
 
+/**
+ * A font list that draws with `font` what it holds and falls back to the current language's own
+ * face for the rest, in the languages that have one; `font` alone elsewhere. Figures keep the
+ * Latin face while the words beside them ("100 コイン") get their script's glyphs.
+ */
+export function withLanguageFallback(font: string, family: 'reg' | 'bold' = 'bold'): string {
+  const own = FAMILIES[family][Localization.getLanguage()];
+  return own && own.font !== font ? font + ', ' + own.font : font;
+}
+
 /** A style of the family, size, colour and alignment, with line breaks unless told otherwise. */
 function style(
   font: FontFamily,
@@ -150,7 +160,7 @@ export function getTextStyle(name: string): TextStyle {
   if (!isFamily(result.font)) return result;
   const family = FAMILIES[result.font];
   const entry = family[Localization.getLanguage()] ?? family.default;
-  result.font = entry.font;
+  result.font = result.font === 'numbers' ? withLanguageFallback(entry.font) : entry.font;
   if (entry.spacesOnly) result.linebreaksOnlyOnSpace = true;
   if (entry.sizeFactor !== 1 && result.fontSize !== undefined) {
     result.fontSize = Math.round(entry.sizeFactor * result.fontSize);

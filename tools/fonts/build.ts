@@ -47,6 +47,9 @@ function textsOf(value: unknown, keys?: readonly string[]): string {
   return '';
 }
 
+/** Spaces a text may hold: the plain one and the no-break one that keeps a French "!" on its word's line. */
+const KEPT_SPACES = [' ', '\u00a0'];
+
 /** The characters a face must draw, sorted, for the given language tables. */
 export function faceCharacters(face: Face, tables: Record<string, unknown>): number[] {
   let text = BASIC_TEXT + (face.extra ?? '');
@@ -59,7 +62,7 @@ export function faceCharacters(face: Face, tables: Record<string, unknown>): num
     if (wanted) text += textsOf(table, face.keys);
   }
   const chars = new Set<number>();
-  for (const char of text) if (!/\s/.test(char) || char === ' ') chars.add(char.codePointAt(0) as number);
+  for (const char of text) if (!/\s/.test(char) || KEPT_SPACES.includes(char)) chars.add(char.codePointAt(0) as number);
   return [...chars].sort((a, b) => a - b);
 }
 

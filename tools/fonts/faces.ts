@@ -64,13 +64,14 @@ export const FACES: readonly Face[] = [
     extra: '載入中...',
   },
   { name: 'chintrad', group: 'preloader', package: 'noto-sans-tc', weight: 700, languages: ['zt'] },
-  // The cross-promotion tile: "play" and its localized caption.
+  // The cross-promotion tile: "play" and its localized caption; languages with faces of their own
+  // draw the caption in those.
   {
     name: 'crosspromo',
     group: 'crosspromo',
     package: 'fredoka',
     weight: 600,
-    languages: ['all'],
+    languages: ['default'],
     keys: ['moreGames'],
     extra: 'play',
   },

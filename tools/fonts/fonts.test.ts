@@ -7,6 +7,7 @@ import subsetFont from 'subset-font';
 import { afterAll, describe, expect, it } from 'vitest';
 import buildFonts, { assignSlices, faceCharacters, readSlices } from './build';
 import { FACES } from './faces';
+import { readTables } from '../localization/build';
 import { mergeFonts, readCmap, readSfnt, writeCmap } from './sfnt';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -85,6 +86,8 @@ describe('faceCharacters', () => {
   const tables = {
     en: { a: 'Hé' },
     de: { a: 'Grüße' },
+    tr: { moreGames: 'DİĞER' },
+    fr: { a: 'Oui\u00a0!' },
     ja: { a: 'こんにちは', moreGames: 'ゲーム' },
     ru: { a: 'Да' },
   };
@@ -93,9 +96,11 @@ describe('faceCharacters', () => {
     [...text].every((c) => chars.includes(c.codePointAt(0) as number));
 
   it.each([
-    ['font', 'éüß', 'こД'],
+    // the no-break space that holds a French "!" to its word is drawn, other spacing is not
+    ['font', 'éüß\u00a0', 'こД\t'],
     ['japanese-russian', 'こんにちはДа', 'éü'],
-    ['crosspromo', 'ゲーム', 'こんにちは'],
+    // the tile's caption in languages with faces of their own is drawn in those
+    ['crosspromo', 'İĞ', 'ゲーこü'],
     ['chinsimp', '載入中', 'こ'],
   ])('%s covers %s and not %s', (name, included, excluded) => {
     const chars = faceCharacters(face(name), tables);
@@ -118,5 +123,19 @@ describe('the font step', () => {
     const second = await buildFonts(ctx);
     expect(second).toEqual(first);
     expect(second.map((asset) => statSync(asset.file as string).mtimeMs)).toEqual(made);
+
+    // every character of every shipped table has a glyph in the faces its language draws with
+    const cmaps = new Map(first.map((a) => [a.name, readCmap(readSfnt(readFileSync(a.file as string)))]));
+    const missing: string[] = [];
+    for (const { code, table } of readTables(ROOT)) {
+      const own = FACES.find((f) => f.name !== 'crosspromo' && f.languages.includes(code));
+      const faces = own ? [own.name] : ['font', 'luckiest_guy'];
+      const text = Object.values(table ?? {}).join('');
+      for (const name of faces) {
+        const lacking = [...new Set(text)].filter((c) => c !== '\n' && !cmaps.get(name)!.has(c.codePointAt(0)!));
+        if (lacking.length) missing.push(`${code} in ${name}: ${lacking.join('')}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 });

@@ -6,9 +6,6 @@ import type { BuildStep, BuiltAsset } from '../content/types';
 import type { SkinData } from '../data/skins';
 import { checkTable } from './keys';
 
-/** The fallback language, which must be complete. */
-export const FALLBACK = 'en';
-
 export interface LanguageTable {
   code: string;
   file: string;
@@ -52,7 +49,7 @@ const buildLocalization: BuildStep = async (ctx) => {
       ctx.log(`ERROR: localization ${file}: ${error}`);
       continue;
     }
-    if (code === FALLBACK && skins) {
+    if (skins) {
       for (const problem of checkTable(table, skins)) ctx.log(`ERROR: localization/${code}: ${problem}`);
     }
     assets.push({ group: 'preloader', kind: 'json', name: `localization/${code}`, value: table });

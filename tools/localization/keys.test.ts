@@ -10,15 +10,42 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const skins: SkinData = JSON.parse(readFileSync(resolve(ROOT, 'content/data/skin_data.json'), 'utf8'));
 const english = () => readTables(ROOT).find((t) => t.code === 'en')!.table as Record<string, string>;
 
-describe('the English table', () => {
-  it('holds a text for every key the game reads, placeholders kept', () => {
-    expect(checkTable(english(), skins)).toEqual([]);
+const tables = readTables(ROOT);
+
+describe('the language tables', () => {
+  it('are English and the twelve shipped languages, each a JSON object', () => {
+    expect(tables.map((t) => t.code)).toEqual([
+      'de',
+      'en',
+      'es',
+      'fr',
+      'id',
+      'it',
+      'ja',
+      'ko',
+      'pt',
+      'ru',
+      'tr',
+      'zh',
+      'zt',
+    ]);
+    expect(tables.filter((t) => t.error).map((t) => `${t.code}: ${t.error}`)).toEqual([]);
   });
 
-  it('holds no key that nothing reads', () => {
-    const known = new Set([...Object.keys(TEXT_KEYS), ...skinKeys(skins)]);
-    expect(Object.keys(english()).filter((key) => !known.has(key))).toEqual([]);
-  });
+  it.each(tables.map((t) => [t.code, t.table] as const))(
+    '%s holds a text for every key the game reads, each placeholder once and no other',
+    (_code, table) => {
+      expect(checkTable(table, skins)).toEqual([]);
+    },
+  );
+
+  it.each(tables.map((t) => [t.code, t.table] as const))(
+    '%s holds no key that nothing reads',
+    (_code, table) => {
+      const known = new Set([...Object.keys(TEXT_KEYS), ...skinKeys(skins)]);
+      expect(Object.keys(table ?? {}).filter((key) => !known.has(key))).toEqual([]);
+    },
+  );
 
   it.each([
     ['a missing key', (t: Record<string, unknown>) => delete t.paused, /paused is missing or empty/],
@@ -35,6 +62,21 @@ describe('the English table', () => {
       /gizmo-power is missing/,
     ],
     ['the reserved key', (t: Record<string, unknown>) => (t.base = 'x'), /"base" is reserved/],
+    [
+      'a placeholder written twice',
+      (t: Record<string, unknown>) => (t.dayX = '{NUMBER}/{NUMBER}'),
+      /dayX repeats its placeholder \{NUMBER\}/,
+    ],
+    [
+      'a placeholder of another key',
+      (t: Record<string, unknown>) => (t.levelX = 'Level {LEVEL} {COUNT}'),
+      /levelX holds \{COUNT\}, which no caller fills in/,
+    ],
+    [
+      'a translated placeholder',
+      (t: Record<string, unknown>) => (t.XCoins = '{ANZAHL} Münzen'),
+      /XCoins lost its placeholder \{COUNT\}[^]*XCoins holds \{ANZAHL\}/,
+    ],
   ])('checks catch %s', (_name, spoil, message) => {
     const table: Record<string, unknown> = { ...english() };
     spoil(table);

@@ -131,8 +131,14 @@ export function checkTable(table: unknown, skins: SkinData): string[] {
       problems.push(`${key} is missing or empty`);
       continue;
     }
+    // callers replace the first occurrence only, so each placeholder stands exactly once
     for (const placeholder of placeholders) {
-      if (!text.includes(placeholder)) problems.push(`${key} lost its placeholder ${placeholder}`);
+      const count = text.split(placeholder).length - 1;
+      if (count === 0) problems.push(`${key} lost its placeholder ${placeholder}`);
+      else if (count > 1) problems.push(`${key} repeats its placeholder ${placeholder}`);
+    }
+    for (const token of text.match(/\{[^{}]*\}/g) ?? []) {
+      if (!placeholders.includes(token)) problems.push(`${key} holds ${token}, which no caller fills in`);
     }
   }
   return problems;

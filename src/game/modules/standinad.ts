@@ -13,6 +13,7 @@ import Vector2 from 'zorvo/math/vector2';
 import type { EntityData } from 'zorvo/entity';
 import type { StandInPresentation, StandInPresenter } from '@platform/maxsdk';
 import Localization from './localization';
+import { withLanguageFallback } from '@game/textstyles';
 
 /** Above every layer of the game, screen transitions and the banner strip included. */
 export const STAND_IN_AD_Z = 20000;
@@ -48,7 +49,7 @@ function label(
 ): TextEntity {
   return Text({
     text: value,
-    font: 'font',
+    font: withLanguageFallback('font', 'reg'),
     fontSize: size,
     fontWeight: 'bold',
     fontColor: color,
@@ -94,12 +95,22 @@ export function StandInAdOverlay(presentation: StandInPresentation): Entity {
   card.attach(bar);
   overlay.attach(card);
 
+  // The badge grows from the corner to hold its label in any language (line widths are in the
+  // widget's canvas pixels, four to a unit).
+  const badgeLabel = label(text('adLabel'), 0, 0, 8, '#2d2a5a');
+  badgeLabel.setText(text('adLabel'));
+  const badgeWidth = Math.max(
+    22,
+    Math.ceil(Math.max(0, ...badgeLabel.getStrings().map((l) => l.width)) / 4) + 6,
+  );
   const badge = new Entity({
     name: 'standInAdBadge',
-    position: new Vector2(18, 14),
-    components: [Fill({ color: [1, 0.78, 0.26, 1], dimension: new Rectangle(-11, -6, 22, 12) })],
+    position: new Vector2(7 + badgeWidth / 2, 14),
+    components: [
+      Fill({ color: [1, 0.78, 0.26, 1], dimension: new Rectangle(-badgeWidth / 2, -6, badgeWidth, 12) }),
+    ],
   });
-  badge.attach(label(text('adLabel'), 0, 0, 8, '#2d2a5a'));
+  badge.attach(badgeLabel);
   overlay.attach(badge);
 
   const close = ClickButton({

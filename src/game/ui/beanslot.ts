@@ -19,6 +19,7 @@ import SkinManager from '@game/modules/skinmanager';
 import TimeManager from '@game/modules/timemanager';
 import Notifications from '@game/modules/notifications';
 import Localization from '@game/modules/localization';
+import { withLanguageFallback } from '@game/textstyles';
 import Dialog from './dialog';
 import PlantUnlockedDialog from './plantunlockeddialog';
 import ShopDialogChina from './shopdialogchina';
@@ -241,7 +242,7 @@ function makeGrowSlot(settings?: GrowSlotSettings): GrowSlot {
         Text({
           name: 'newText',
           text: Localization.getText('new'),
-          font: 'luckiest_guy',
+          font: withLanguageFallback('luckiest_guy'),
           fontSize: 7,
           fontColor: '#fbffbe',
           align: 'center',

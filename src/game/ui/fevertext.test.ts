@@ -49,6 +49,11 @@ describe('fever and gold-rush banners', () => {
     expect(letters(ru)[1].position.x).toBe(7);
     ru.removeSelf();
     useTexts({ goldrush: 'AB' }, 'ja');
+    const ja = SpecialText({});
+    expect(letters(ja)[1].position.x).toBe(11);
+    ja.removeSelf();
+    // traditional Chinese letters are as wide as simplified ones: spaced alike, not overlapping
+    useTexts({ goldrush: 'AB' }, 'zt');
     expect(letters(SpecialText({}))[1].position.x).toBe(11);
   });
 

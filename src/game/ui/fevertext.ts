@@ -36,9 +36,10 @@ export interface BannerLook {
   style: string;
 }
 
-/** Letter spacing and scale by language code. */
-function letterLayout(language: string): { spacing: number; scale: number } {
-  if (language === 'ja' || language === 'ko' || language === 'zh') return { spacing: 22, scale: 1 };
+/** Letter spacing and scale by language code; both Chinese scripts draw full-width letters. */
+export function letterLayout(language: string): { spacing: number; scale: number } {
+  if (language === 'ja' || language === 'ko' || language === 'zh' || language === 'zt')
+    return { spacing: 22, scale: 1 };
   if (language === 'ru') return { spacing: 14, scale: 0.75 };
   return { spacing: 14, scale: 1 };
 }

@@ -13,6 +13,7 @@ import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
 import type LibrarySprite from 'zorvo/renderers/webgl/sprite';
 import type { EntityData, EntitySettings } from 'zorvo/entity';
 import Localization from '../localization';
+import { withLanguageFallback } from '@game/textstyles';
 
 /** A video source: a path, or a path with its media type. */
 export type VideoSource = string | { src: string; mime?: string };
@@ -115,7 +116,7 @@ export function CrosspromoPolaroid(settings: PolaroidSettings = {}): Polaroid {
     Text({
       text: Localization.getText('moreGames'),
       position: new Vector2(-48, 110),
-      font: 'crosspromo',
+      font: withLanguageFallback('crosspromo'),
       fontSize: 20,
       fontColor: '#777',
       align: 'center',
