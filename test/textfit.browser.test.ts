@@ -10,7 +10,14 @@ import { letterLayout } from '@game/ui/fevertext';
 import { skinKeys, TEXT_KEYS } from '../tools/localization/keys';
 import type { SkinData } from '../tools/data/skins';
 import skinData from '../content/data/skin_data.json';
-import { NOT_IN_WIDGETS, SAMPLE_VALUES, SKIN_PLACES, TEXT_PLACES, type TextPlace } from './kit/textplaces';
+import {
+  LONE_LETTER_ACCEPTED,
+  NOT_IN_WIDGETS,
+  SAMPLE_VALUES,
+  SKIN_PLACES,
+  TEXT_PLACES,
+  type TextPlace,
+} from './kit/textplaces';
 
 const TABLES = import.meta.glob('../content/localization/*.json', {
   eager: true,
@@ -59,14 +66,22 @@ function placesOf(key: string): readonly TextPlace[] | undefined {
   return kind ? SKIN_PLACES[kind] : undefined;
 }
 
-function filled(text: string): string {
-  return text.replace(/\{[A-Z]+\}/g, (token) => SAMPLE_VALUES[token] ?? token);
+/** The text with its placeholders filled in, once with short values and once with long ones. */
+function filled(text: string): string[] {
+  return [0, 1].map((variant) =>
+    text.replace(/\{[A-Z]+\}/g, (token) => {
+      const values = SAMPLE_VALUES[token] ?? [token];
+      return values[Math.min(variant, values.length - 1)];
+    }),
+  );
 }
 
 interface Laid {
   size: number;
   base: number;
   lines: number;
+  /** A line of one letter, broken off a longer text. */
+  orphan?: string;
   width: number;
   height: number;
 }
@@ -92,17 +107,19 @@ function layOut(place: TextPlace, text: string): Laid {
   const size = widget.setText(place.quoted ? "'" + text + "'" : text);
   const lines = widget.getStrings();
   const base = place.fontSize ?? style.fontSize ?? 32;
+  const orphan = lines.length > 1 ? lines.find((line) => [...line.string.trim()].length === 1) : undefined;
   return {
     size,
     base,
     lines: lines.length,
+    orphan: orphan?.string,
     width: Math.max(...lines.map((line) => line.width)) / SHARPNESS,
     height: lines.length * size,
   };
 }
 
 /** What is wrong with a text in its place, or nothing. */
-function misfit(place: TextPlace, text: string): string | undefined {
+function misfit(place: TextPlace, text: string, loneLetterAccepted = false): string | undefined {
   if (place.banner) return bannerMisfit(place, text);
   const laid = layOut(place, text);
   const scale = place.scale ?? 1;
@@ -116,6 +133,7 @@ function misfit(place: TextPlace, text: string): string | undefined {
   if (place.room?.height && laid.height > place.room.height)
     return `${at} is ${laid.height} tall for its room`;
   if (place.maxLines && laid.lines > place.maxLines) return `${at} takes ${laid.lines} lines`;
+  if (laid.orphan && !loneLetterAccepted) return `${at} leaves "${laid.orphan}" alone on a line`;
   return undefined;
 }
 
@@ -151,8 +169,10 @@ describe('texts in their widgets at the smallest screen', () => {
       const text = texts[key];
       if (typeof text !== 'string') continue; // missing keys fail the table checks
       for (const place of placesOf(key) ?? []) {
-        const problem = misfit(place, filled(text));
-        if (problem) problems.push(`${key} in ${problem}`);
+        for (const variant of new Set(filled(text))) {
+          const problem = misfit(place, variant, LONE_LETTER_ACCEPTED[code]?.includes(key));
+          if (problem) problems.push(`${key} in ${problem}`);
+        }
       }
     }
     expect(problems).toEqual([]);

@@ -38,17 +38,32 @@ export const NOT_IN_WIDGETS: Readonly<Record<string, string>> = {
   hint3: 'read by nothing yet',
 };
 
-/** A value for each placeholder, as wide as the game fills in. */
-export const SAMPLE_VALUES: Readonly<Record<string, string>> = {
-  '{COUNT}': '250',
-  '{NUMBER}': '7',
-  '{X}': '5',
-  '{COINS}': '120',
-  '{LEVEL}': '80',
-  '{TITLE}': 'Snapvine',
+/**
+ * Names of one word that a widget breaking between any two characters leaves a letter of on a
+ * line of its own, where the language has no shorter word for the thing.
+ */
+export const LONE_LETTER_ACCEPTED: Readonly<Record<string, readonly string[]>> = {
+  ja: ['tulip-plant', 'snowglobe-pot'],
 };
 
-const dialogTitle: TextPlace = { where: 'dialog ribbon', style: 'dialogTitle', maxWidth: 128, maxHeight: 30 };
+/** Values for each placeholder, short and long, as the game fills them in. */
+export const SAMPLE_VALUES: Readonly<Record<string, readonly string[]>> = {
+  '{COUNT}': ['50', '250'],
+  '{NUMBER}': ['7'],
+  '{X}': ['5'],
+  '{COINS}': ['5', '120'],
+  '{LEVEL}': ['3', '80'],
+  '{TITLE}': ['Snapvine'],
+};
+
+// a ribbon holds one line of its title
+const dialogTitle: TextPlace = {
+  where: 'dialog ribbon',
+  style: 'dialogTitle',
+  maxWidth: 128,
+  maxHeight: 30,
+  maxLines: 1,
+};
 const dialogBody: TextPlace = { where: 'dialog body', style: 'dialogBody', maxWidth: 160, maxHeight: 128 };
 const settingsRow: TextPlace = { where: 'settings row', style: 'settingsMenu', maxWidth: 80, maxHeight: 32 };
 const cheer: TextPlace = { where: 'cheer', style: 'cheer', maxWidth: 100, maxHeight: 70 };
@@ -140,8 +155,12 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
   ],
   dailyrewards: [dialogTitle],
   dayX: [{ where: 'daily reward day', style: 'dailyRewardDay', maxWidth: 36, maxHeight: 9 }],
-  superChest: [{ where: 'super chest ribbon', style: 'dialogTitle', maxWidth: 120, maxHeight: 16 }],
-  youGotSuperChest: [{ where: 'super chest ribbon', style: 'dialogTitle', maxWidth: 120, maxHeight: 16 }],
+  superChest: [
+    { where: 'super chest ribbon', style: 'dialogTitle', maxWidth: 120, maxHeight: 16, maxLines: 1 },
+  ],
+  youGotSuperChest: [
+    { where: 'super chest ribbon', style: 'dialogTitle', maxWidth: 120, maxHeight: 16, maxLines: 1 },
+  ],
   openIt: [
     { where: 'super chest open button', style: 'dialogTitle', fontSize: 14, maxWidth: 60, maxHeight: 22 },
   ],
@@ -161,7 +180,14 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
   paused: [{ where: 'pause screen', style: 'pauseScreen', maxWidth: 128, maxHeight: 32 }],
   '1coinXpoints': [{ where: 'level-complete conversion', style: 'conversionText' }],
   coinBonus: [
-    { where: 'level-complete ribbon', style: 'dialogTitle', fontSize: 20, maxWidth: 128, maxHeight: 20 },
+    {
+      where: 'level-complete ribbon',
+      style: 'dialogTitle',
+      fontSize: 20,
+      maxWidth: 128,
+      maxHeight: 20,
+      maxLines: 1,
+    },
     { where: 'regional shop', style: 'dialogTitle', maxWidth: 108, maxHeight: 24 },
   ],
   hint1: [toast],
@@ -222,6 +248,7 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
   levelX: [{ where: 'pot slot level', style: 'potLevel', maxWidth: 32, maxHeight: 10 }],
   newPot: [dialogTitle],
   onemore: [{ where: 'pot dialog one-more button', style: 'dialogTitle', maxWidth: 48, maxHeight: 12 }],
+  // this ribbon's widget takes two lines
   foundABean: [{ where: 'super bean ribbon', style: 'dialogTitle', maxWidth: 128, maxHeight: 32 }],
   shopTitle: [tabTitle],
   adStandInTitle: [standIn('title', 16, 126)],

@@ -1,0 +1,212 @@
+// The page in every shipped language: chromium's locale (navigator.language) selects the table,
+// and a returning player's main menu, the daily-reward dialog and the level-complete screen after
+// a won level are shot into test-results/languages/ for a person to look at. One browser, a page
+// per language, a few at a time.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { serveDist, type Served } from './harness.ts';
+
+const SHOTS = resolve(import.meta.dirname, '..', 'test-results', 'languages');
+const DAY = 86_400_000;
+/** Language codes of the tables, with the locale a phone of that language reports. */
+const ALL_LANGUAGES: [string, string][] = [
+  ['en', 'en-US'],
+  ['de', 'de-DE'],
+  ['es', 'es-ES'],
+  ['fr', 'fr-FR'],
+  ['id', 'id-ID'],
+  ['it', 'it-IT'],
+  ['ja', 'ja-JP'],
+  ['ko', 'ko-KR'],
+  ['pt', 'pt-BR'],
+  ['ru', 'ru-RU'],
+  ['tr', 'tr-TR'],
+  ['zh', 'zh-CN'],
+  ['zt', 'zh-TW'],
+];
+/** `LANGUAGES=ja,ru` runs a few of them while working on their tables. */
+const LANGUAGES = process.env.LANGUAGES
+  ? ALL_LANGUAGES.filter(([code]) => process.env.LANGUAGES!.split(',').includes(code))
+  : ALL_LANGUAGES;
+/** Pages that run at once: the machine is shared, and each page draws on the CPU. */
+const AT_ONCE = 4;
+
+let served: Served;
+let browser: Browser;
+
+before(async () => {
+  served = await serveDist();
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/**
+ * A returning player before the page loads: levels 1 to 12 beaten, level 13 current, the intro
+ * watched, the rating asked and the level-complete bonus due; today's daily reward is left to
+ * collect.
+ */
+function seed(): string {
+  return `(() => {
+    const put = (key, value) => localStorage.setItem('Fangbloom/' + key, JSON.stringify(value));
+    if (localStorage.getItem('Fangbloom/levelProgress')) return;
+    const progress = {};
+    for (let level = 1; level <= 80; level++) progress['lvl_' + level] = level <= 12 ? 'beaten' : 'locked';
+    progress.lvl_13 = 'unlocked';
+    put('levelProgress', progress);
+    put('levelProgressCount', 13);
+    put('levelsBeaten', 12);
+    put('currentLevel', 13);
+    put('watchedCutscene', true);
+    put('askedRating', true);
+    put('levelsSinceBonusAd', 5);
+    put('dailyLoginDayStreak', 1);
+    put('dailyLoginLastDayCollected', Math.floor(Date.now() / ${DAY}) - 1);
+  })()`;
+}
+
+function present(page: Page, name: string, timeout = 60_000, shown = true): Promise<unknown> {
+  return page.waitForFunction(
+    ([wanted, there]) => {
+      try {
+        return !!(window as any).Zorvo.objects.get(wanted) === there;
+      } catch {
+        return false; // the engine is not set up yet
+      }
+    },
+    [name, shown] as const,
+    {
+      timeout,
+      polling: 50,
+    },
+  );
+}
+
+/** Root objects named `dialog` on screen. */
+function dialogOpen(page: Page, timeout = 60_000): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      try {
+        return (window as any).Zorvo.getObjects().some((o: any) => o && o.name === 'dialog');
+      } catch {
+        return false; // the engine is not set up yet
+      }
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+}
+
+/** What one language's page showed: the code it chose and the console errors. */
+interface Visit {
+  chosen: string[];
+  errors: string[];
+}
+
+async function visit(code: string, locale: string): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale,
+  });
+  const page = await context.newPage();
+  const chosen: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('Language set to ')) chosen.push(text.slice('Language set to '.length));
+    if (message.type() === 'error') errors.push(text);
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const shoot = (what: string) => page.screenshot({ path: resolve(SHOTS, `${code}-${what}.png`) });
+  const step = (what: string, waiting: Promise<unknown>) =>
+    waiting.catch(async (error: Error) => {
+      await shoot('failed');
+      throw new Error(`${what} did not come: ${error.message.split('\n')[0]}`);
+    });
+  try {
+    // the daily reward greets the player over the main menu
+    await page.addInitScript(seed());
+    await page.goto(served.url);
+    await step('the daily reward', dialogOpen(page));
+    await page.waitForTimeout(1_200);
+    await shoot('dialog');
+
+    // with today's reward taken the menu opens bare
+    await page.evaluate(
+      (day) =>
+        (window as any).Zorvo.saveState.save('dailyLoginLastDayCollected', Math.floor(Date.now() / day)),
+      DAY,
+    );
+    await page.reload();
+    await step('the main menu', present(page, 'mainMenuScreen'));
+    // the menu takes taps once its opening lock of 60 ticks has passed
+    await step(
+      'the menu lock',
+      page.waitForFunction(() => (window as any).Zorvo.objects.get('mainMenuScreen')?.timer > 70, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      }),
+    );
+    await page.waitForTimeout(300);
+    await shoot('menu');
+
+    // a tap plays level 13; the level's end arrow is brought to the plant and the level is won
+    await page.touchscreen.tap(180, 450);
+    await step('the level', present(page, 'mainMenuScreen', 30_000, false));
+    await step('the end arrow', present(page, 'endarrow'));
+    // a score worth 80 coins, and the goal brought to the plant's head (contacts see what is in view)
+    await page.evaluate(() => {
+      const zorvo = (window as any).Zorvo;
+      zorvo.objects.get('gameController').giveScore(400);
+      const head = zorvo.objects.get('player').getHeadPosition();
+      const goal = zorvo.objects.get('endarrow');
+      goal.position.x = head.x;
+      goal.position.y = head.y;
+    });
+    await step('the level-complete screen', present(page, 'gameOverScreen', 60_000));
+    // the counted coins, the bonus button and last the hint toast sliding in
+    await step('the hint toast', present(page, 'toast', 60_000));
+    await page.waitForTimeout(800);
+    await shoot('levelcomplete');
+  } finally {
+    await context.close();
+  }
+  return { chosen, errors };
+}
+
+test('each language boots in its own table and shows its menu, a dialog and the level-complete screen', async () => {
+  const visits = new Map<string, Visit>();
+  const queue = [...LANGUAGES];
+  const failures: string[] = [];
+  async function worker(): Promise<void> {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [code, locale] = next;
+      try {
+        visits.set(code, await visit(code, locale));
+      } catch (error) {
+        failures.push(`${code}: ${(error as Error).message.split('\n')[0]}`);
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  assert.deepEqual(failures, []);
+  for (const [code] of LANGUAGES) {
+    const { chosen, errors } = visits.get(code)!;
+    assert.equal(chosen.at(-1), code, `${locale(code)} selects ${code}`);
+    assert.deepEqual(errors, [], `${code} logs no errors`);
+  }
+});
+
+function locale(code: string): string {
+  return LANGUAGES.find(([c]) => c === code)![1];
+}
