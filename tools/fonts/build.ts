@@ -62,7 +62,8 @@ export function faceCharacters(face: Face, tables: Record<string, unknown>): num
     if (wanted) text += textsOf(table, face.keys);
   }
   const chars = new Set<number>();
-  for (const char of text) if (!/\s/.test(char) || KEPT_SPACES.includes(char)) chars.add(char.codePointAt(0) as number);
+  for (const char of text)
+    if (!/\s/.test(char) || KEPT_SPACES.includes(char)) chars.add(char.codePointAt(0) as number);
   return [...chars].sort((a, b) => a - b);
 }
 

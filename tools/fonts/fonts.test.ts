@@ -132,7 +132,9 @@ describe('the font step', () => {
       const faces = own ? [own.name] : ['font', 'luckiest_guy'];
       const text = Object.values(table ?? {}).join('');
       for (const name of faces) {
-        const lacking = [...new Set(text)].filter((c) => c !== '\n' && !cmaps.get(name)!.has(c.codePointAt(0)!));
+        const lacking = [...new Set(text)].filter(
+          (c) => c !== '\n' && !cmaps.get(name)!.has(c.codePointAt(0)!),
+        );
         if (lacking.length) missing.push(`${code} in ${name}: ${lacking.join('')}`);
       }
     }
