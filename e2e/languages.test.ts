@@ -105,6 +105,16 @@ function dialogOpen(page: Page, timeout = 60_000): Promise<unknown> {
   );
 }
 
+/** Waits until the root object of that name has stood for some ticks: its entrance is over. */
+function settled(page: Page, name: string, ticks: number): Promise<unknown> {
+  return page.waitForFunction(
+    ([wanted, least]) =>
+      (window as any).Zorvo.getObjects().some((o: any) => o && o.name === wanted && o.timer > least),
+    [name, ticks] as const,
+    { timeout: 60_000, polling: 50 },
+  );
+}
+
 /** What one language's page showed: the code it chose and the console errors. */
 interface Visit {
   chosen: string[];
@@ -138,7 +148,7 @@ async function visit(code: string, locale: string): Promise<Visit> {
     await page.addInitScript(seed());
     await page.goto(served.url);
     await step('the daily reward', dialogOpen(page));
-    await page.waitForTimeout(1_200);
+    await step('the dialog at rest', settled(page, 'dialog', 80));
     await shoot('dialog');
 
     // with today's reward taken the menu opens bare
@@ -150,13 +160,7 @@ async function visit(code: string, locale: string): Promise<Visit> {
     await page.reload();
     await step('the main menu', present(page, 'mainMenuScreen'));
     // the menu takes taps once its opening lock of 60 ticks has passed
-    await step(
-      'the menu lock',
-      page.waitForFunction(() => (window as any).Zorvo.objects.get('mainMenuScreen')?.timer > 70, undefined, {
-        timeout: 60_000,
-        polling: 50,
-      }),
-    );
+    await step('the menu lock', settled(page, 'mainMenuScreen', 70));
     await page.waitForTimeout(300);
     await shoot('menu');
 
@@ -176,7 +180,7 @@ async function visit(code: string, locale: string): Promise<Visit> {
     await step('the level-complete screen', present(page, 'gameOverScreen', 60_000));
     // the counted coins, the bonus button and last the hint toast sliding in
     await step('the hint toast', present(page, 'toast', 60_000));
-    await page.waitForTimeout(800);
+    await step('the toast at rest', settled(page, 'toast', 70));
     await shoot('levelcomplete');
   } finally {
     await context.close();

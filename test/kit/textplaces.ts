@@ -67,7 +67,7 @@ const dialogTitle: TextPlace = {
 const dialogBody: TextPlace = { where: 'dialog body', style: 'dialogBody', maxWidth: 160, maxHeight: 128 };
 const settingsRow: TextPlace = { where: 'settings row', style: 'settingsMenu', maxWidth: 80, maxHeight: 32 };
 const cheer: TextPlace = { where: 'cheer', style: 'cheer', maxWidth: 100, maxHeight: 70 };
-const tabTitle: TextPlace = { where: 'selector tab', style: 'tabTitle', maxWidth: 36, maxHeight: 18 };
+const tabTitle: TextPlace = { where: 'selector tab', style: 'tabTitle', maxWidth: 34, maxHeight: 18 };
 const bubble: TextPlace = {
   where: "guide's bubble",
   style: 'cutscene',
@@ -187,6 +187,8 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
       maxWidth: 128,
       maxHeight: 20,
       maxLines: 1,
+      // the ribbon's art is narrower than the widget's limit
+      room: { width: 112 },
     },
     { where: 'regional shop', style: 'dialogTitle', maxWidth: 108, maxHeight: 24 },
   ],

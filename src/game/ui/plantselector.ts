@@ -117,7 +117,8 @@ function makePlantSelector(settings?: PlantSelectorSettings): PlantSelector {
           name: 'title',
           text: Localization.getText('plants'),
           fontSettings: Utils.getTextStyle('tabTitle'),
-          maxWidth: 36,
+          // the tab stands at the screen's edge: a wider label loses its outer letter
+          maxWidth: 34,
           maxHeight: 18,
           position: new Vector2(-20, 48),
           scale: new Vector2(1 / (0.8 * u), 1 / (0.8 * u)),

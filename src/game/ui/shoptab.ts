@@ -154,7 +154,8 @@ function makeShopTab(): ShopTab {
       name: 'title',
       text: title,
       fontSettings: Utils.getTextStyle('tabTitle'),
-      maxWidth: 36,
+      // the tab stands at the screen's edge: a wider label loses its outer letter
+      maxWidth: 34,
       maxHeight: 18,
       position: new Vector2(-20, 60),
       scale: new Vector2(1 / u, 1 / u),
