@@ -56,13 +56,14 @@ export const SAMPLE_VALUES: Readonly<Record<string, readonly string[]>> = {
   '{TITLE}': ['Snapvine'],
 };
 
-// a ribbon holds one line of its title
+// a ribbon holds one line of its title, within its art's folds
 const dialogTitle: TextPlace = {
   where: 'dialog ribbon',
   style: 'dialogTitle',
   maxWidth: 128,
   maxHeight: 30,
   maxLines: 1,
+  room: { width: 122 },
 };
 const dialogBody: TextPlace = { where: 'dialog body', style: 'dialogBody', maxWidth: 160, maxHeight: 128 };
 const settingsRow: TextPlace = { where: 'settings row', style: 'settingsMenu', maxWidth: 80, maxHeight: 32 };
@@ -154,7 +155,7 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
     { where: 'coin dialog double button', style: 'respin', maxWidth: 60, maxHeight: 14 },
   ],
   dailyrewards: [dialogTitle],
-  dayX: [{ where: 'daily reward day', style: 'dailyRewardDay', maxWidth: 36, maxHeight: 9 }],
+  dayX: [{ where: 'daily reward day', style: 'dailyRewardDay', maxWidth: 30, maxHeight: 9 }],
   superChest: [
     { where: 'super chest ribbon', style: 'dialogTitle', maxWidth: 120, maxHeight: 16, maxLines: 1 },
   ],

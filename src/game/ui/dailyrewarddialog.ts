@@ -127,7 +127,8 @@ function dayBox(day: number, streak: number, reward: DailyReward | undefined): E
       name: 'dayLabel',
       text: Localization.getText('dayX').replace('{NUMBER}', String(day)),
       fontSettings: Utils.getTextStyle('dailyRewardDay'),
-      maxWidth: 36,
+      // within the day's cell, which is narrower than the gap between two cells' centres
+      maxWidth: 30,
       maxHeight: 9,
       position: new Vector2(0, -13),
     }),
