@@ -251,8 +251,9 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
   levelX: [{ where: 'pot slot level', style: 'potLevel', maxWidth: 32, maxHeight: 10 }],
   newPot: [dialogTitle],
   onemore: [{ where: 'pot dialog one-more button', style: 'dialogTitle', maxWidth: 48, maxHeight: 12 }],
-  // this ribbon's widget takes two lines
-  foundABean: [{ where: 'super bean ribbon', style: 'dialogTitle', maxWidth: 128, maxHeight: 32 }],
+  foundABean: [
+    { where: 'super bean ribbon', style: 'dialogTitle', linebreaks: false, maxWidth: 104, maxHeight: 32 },
+  ],
   shopTitle: [tabTitle],
   adStandInTitle: [standIn('title', 16, 126)],
   adStandInBody: [standIn('body', 9, 126)],
