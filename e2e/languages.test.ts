@@ -90,17 +90,17 @@ function present(page: Page, name: string, timeout = 60_000, shown = true): Prom
   );
 }
 
-/** Root objects named `dialog` on screen. */
-function dialogOpen(page: Page, timeout = 60_000): Promise<unknown> {
+/** Waits until a root object named `dialog` is on screen, or none is. */
+function dialogOpen(page: Page, timeout = 60_000, open = true): Promise<unknown> {
   return page.waitForFunction(
-    () => {
+    (wanted) => {
       try {
-        return (window as any).Zorvo.getObjects().some((o: any) => o && o.name === 'dialog');
+        return (window as any).Zorvo.getObjects().some((o: any) => o && o.name === 'dialog') === wanted;
       } catch {
         return false; // the engine is not set up yet
       }
     },
-    undefined,
+    open,
     { timeout, polling: 50 },
   );
 }
@@ -151,14 +151,13 @@ async function visit(code: string, locale: string): Promise<Visit> {
     await step('the dialog at rest', settled(page, 'dialog', 80));
     await shoot('dialog');
 
-    // with today's reward taken the menu opens bare
-    await page.evaluate(
-      (day) =>
-        (window as any).Zorvo.saveState.save('dailyLoginLastDayCollected', Math.floor(Date.now() / day)),
-      DAY,
+    // the dialog is put away uncollected, and the menu beneath it is shot bare
+    await page.evaluate(() =>
+      (window as any).Zorvo.getObjects()
+        .filter((o: any) => o && o.name === 'dialog')
+        .forEach((dialog: any) => dialog.close()),
     );
-    await page.reload();
-    await step('the main menu', present(page, 'mainMenuScreen'));
+    await step('the dialog gone', dialogOpen(page, 30_000, false));
     // the menu takes taps once its opening lock of 60 ticks has passed
     await step('the menu lock', settled(page, 'mainMenuScreen', 70));
     await page.waitForTimeout(300);
