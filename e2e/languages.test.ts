@@ -32,8 +32,11 @@ const ALL_LANGUAGES: [string, string][] = [
 const LANGUAGES = process.env.LANGUAGES
   ? ALL_LANGUAGES.filter(([code]) => process.env.LANGUAGES!.split(',').includes(code))
   : ALL_LANGUAGES;
-/** Pages that run at once: the machine is shared, and each page draws on the CPU. */
-const AT_ONCE = 4;
+/**
+ * Pages that run at once. Each draws its WebGL frames on the CPU, and the other page tests run
+ * beside this one with timings of their own to keep.
+ */
+const AT_ONCE = 2;
 
 let served: Served;
 let browser: Browser;
