@@ -1,7 +1,7 @@
 // The page in every shipped language: chromium's locale (navigator.language) selects the table,
 // and a returning player's main menu, the daily-reward dialog and the level-complete screen after
 // a won level are shot into test-results/languages/ for a person to look at. One browser, a page
-// per language, a few at a time.
+// per language.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -34,9 +34,9 @@ const LANGUAGES = process.env.LANGUAGES
   : ALL_LANGUAGES;
 /**
  * Pages that run at once. Each draws its WebGL frames on the CPU, and the other page tests run
- * beside this one with timings of their own to keep.
+ * beside this one with timings of their own to keep: one page, as each of them has.
  */
-const AT_ONCE = 2;
+const AT_ONCE = 1;
 
 let served: Served;
 let browser: Browser;
