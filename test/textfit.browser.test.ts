@@ -84,11 +84,15 @@ interface Laid {
   orphan?: string;
   width: number;
   height: number;
+  /** The widget's limits, its own or its style's. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 /** Lays a text out in a new widget of the place, in the current language. */
 function layOut(place: TextPlace, text: string): Laid {
-  const style = place.style ? Utils.getTextStyle(place.style) : {};
+  const styled = place.style ? Utils.getTextStyle(place.style) : {};
+  const style = place.outlined ? { ...styled, lineWidth: 1, strokeStyle: '#000' } : styled;
   const font = place.font
     ? withLanguageFallback(place.font, place.font === 'font' ? 'reg' : 'bold')
     : undefined;
@@ -107,6 +111,8 @@ function layOut(place: TextPlace, text: string): Laid {
   const size = widget.setText(place.quoted ? "'" + text + "'" : text);
   const lines = widget.getStrings();
   const base = place.fontSize ?? style.fontSize ?? 32;
+  // a limit the widget leaves out comes from its style
+  const limits = style as { maxWidth?: number; maxHeight?: number };
   const orphan = lines.length > 1 ? lines.find((line) => [...line.string.trim()].length === 1) : undefined;
   return {
     size,
@@ -115,6 +121,8 @@ function layOut(place: TextPlace, text: string): Laid {
     orphan: orphan?.string,
     width: Math.max(...lines.map((line) => line.width)) / SHARPNESS,
     height: lines.length * size,
+    maxWidth: place.maxWidth ?? limits.maxWidth,
+    maxHeight: place.maxHeight ?? limits.maxHeight,
   };
 }
 
@@ -126,8 +134,8 @@ function misfit(place: TextPlace, text: string, loneLetterAccepted = false): str
   const shown = laid.size * scale;
   const at = `${place.where}: "${text}" at ${laid.size.toFixed(1)} of ${laid.base}`;
   if (shown < Math.min(READABLE, laid.base * scale)) return `${at} is shrunk below readable`;
-  if (place.maxWidth && laid.width > place.maxWidth + 0.5) return `${at} is ${laid.width.toFixed(1)} wide`;
-  if (place.maxHeight && laid.height > place.maxHeight + 1) return `${at} is ${laid.height} tall`;
+  if (laid.maxWidth && laid.width > laid.maxWidth + 0.5) return `${at} is ${laid.width.toFixed(1)} wide`;
+  if (laid.maxHeight && laid.height > laid.maxHeight + 1) return `${at} is ${laid.height} tall`;
   if (place.room && laid.width > place.room.width)
     return `${at} is ${laid.width.toFixed(1)} wide for its room`;
   if (place.room?.height && laid.height > place.room.height)
@@ -169,7 +177,8 @@ describe('texts in their widgets at the smallest screen', () => {
       const text = texts[key];
       if (typeof text !== 'string') continue; // missing keys fail the table checks
       for (const place of placesOf(key) ?? []) {
-        for (const variant of new Set(filled(text))) {
+        const variants = place.blankPlaceholders ? [text.replace(/\{[A-Z]+\}/g, '')] : filled(text);
+        for (const variant of new Set(variants)) {
           const problem = misfit(place, variant, LONE_LETTER_ACCEPTED[code]?.includes(key));
           if (problem) problems.push(`${key} in ${problem}`);
         }

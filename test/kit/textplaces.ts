@@ -26,6 +26,10 @@ export interface TextPlace {
   quoted?: boolean;
   /** One letter per widget, spaced as the fever banners spread them. */
   banner?: boolean;
+  /** The widget fills the text's placeholders with nothing. */
+  blankPlaceholders?: boolean;
+  /** The letters are stroked one unit wide. */
+  outlined?: boolean;
 }
 
 /** Keys no widget draws: texts of system notifications, the rating prompt's title fill, unused ones. */
@@ -134,6 +138,8 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
   XCoins: [
     wheelPrize,
     dailyPrize,
+    // the regional shop's tab names the coins alone
+    { ...tabTitle, where: 'regional shop tab', blankPlaceholders: true },
     {
       where: 'level-complete bonus button',
       style: 'dialogTitle',
@@ -173,7 +179,14 @@ export const TEXT_PLACES: Readonly<Record<string, readonly TextPlace[]>> = {
     { where: 'super chest spin-again button', style: 'respin', fontSize: 14, maxWidth: 43, maxHeight: 28 },
   ],
   discard: [
-    { where: 'super chest discard button', style: 'dialogTitle', fontSize: 10, maxWidth: 40, maxHeight: 12 },
+    {
+      where: 'super chest discard button',
+      style: 'dialogTitle',
+      fontSize: 10,
+      maxWidth: 34,
+      maxHeight: 12,
+      outlined: true,
+    },
   ],
   moreGames: [
     { where: 'cross-promotion tile', font: 'crosspromo', fontSize: 20, maxWidth: 128, maxHeight: 20 },
