@@ -69,7 +69,13 @@ const dialogTitle: TextPlace = {
   maxLines: 1,
   room: { width: 122 },
 };
-const dialogBody: TextPlace = { where: 'dialog body', style: 'dialogBody', maxWidth: 160, maxHeight: 128 };
+// the dialogs with a body text stand at two thirds of the board's height
+const dialogBody: TextPlace = {
+  where: 'dialog body',
+  style: 'dialogBody',
+  maxWidth: 160,
+  maxHeight: 128 * 0.66,
+};
 const settingsRow: TextPlace = { where: 'settings row', style: 'settingsMenu', maxWidth: 80, maxHeight: 32 };
 const cheer: TextPlace = { where: 'cheer', style: 'cheer', maxWidth: 100, maxHeight: 70 };
 const tabTitle: TextPlace = { where: 'selector tab', style: 'tabTitle', maxWidth: 34, maxHeight: 18 };
