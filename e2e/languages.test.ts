@@ -1,7 +1,7 @@
 // The page in every shipped language: chromium's locale (navigator.language) selects the table,
 // and a returning player's main menu, the daily-reward dialog and the level-complete screen after
 // a won level are shot into test-results/languages/ for a person to look at. One browser, a page
-// per language.
+// per language; past the boot the test plays the frames itself, drawing one in thirty.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -37,6 +37,21 @@ const LANGUAGES = process.env.LANGUAGES
  * beside this one with timings of their own to keep: one page, as each of them has.
  */
 const AT_ONCE = 1;
+
+/** Waits in real time, the loop running, until a root object named `dialog` is up. */
+function waitOpen(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      try {
+        return (window as any).Zorvo.getObjects().some((o: any) => o && o.name === 'dialog');
+      } catch {
+        return false; // the engine is not set up yet
+      }
+    },
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+}
 
 let served: Served;
 let browser: Browser;
@@ -76,46 +91,53 @@ function seed(): string {
   })()`;
 }
 
-function present(page: Page, name: string, timeout = 60_000, shown = true): Promise<unknown> {
-  return page.waitForFunction(
-    ([wanted, there]) => {
-      try {
-        return !!(window as any).Zorvo.objects.get(wanted) === there;
-      } catch {
-        return false; // the engine is not set up yet
-      }
-    },
-    [name, shown] as const,
-    {
-      timeout,
-      polling: 50,
-    },
-  );
+/** Frames of the stopped loop: every one updated, the last one drawn too (the only one looked at). */
+const FRAMES_SCRIPT = `globalThis.languageFrames = function (count) {
+  var objects = globalThis.Zorvo.objects;
+  for (var i = 1; i < count; i++) {
+    objects.update();
+    objects.cleanObjects();
+  }
+  objects.runFrame(1000 / 60);
+};`;
+/** Frames played between two looks at the page. */
+const STEP_FRAMES = 30;
+
+/** What to look for among the root objects: one of that name, none, or one that has stood for some ticks. */
+interface Look {
+  name: string;
+  gone?: boolean;
+  /** Ticks it has stood: its entrance is over. */
+  ticks?: number;
 }
 
-/** Waits until a root object named `dialog` is on screen, or none is. */
-function dialogOpen(page: Page, timeout = 60_000, open = true): Promise<unknown> {
-  return page.waitForFunction(
-    (wanted) => {
-      try {
-        return (window as any).Zorvo.getObjects().some((o: any) => o && o.name === 'dialog') === wanted;
-      } catch {
-        return false; // the engine is not set up yet
-      }
-    },
-    open,
-    { timeout, polling: 50 },
-  );
+const has = (name: string): Look => ({ name });
+const hasNot = (name: string): Look => ({ name, gone: true });
+const settled = (name: string, ticks: number): Look => ({ name, ticks });
+
+function ask(page: Page, look: Look): Promise<boolean> {
+  return page.evaluate(({ name, gone, ticks }) => {
+    try {
+      const found = (window as any).Zorvo.getObjects().some(
+        (o: any) => o && o.name === name && (ticks === undefined || o.timer > ticks),
+      );
+      return found !== !!gone;
+    } catch {
+      return false; // the engine is not set up yet
+    }
+  }, look);
 }
 
-/** Waits until the root object of that name has stood for some ticks: its entrance is over. */
-function settled(page: Page, name: string, ticks: number): Promise<unknown> {
-  return page.waitForFunction(
-    ([wanted, least]) =>
-      (window as any).Zorvo.getObjects().some((o: any) => o && o.name === wanted && o.timer > least),
-    [name, ticks] as const,
-    { timeout: 60_000, polling: 50 },
-  );
+/**
+ * Plays frames of the stopped loop until the look finds what it looks for. Loads the game starts meanwhile
+ * (modules, a level's chunks) take real time, which passes between the steps; the limit is real time.
+ */
+async function until(page: Page, look: Look, timeout = 60_000): Promise<void> {
+  for (const end = Date.now() + timeout; ;) {
+    if (await ask(page, look)) return;
+    if (Date.now() > end) throw new Error(`not so within ${timeout} ms`);
+    await page.evaluate((count) => (globalThis as any).languageFrames(count), STEP_FRAMES);
+  }
 }
 
 /** What one language's page showed: the code it chose and the console errors. */
@@ -147,11 +169,14 @@ async function visit(code: string, locale: string): Promise<Visit> {
       throw new Error(`${what} did not come: ${error.message.split('\n')[0]}`);
     });
   try {
-    // the daily reward greets the player over the main menu
+    // the daily reward greets the player over the main menu; the loop is stopped once it is up,
+    // and the test plays the frames itself, drawing only the last of each step
     await page.addInitScript(seed());
+    await page.addInitScript({ content: FRAMES_SCRIPT });
     await page.goto(served.url);
-    await step('the daily reward', dialogOpen(page));
-    await step('the dialog at rest', settled(page, 'dialog', 80));
+    await step('the daily reward', waitOpen(page));
+    await page.evaluate(() => (window as any).Zorvo.objects.stop());
+    await step('the dialog at rest', until(page, settled('dialog', 80)));
     await shoot('dialog');
 
     // the dialog is put away uncollected, and the menu beneath it is shot bare
@@ -160,16 +185,15 @@ async function visit(code: string, locale: string): Promise<Visit> {
         .filter((o: any) => o && o.name === 'dialog')
         .forEach((dialog: any) => dialog.close()),
     );
-    await step('the dialog gone', dialogOpen(page, 30_000, false));
-    // the menu takes taps once its opening lock of 60 ticks has passed
-    await step('the menu lock', settled(page, 'mainMenuScreen', 70));
-    await page.waitForTimeout(300);
+    await step('the dialog gone', until(page, hasNot('dialog')));
+    // the menu takes taps once its opening lock of 60 ticks has passed; its coins spin in meanwhile
+    await step('the menu lock', until(page, settled('mainMenuScreen', 100)));
     await shoot('menu');
 
     // a tap plays level 13; the level's end arrow is brought to the plant and the level is won
     await page.touchscreen.tap(180, 450);
-    await step('the level', present(page, 'mainMenuScreen', 30_000, false));
-    await step('the end arrow', present(page, 'endarrow'));
+    await step('the level', until(page, hasNot('mainMenuScreen')));
+    await step('the end arrow', until(page, has('endarrow')));
     // a score worth 80 coins, and the goal brought to the plant's head (contacts see what is in view)
     await page.evaluate(() => {
       const zorvo = (window as any).Zorvo;
@@ -179,10 +203,10 @@ async function visit(code: string, locale: string): Promise<Visit> {
       goal.position.x = head.x;
       goal.position.y = head.y;
     });
-    await step('the level-complete screen', present(page, 'gameOverScreen', 60_000));
+    await step('the level-complete screen', until(page, has('gameOverScreen')));
     // the counted coins, the bonus button and last the hint toast sliding in
-    await step('the hint toast', present(page, 'toast', 60_000));
-    await step('the toast at rest', settled(page, 'toast', 70));
+    await step('the hint toast', until(page, has('toast')));
+    await step('the toast at rest', until(page, settled('toast', 70)));
     await shoot('levelcomplete');
   } finally {
     await context.close();
