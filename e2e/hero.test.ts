@@ -143,14 +143,23 @@ test('a tap starts the run; press, hold, drag and lift grow, steer, snap and lan
   assert.ok(ledge > -Infinity, 'a ledge lies above the plant');
 
   // the press: growth starts within the next frames, straight up
+  // counted in the page's frames, not in wall time, so a busy machine's slow frames don't count
+  // (a text script: the test runner's transform would name an inner function with a helper the page lacks)
+  await page.evaluate(`
+    window.framesSincePress = 0;
+    requestAnimationFrame(function count() {
+      window.framesSincePress++;
+      requestAnimationFrame(count);
+    });
+  `);
   await finger('touchStart', 90, 240);
-  const pressed = Date.now();
+  await page.evaluate(() => ((window as any).framesSincePress = 0));
   await page.waitForFunction(() => (window as any).Zorvo.objects.get('player').getIsGrowing(), null, {
-    timeout: 2_000,
+    timeout: 5_000,
     polling: 'raf',
   });
-  const reaction = Date.now() - pressed;
-  assert.ok(reaction < 250, `the head starts to grow ${reaction} ms after the press`);
+  const reaction = (await page.evaluate(() => (window as any).framesSincePress)) as number;
+  assert.ok(reaction <= 3, `the head starts to grow ${reaction} frames after the press`);
   await page.waitForTimeout(400);
   const held = (await plant(page))!;
   assert.ok(held.growing, 'a held finger keeps growing the head');
