@@ -60,11 +60,16 @@ beforeEach(async () => {
   await page.viewport(360, 640);
   await new Promise<void>((resolve) => Zorvo.setup({ ...gameSettings, renderer: 'canvas2d' }, resolve));
   await new Promise<void>((resolve) => Zorvo.assets.loadAllAssets({ onReady: () => resolve() }));
-  const platform = StandInMaxSdk(StandInAd, { loadMs: 10, rewardedCountdownMs: COUNTDOWN_MS });
+  await useAds(COUNTDOWN_MS);
+});
+
+/** Ads over a stand-in platform whose rewarded countdown lasts `countdownMs` of game time. */
+async function useAds(countdownMs: number): Promise<void> {
+  const platform = StandInMaxSdk(StandInAd, { loadMs: 10, rewardedCountdownMs: countdownMs });
   ads = createMaxAds(createApplovin(platform), createFirebaseAnalytics(null));
   ads.init();
   await vi.waitFor(() => expect(ads.canShowRewarded()).toBe(true));
-});
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -89,6 +94,8 @@ describe('the stand-in ad', () => {
   });
 
   it('closed early gives no reward, and the offer can be used again', async () => {
+    // a countdown far longer than the taps take, also when a busy machine's frames are long
+    await useAds(60_000);
     const answers = showRewarded();
     await frames(3);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
