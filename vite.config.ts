@@ -124,6 +124,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           setupFiles: ['test/kit/setup.ts'],
+          // building a whole level through WebGL takes well past 15 s on a busy machine
+          testTimeout: 40_000,
           include: ['src/**/*.browser.test.ts', 'test/**/*.browser.test.ts'],
           browser: {
             enabled: true,
