@@ -586,7 +586,10 @@ describe('display objects', () => {
   });
 });
 
-/** A short recorded video of a 16-pixel square: red for its first 300 ms, then blue. */
+/**
+ * A short recorded video of a 16-pixel square: red for its first 500 ms, then blue for a second; long
+ * spans, so that a busy machine's late or dropped frames still leave each colour where it is sought.
+ */
 async function recordedVideo(): Promise<HTMLVideoElement> {
   const canvas = solid(16, 16, '#f00');
   const context = canvas.getContext('2d')!;
@@ -598,9 +601,9 @@ async function recordedVideo(): Promise<HTMLVideoElement> {
   await new Promise<void>((done) => {
     const paint = () => {
       const elapsed = performance.now() - start;
-      context.fillStyle = elapsed < 300 ? '#f00' : '#00f';
+      context.fillStyle = elapsed < 500 ? '#f00' : '#00f';
       context.fillRect(0, 0, 16, 16);
-      if (elapsed < 700) requestAnimationFrame(paint);
+      if (elapsed < 1500) requestAnimationFrame(paint);
       else done();
     };
     paint();
@@ -632,7 +635,7 @@ describe('video', () => {
     const [red, , blue] = pixelAt(show(), 8, 8);
     expect(red).toBeGreaterThan(200);
     expect(blue).toBeLessThan(60);
-    await seek(video, 0.6);
+    await seek(video, 1.2);
     const [laterRed, , laterBlue] = pixelAt(show(), 15, 15);
     expect(laterRed).toBeLessThan(60);
     expect(laterBlue).toBeGreaterThan(200);
