@@ -50,7 +50,8 @@ beforeEach(() => {
     apiUrl: server.url,
     userId: 'player-1',
     additionalData: { id: 'sneaky', game: 'snapvine' },
-    timeoutMs: 500,
+    // room for a busy machine's slow local requests; the hanging server's test sets a short one
+    timeoutMs: 4000,
   });
   server.modes.save = server.modes.load = 'ok';
   server.store.clear();
@@ -93,6 +94,8 @@ describe('against the test server', () => {
 
   it('a server that hangs is answered within the time limit', async () => {
     server.modes.save = server.modes.load = 'hang';
+    AwsCloudSave._reset();
+    AwsCloudSave.init({ apiUrl: server.url, userId: 'player-1', timeoutMs: 300 });
     const started = Date.now();
     expect(await write()).toEqual(['error', 'Bad server response']);
     expect(await load()).toEqual(['error', 'Bad server response']);
@@ -105,7 +108,7 @@ describe('against the test server', () => {
     CloudSave.init({
       serviceName: 'AWS',
       cloudSaveId: 'SnapvineWest',
-      AWS: { apiUrl: server.url, userId: 'player-2', timeoutMs: 500 },
+      AWS: { apiUrl: server.url, userId: 'player-2', timeoutMs: 4000 },
     });
     SaveManager.save('levelsBeaten', 6);
     expect(await answerOf((ok) => CloudSave.saveToCloud(ok))).toEqual(['success', true]);
