@@ -48,7 +48,7 @@ const faces: FontFace[] = [];
 
 beforeAll(async () => {
   for (const [name, group] of FACES) {
-    const face = new FontFace(name, `url(/assets/${group}/fonts/${name}.ttf)`);
+    const face = new FontFace(name, `url(/assets/${group}/fonts/${name}.woff2)`);
     await face.load();
     document.fonts.add(face);
     faces.push(face);

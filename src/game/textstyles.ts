@@ -57,6 +57,27 @@ const FAMILIES: FamilyTable = {
   },
 };
 
+/** Every face the families name, in any language. */
+export const FAMILY_FACES: readonly string[] = [
+  ...new Set(Object.values(FAMILIES).flatMap((family) => Object.values(family).map((entry) => entry.font))),
+];
+
+/** The faces the families use in the language: the Latin faces and the language's own ones. */
+export function facesOfLanguage(code: string): string[] {
+  const faces = new Set<string>();
+  for (const family of Object.values(FAMILIES)) {
+    faces.add(family.default.font);
+    const own = family[code];
+    if (own) faces.add(own.font);
+  }
+  return [...faces];
+}
+
+/** The face the family draws with in the language. */
+export function familyFace(family: FontFamily, code: string): string {
+  return (FAMILIES[family][code] ?? FAMILIES[family].default).font;
+}
+
 /**
  * A font list that draws with `font` what it holds and falls back to the current language's own
  * face for the rest, in the languages that have one; `font` alone elsewhere. Figures keep the

@@ -5,6 +5,8 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { manifestEntries } from '../../content/manifest';
 import { drawArt } from '../art/build';
+import { FACES } from '../fonts/faces';
+import { readTables } from '../localization/build';
 import { writeContactSheet } from '../art/contactsheet';
 import type { ArtImage } from '../art/types';
 import { encodeLzs } from './lzs';
@@ -296,7 +298,11 @@ async function buildInto(staging: string, target: BuildTarget): Promise<BuildRep
   const listText = encodeLzs(assetList);
   writeFileSync(join(staging, 'assets.json'), listText);
   const packs = written.flatMap(({ packs }, i) => packs.map((pack) => ({ ...pack, group: GROUP_NAMES[i] })));
-  const sizes = writeBuildReport(staging, packs, standInList(art, manifestEntries(skinData)));
+  const codes = readTables(root).flatMap(({ code, error }) => (error ? [] : [code]));
+  const sizes = writeBuildReport(staging, packs, standInList(art, manifestEntries(skinData)), {
+    faces: FACES,
+    codes,
+  });
   for (const line of sizes.lines) log(line);
   if (art.length > 0) {
     try {

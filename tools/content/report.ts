@@ -1,13 +1,17 @@
-// The content build's report beside its output: bytes per group and kind against the download
-// targets, how tightly each pack is filled, and the list of images that are still stand-ins.
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+// The content build's report beside its output: bytes per group and kind, the preloader download of
+// each language against the download targets, how tightly each pack is filled, and the list of images
+// that are still stand-ins.
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ManifestEntry } from '../../content/manifest';
 import type { ArtImage } from '../art/types';
 import type { PackReport } from './pack';
 import { GROUP_NAMES, type GroupName } from './types';
 
-/** Download targets: the first screen needs only the preloader group. */
+/**
+ * Download targets: the first screen needs only the preloader group, of which a player loads the
+ * faces of their own language only.
+ */
 export const SIZE_TARGETS = { preloader: 300 * 1024, total: 4 * 1024 * 1024 };
 
 export const REPORT_FILE = 'report.json';
@@ -27,8 +31,19 @@ export interface GroupBytes {
   byKind: Record<string, number>;
 }
 
+/** A text face and the languages that draw with it; `default` and `all` faces load in every language. */
+export interface LanguageFace {
+  name: string;
+  group: GroupName;
+  languages: readonly string[];
+}
+
 export interface BuildSizeReport {
   groups: Record<GroupName, GroupBytes>;
+  /** Per language, the preloader group without the faces (and their licences) only other languages use. */
+  preloaderByLanguage: Record<string, number>;
+  /** The language with the largest preloader download, and its bytes. */
+  largestPreloader: { language: string; bytes: number };
   /** All groups together. */
   total: number;
   targets: typeof SIZE_TARGETS;
@@ -66,6 +81,31 @@ export function measureGroups(outDir: string): Record<GroupName, GroupBytes> {
   return groups;
 }
 
+/** Bytes of the preloader group each language loads: the group without the faces it drops. */
+export function preloaderDownloads(
+  outDir: string,
+  groupTotal: number,
+  faces: readonly LanguageFace[],
+  languages: readonly string[],
+): Record<string, number> {
+  const folder = join(outDir, 'preloader', 'fonts');
+  const files = existsSync(folder) ? readdirSync(folder) : [];
+  const faceBytes = (name: string) =>
+    files
+      .filter((file) => file.startsWith(name + '.'))
+      .reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
+  const own = faces.filter(
+    (face) =>
+      face.group === 'preloader' && !face.languages.includes('default') && !face.languages.includes('all'),
+  );
+  const downloads: Record<string, number> = {};
+  for (const code of languages) {
+    const dropped = own.filter((face) => !face.languages.includes(code));
+    downloads[code] = groupTotal - dropped.reduce((sum, face) => sum + faceBytes(face.name), 0);
+  }
+  return downloads;
+}
+
 /** The stand-ins among the drawn images, with what uses them. */
 export function standInList(art: readonly ArtImage[], entries: readonly ManifestEntry[]): StandIn[] {
   const uses = new Map(entries.map((entry) => [entry.kind + ':' + entry.name, entry.use]));
@@ -84,15 +124,31 @@ export function writeBuildReport(
   outDir: string,
   packs: (PackReport & { group: GroupName })[],
   standIns: StandIn[],
+  languages: { faces: readonly LanguageFace[]; codes: readonly string[] } = { faces: [], codes: [] },
 ): { report: BuildSizeReport; lines: string[] } {
   const groups = measureGroups(outDir);
   const total = GROUP_NAMES.reduce((sum, name) => sum + groups[name].total, 0);
+  const preloaderByLanguage = preloaderDownloads(
+    outDir,
+    groups.preloader.total,
+    languages.faces,
+    languages.codes,
+  );
+  const largestPreloader = Object.entries(preloaderByLanguage).reduce(
+    (largest, [language, bytes]) => (bytes > largest.bytes ? { language, bytes } : largest),
+    { language: '', bytes: Object.keys(preloaderByLanguage).length ? 0 : groups.preloader.total },
+  );
   const over: string[] = [];
-  if (groups.preloader.total > SIZE_TARGETS.preloader)
-    over.push(`preloader group ${kb(groups.preloader.total)} > ${kb(SIZE_TARGETS.preloader)}`);
+  if (largestPreloader.bytes > SIZE_TARGETS.preloader)
+    over.push(
+      `preloader download${largestPreloader.language ? ` (${largestPreloader.language})` : ''} ` +
+        `${kb(largestPreloader.bytes)} > ${kb(SIZE_TARGETS.preloader)}`,
+    );
   if (total > SIZE_TARGETS.total) over.push(`all groups ${kb(total)} > ${kb(SIZE_TARGETS.total)}`);
   const report: BuildSizeReport = {
     groups,
+    preloaderByLanguage,
+    largestPreloader,
     total,
     targets: SIZE_TARGETS,
     over,
@@ -106,6 +162,11 @@ export function writeBuildReport(
       GROUP_NAMES.map((name) => `${name} ${kb(groups[name].total)}`).join(', ') +
       `; all ${kb(total)} (targets: preloader ≤ ${kb(SIZE_TARGETS.preloader)}, all ≤ ${kb(SIZE_TARGETS.total)})`,
   ];
+  if (largestPreloader.language)
+    lines.push(
+      `content: preloader download per language: the group's ${kb(groups.preloader.total)} less the faces ` +
+        `of other languages, at most ${kb(largestPreloader.bytes)} (${largestPreloader.language})`,
+    );
   if (packs.length > 0) {
     const area = packs.reduce((sum, p) => sum + p.width * p.height, 0);
     const used = packs.reduce((sum, p) => sum + p.fill * p.width * p.height, 0);

@@ -1,8 +1,10 @@
 // Content step: the fonts, each cut to the characters its languages' tables use and joined from the
-// package's unicode-range slices where they spread over several; each font's licence is shipped beside it.
+// package's unicode-range slices where they spread over several, and shipped as WOFF2 (about half the
+// bytes of the plain font); each font's licence is shipped beside it.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 import type { BuildContext, BuildStep, BuiltAsset } from '../content/types';
 import { readTables } from '../localization/build';
@@ -10,7 +12,7 @@ import { BASIC_TEXT, FACES, OWN_FONT_LANGUAGES, type Face } from './faces';
 import { mergeFonts } from './sfnt';
 
 /** Raised when the way fonts are made changes, so cached fonts are made again. */
-const RECIPE = 1;
+const RECIPE = 2;
 
 export interface Slice {
   /** Font file, relative to the package folder. */
@@ -109,7 +111,7 @@ async function makeFace(ctx: BuildContext, face: Face, tables: Record<string, un
     )
     .digest('hex')
     .slice(0, 16);
-  const file = join(ctx.cacheDir, 'fonts', `${face.name}-${key}.ttf`);
+  const file = join(ctx.cacheDir, 'fonts', `${face.name}-${key}.woff2`);
   if (existsSync(file)) return file;
 
   const subsets: Buffer[] = [];
@@ -119,7 +121,7 @@ async function makeFace(ctx: BuildContext, face: Face, tables: Record<string, un
   }
   const font = subsets.length === 1 ? subsets[0] : mergeFonts(subsets);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, font);
+  writeFileSync(file, await fontverter.convert(font, 'woff2'));
   return file;
 }
 

@@ -27,6 +27,9 @@ export const BASIC_TEXT = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.f
   '',
 );
 
+/** The preloader's loading line, drawn before any table has loaded. */
+export const LOADING_TEXT = '載入中...';
+
 export const FACES: readonly Face[] = [
   // Running text; the credits are drawn in it too.
   {
@@ -54,16 +57,23 @@ export const FACES: readonly Face[] = [
     languages: ['ja', 'ru'],
   },
   { name: 'korean', group: 'preloader', package: 'noto-sans-kr', weight: 700, languages: ['ko'] },
-  // The preloader's loading line is drawn in this face for both Chinese scripts.
+  // Each Chinese face draws the preloader's loading line in its language.
   {
     name: 'chinsimp',
     group: 'preloader',
     package: 'noto-sans-sc',
     weight: 700,
     languages: ['zh'],
-    extra: '載入中...',
+    extra: LOADING_TEXT,
   },
-  { name: 'chintrad', group: 'preloader', package: 'noto-sans-tc', weight: 700, languages: ['zt'] },
+  {
+    name: 'chintrad',
+    group: 'preloader',
+    package: 'noto-sans-tc',
+    weight: 700,
+    languages: ['zt'],
+    extra: LOADING_TEXT,
+  },
   // The cross-promotion tile: "play" and its localized caption; languages with faces of their own
   // draw the caption in those.
   {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Blob, Face, Font } from 'harfbuzzjs';
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 import { afterAll, describe, expect, it } from 'vitest';
 import buildFonts, { assignSlices, faceCharacters, readSlices } from './build';
@@ -102,6 +103,7 @@ describe('faceCharacters', () => {
     // the tile's caption in languages with faces of their own is drawn in those
     ['crosspromo', 'İĞ', 'ゲーこü'],
     ['chinsimp', '載入中', 'こ'],
+    ['chintrad', '載入中', 'こ'],
   ])('%s covers %s and not %s', (name, included, excluded) => {
     const chars = faceCharacters(face(name), tables);
     expect(has(chars, included)).toBe(true);
@@ -116,7 +118,7 @@ describe('the font step', () => {
     const first = await buildFonts(ctx);
     expect(first.map((a) => [a.group, a.kind, a.name])).toEqual(FACES.map((f) => [f.group, 'fonts', f.name]));
     for (const asset of first) {
-      expect(readFileSync(asset.file as string).readUInt32BE(0)).toBe(0x00010000);
+      expect(readFileSync(asset.file as string).toString('latin1', 0, 4)).toBe('wOF2');
       expect(existsSync(join(ctx.outDir, asset.group, 'fonts', `${asset.name}.LICENSE.txt`))).toBe(true);
     }
     const made = first.map((asset) => statSync(asset.file as string).mtimeMs);
@@ -125,7 +127,9 @@ describe('the font step', () => {
     expect(second.map((asset) => statSync(asset.file as string).mtimeMs)).toEqual(made);
 
     // every character of every shipped table has a glyph in the faces its language draws with
-    const cmaps = new Map(first.map((a) => [a.name, readCmap(readSfnt(readFileSync(a.file as string)))]));
+    const cmaps = new Map<string, ReturnType<typeof readCmap>>();
+    for (const a of first)
+      cmaps.set(a.name, readCmap(readSfnt(await fontverter.convert(readFileSync(a.file as string), 'sfnt'))));
     const missing: string[] = [];
     for (const { code, table } of readTables(ROOT)) {
       const own = FACES.find((f) => f.name !== 'crosspromo' && f.languages.includes(code));

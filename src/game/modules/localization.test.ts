@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import bridge from '@platform/bridge';
 import Localization, { codeOfTag } from '@game/modules/localization';
+import { FACES } from '../../../tools/fonts/faces';
 
 let json: Record<string, unknown>;
 let groups: Record<string, Record<string, unknown>>;
@@ -210,5 +211,44 @@ describe('cleanUnusedAssets', () => {
     Localization.cleanUnusedAssets();
     expect(groups.preloader.json).toEqual({ 'localization/de': 'de.json', other: 'o.json' });
     expect(groups.preloader['packed-json']).toEqual({ preloader: 'p' });
+  });
+
+  const LATIN = ['font', 'luckiest_guy'];
+  it.each([
+    ['en-US', 'en', LATIN],
+    ['de-DE', 'de', LATIN],
+    ['ja-JP', 'ja', [...LATIN, 'japanese-russian']],
+    ['ru-RU', 'ru', [...LATIN, 'japanese-russian']],
+    ['ko-KR', 'ko', [...LATIN, 'korean']],
+    ['zh-CN', 'zh', [...LATIN, 'chinsimp']],
+    ['zh-TW', 'zt', [...LATIN, 'chintrad']],
+    // a language without a table of its own falls back to English and its faces
+    ['pl-PL', 'en', LATIN],
+  ])('%s keeps the faces %s draws with (%o) and the cross-promotion caption', (tag, code, kept) => {
+    for (const each of ['en', 'de', 'ja', 'ru', 'ko', 'zh', 'zt']) json['localization/' + each] = {};
+    withTag(tag);
+    Localization.init();
+    expect(Localization.systemLanguage).toBe(code);
+    const faces = ['font', 'luckiest_guy', 'japanese-russian', 'korean', 'chinsimp', 'chintrad'];
+    groups.preloader = { fonts: Object.fromEntries(faces.map((face) => [face, face + '.woff2'])) };
+    groups.crosspromo = { fonts: { crosspromo: 'crosspromo.woff2' } };
+    Localization.cleanUnusedAssets();
+    expect(Object.keys(groups.preloader.fonts as object).sort()).toEqual([...kept].sort());
+    expect(groups.crosspromo.fonts).toEqual({ crosspromo: 'crosspromo.woff2' });
+    // the faces kept are the ones the content build cuts this language's texts into
+    const cut = FACES.filter(
+      (face) =>
+        face.group === 'preloader' && (face.languages.includes(code) || face.languages.includes('default')),
+    );
+    expect(cut.map((face) => face.name).sort()).toEqual([...kept].sort());
+  });
+
+  it('finds a face under a folder name as the loader registers it', () => {
+    json['localization/ko'] = {};
+    withTag('ko');
+    Localization.init();
+    groups.preloader = { fonts: { 'fonts/chinsimp': 'c.woff2', 'fonts/korean': 'k.woff2' } };
+    Localization.cleanUnusedAssets();
+    expect(groups.preloader.fonts).toEqual({ 'fonts/korean': 'k.woff2' });
   });
 });

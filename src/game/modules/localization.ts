@@ -5,6 +5,7 @@
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import bridge from '@platform/bridge';
+import { FAMILY_FACES, facesOfLanguage } from '@game/textstyles';
 
 const PREFIX = 'localization/';
 const FALLBACK = 'en';
@@ -173,16 +174,30 @@ const Localization = {
     return language === 'zh' || language === 'zt';
   },
 
-  /** Takes other languages' single table files out of every asset group, so they never load. */
+  /**
+   * Takes other languages' single table files, and the text faces only other languages draw with, out
+   * of every asset group, so they never load. Faces no language names (the Latin ones, the
+   * cross-promotion caption's) stay.
+   */
   cleanUnusedAssets(): void {
     const assets = Zorvo.assets as
       { getAssetGroups?: () => Record<string, Record<string, unknown>> } | undefined;
     const groups = assets?.getAssetGroups?.() ?? {};
+    const kept = facesOfLanguage(this.systemLanguage);
     for (const groupName of Object.keys(groups)) {
       const files = groups[groupName]?.json;
-      if (!isRecord(files)) continue;
-      for (const name of Object.keys(files)) {
-        if (isTableName(name) && codeOf(name) !== this.systemLanguage) delete files[name];
+      if (isRecord(files)) {
+        for (const name of Object.keys(files)) {
+          if (isTableName(name) && codeOf(name) !== this.systemLanguage) delete files[name];
+        }
+      }
+      const fonts = groups[groupName]?.fonts;
+      if (isRecord(fonts)) {
+        for (const name of Object.keys(fonts)) {
+          // the loader registers a face under the part of its name after the last "/"
+          const face = name.slice(name.lastIndexOf('/') + 1);
+          if (FAMILY_FACES.includes(face) && !kept.includes(face)) delete fonts[name];
+        }
       }
     }
   },

@@ -18,6 +18,7 @@ import services from '@game/services';
 import { ISCHINA, VERSION } from '@game/build';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Localization from '@game/modules/localization';
+import { familyFace } from '@game/textstyles';
 import LevelManager from '@game/modules/levelmanager';
 import SkinManager from '@game/modules/skinmanager';
 import SaveManager from '@game/modules/savemanager';
@@ -192,11 +193,12 @@ function buildScene(): PreloaderScene {
   return { background, barBack, barFront, logo, overlay };
 }
 
-function loadingText(barY: number, width: number): Entity {
+/** The loading line above the bar, in the face of the language's running text. */
+function loadingText(barY: number, width: number, language: string): Entity {
   return Text({
     text: '載入中...',
     position: new Vector2(width / 2, barY - 16),
-    font: 'chinsimp',
+    font: familyFace('reg', language),
     fontSize: 12,
     fontColor: '#ffffff',
     align: 'center',
@@ -234,7 +236,7 @@ function onShow(): void {
     Localization.init();
     const language = Localization.getLanguage();
     if (language === 'zh' || language === 'zt') {
-      Zorvo.attach(loadingText(barFront.position.y, Utils.getBannerViewport().width));
+      Zorvo.attach(loadingText(barFront.position.y, Utils.getBannerViewport().width, language));
     }
     Localization.setLanguage();
   });
