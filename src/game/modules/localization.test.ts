@@ -243,6 +243,37 @@ describe('cleanUnusedAssets', () => {
     expect(cut.map((face) => face.name).sort()).toEqual([...kept].sort());
   });
 
+  it.each([
+    ['zh-TW', ['font', 'luckiest_guy', 'chintrad']],
+    ['ja-JP', ['font', 'luckiest_guy', 'japanese-russian']],
+    ['pl-PL', ['font', 'luckiest_guy']],
+  ])(
+    'before any table has loaded (packed tables), %s keeps the faces of the language it asks for',
+    (tag, kept) => {
+      withTag(tag);
+      Localization.init();
+      const faces = ['font', 'luckiest_guy', 'japanese-russian', 'korean', 'chinsimp', 'chintrad'];
+      groups.preloader = {
+        fonts: Object.fromEntries(faces.map((face) => [face, face + '.woff2'])),
+        'packed-json': { preloader: 'p' },
+      };
+      Localization.cleanUnusedAssets();
+      expect(Object.keys(groups.preloader.fonts as object)).toEqual(kept);
+    },
+  );
+
+  it('keeps the fallback table for a language the groups list no table of', () => {
+    withTag('pl-PL');
+    Localization.init();
+    groups.preloader = {
+      json: { 'localization/en': 'en.json', 'localization/de': 'de.json' },
+      fonts: { font: 'f.woff2', korean: 'k.woff2' },
+    };
+    Localization.cleanUnusedAssets();
+    expect(groups.preloader.json).toEqual({ 'localization/en': 'en.json' });
+    expect(groups.preloader.fonts).toEqual({ font: 'f.woff2' });
+  });
+
   it('finds a face under a folder name as the loader registers it', () => {
     json['localization/ko'] = {};
     withTag('ko');

@@ -177,18 +177,28 @@ const Localization = {
   /**
    * Takes other languages' single table files, and the text faces only other languages draw with, out
    * of every asset group, so they never load. Faces no language names (the Latin ones, the
-   * cross-promotion caption's) stay.
+   * cross-promotion caption's) stay. Start-up runs this before the tables load: the language is the
+   * platform's when a table of it is loaded or listed in a group, the fallback when other tables are
+   * and that one is not, and the platform's when no table is in sight (they travel packed).
    */
   cleanUnusedAssets(): void {
     const assets = Zorvo.assets as
       { getAssetGroups?: () => Record<string, Record<string, unknown>> } | undefined;
     const groups = assets?.getAssetGroups?.() ?? {};
-    const kept = facesOfLanguage(this.systemLanguage);
+    const known = new Set(available);
+    for (const group of Object.values(groups)) {
+      const files = group?.json;
+      if (isRecord(files))
+        for (const name of Object.keys(files)) if (isTableName(name)) known.add(codeOf(name));
+    }
+    const asked = codeOfTag(bridge.languageTag() ?? DEFAULT_TAG);
+    const code = known.size === 0 || known.has(asked) ? asked : FALLBACK;
+    const kept = facesOfLanguage(code);
     for (const groupName of Object.keys(groups)) {
       const files = groups[groupName]?.json;
       if (isRecord(files)) {
         for (const name of Object.keys(files)) {
-          if (isTableName(name) && codeOf(name) !== this.systemLanguage) delete files[name];
+          if (isTableName(name) && codeOf(name) !== code) delete files[name];
         }
       }
       const fonts = groups[groupName]?.fonts;
