@@ -87,16 +87,17 @@ test('a second start shows the splash, which rings into the main screen', async 
   const splash = await page.screenshot();
   save('splash.png', splash);
   assert.ok((await darkShare(splash, 0, 0, 360, 120)) < 0.2, 'the checker shows, not black');
+  // the splash waits a few seconds of game time, which run long on a busy machine
   await page.waitForFunction(() => !!(window as any).Zorvo.objects.get('screenTransition'), null, {
-    timeout: 5_000,
+    timeout: 30_000,
     polling: 20,
   });
   await page.waitForTimeout(250);
   const closing = await page.screenshot();
   save('splash-ring.png', closing);
-  await waitForScreen(page, 'screens/main', 10_000);
+  await waitForScreen(page, 'screens/main', 30_000);
   await page.waitForFunction(() => !(window as any).Zorvo.objects.get('screenTransition'), null, {
-    timeout: 15_000,
+    timeout: 30_000,
     polling: 50,
   });
   const main = await page.screenshot();
