@@ -82,18 +82,19 @@ class SpringChain {
 
   private weigh(platform: Entity): void {
     const objects = Zorvo.objects;
-    const plant = platform.collidesWith({
-      entities: objects.getByFamily('players') as unknown as Weighing[],
-      offset: STAND_OFFSET,
-    }) as Weighing | null;
+    // the positional form: no options record per test
+    const plant = platform.collidesWith(
+      objects.getByFamily('players') as unknown as Weighing[],
+      STAND_OFFSET,
+    ) as Weighing | null;
     if (plant && !(plant.getIsSnappingBack && plant.getIsSnappingBack())) {
       const vy = plant.movableBehaviour ? plant.movableBehaviour.lastVelocity.y : 0;
       this.addWeight(plant.position.x - platform.position.x, 1 + 0.5 * vy);
     }
-    const enemy = platform.collidesWith({
-      entities: objects.getByFamily('enemies') as unknown as Weighing[],
-      offset: STAND_OFFSET,
-    }) as Weighing | null;
+    const enemy = platform.collidesWith(
+      objects.getByFamily('enemies') as unknown as Weighing[],
+      STAND_OFFSET,
+    ) as Weighing | null;
     if (enemy) {
       const vy = enemy.movableBehaviour ? enemy.movableBehaviour.lastVelocity.y : 0;
       this.addWeight(enemy.position.x - platform.position.x, 0.5 + 0.25 * vy);

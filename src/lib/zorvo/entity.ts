@@ -148,7 +148,10 @@ class EntityClass {
   components: (Child | null)[] = [];
   global = false;
   float = false;
-  updateWhenPaused = 0;
+  // `updateWhenPaused` and `z` start as no number, so that their fields hold each value as a number
+  // object of its own: the object manager reads both from objects of many shapes every frame, and
+  // a field kept as a raw double (a fractional z, an Infinity) would make a new number at each read.
+  updateWhenPaused: number = undefined as unknown as number;
   /** True while in the object manager's list; only the object manager writes it. */
   isAdded = false;
   dimension: Rectangle;
@@ -158,7 +161,7 @@ class EntityClass {
   alpha = 1;
   visible = true;
   id: number;
-  z = 0;
+  z: number = undefined as unknown as number;
   rootIndex = -1;
   private readonly clock = new UpdateClock();
   transform: Transform;

@@ -67,24 +67,29 @@ function readLiveSpeed(): number {
   return liveSpeed;
 }
 
+// A class, so that a record is one small object: its speed accessor lives on the prototype, where
+// accessors of its own would make a closure and an accessor pair with every record, every frame.
+class GameDataRecord implements GameDataOf {
+  canvas = state.canvas!;
+  canvasScale = state.canvasScale!;
+  viewport = state.viewport!;
+  renderer = state.renderer!;
+  deltaT = 0;
+  entity: unknown = undefined;
+  parent: unknown = undefined;
+  /** Written by a slot; until then the speed is read live (the object manager sets this frame's throttle after it fetched the record). */
+  private ownSpeed: number | undefined = undefined;
+
+  get speed(): number {
+    return this.ownSpeed ?? readLiveSpeed();
+  }
+  set speed(value: number) {
+    this.ownSpeed = value;
+  }
+}
+
 function getGameData(): GameDataOf {
-  // speed is read live: the object manager sets this frame's throttle after it fetched the record
-  let ownSpeed: number | undefined;
-  return {
-    canvas: state.canvas!,
-    canvasScale: state.canvasScale!,
-    viewport: state.viewport!,
-    renderer: state.renderer!,
-    get speed() {
-      return ownSpeed ?? readLiveSpeed();
-    },
-    set speed(value: number) {
-      ownSpeed = value;
-    },
-    deltaT: 0,
-    entity: undefined,
-    parent: undefined,
-  };
+  return new GameDataRecord();
 }
 
 const engine = {
