@@ -92,6 +92,10 @@ class MovableComponent {
   private readonly otherBox = new Rectangle();
   private readonly push = new Vector2();
   private report: CollisionReport | null = null;
+  // this update's speed and starting velocity, for the passes
+  private stepSpeed = 0;
+  private startX = 0;
+  private startY = 0;
 
   constructor(settings: MovableSettings = {}) {
     this.velocity = settings.velocity ?? new Vector2(0, 0);
@@ -120,16 +124,17 @@ class MovableComponent {
     const velocity = this.velocity;
     this.lastVelocity.x = velocity.x;
     this.lastVelocity.y = velocity.y;
-    const startX = velocity.x;
-    const startY = velocity.y;
+    // the pass reads these from slots: numbers handed to a call would each be a new number on the heap
+    this.startX = velocity.x;
+    this.startY = velocity.y;
+    this.stepSpeed = data.speed;
     this.report = null;
-    const speed = data.speed;
     if (Math.abs(velocity.x) > Math.abs(velocity.y)) {
-      this.pass(entity, true, speed, startX, startY);
-      this.pass(entity, false, speed, startX, startY);
+      this.pass(entity, true);
+      this.pass(entity, false);
     } else {
-      this.pass(entity, false, speed, startX, startY);
-      this.pass(entity, true, speed, startX, startY);
+      this.pass(entity, false);
+      this.pass(entity, true);
     }
     const report = this.report;
     if (report) {
@@ -159,8 +164,9 @@ class MovableComponent {
   }
 
   /** Moves along one axis, then pushes out of every overlapping candidate at once. */
-  private pass(entity: Entity, alongX: boolean, speed: number, startX: number, startY: number): void {
+  private pass(entity: Entity, alongX: boolean): void {
     const velocity = this.velocity;
+    const speed = this.stepSpeed;
     if (alongX) entity.position.x += velocity.x * speed;
     else entity.position.y += velocity.y * speed;
     if (!this.doCollide) return;
@@ -188,7 +194,7 @@ class MovableComponent {
       if (Math.abs(dx) > Math.abs(dy)) total.y += dy;
       else total.x += dx;
       hit = true;
-      this.reportFor(startX, startY).entities.push(candidate);
+      this.reportFor().entities.push(candidate);
     }
     if (!hit) return;
     entity.position.x -= total.x;
@@ -205,10 +211,10 @@ class MovableComponent {
     }
   }
 
-  private reportFor(startX: number, startY: number): CollisionReport {
+  private reportFor(): CollisionReport {
     return (this.report ??= {
       entities: [],
-      velocity: new Vector2(startX, startY),
+      velocity: new Vector2(this.startX, this.startY),
       moved: new Vector2(0, 0),
       wasX: false,
       wasY: false,

@@ -32,6 +32,10 @@ export function animationSpeed(record: AnimationRecord): number {
   return typeof speed === 'number' ? speed : Number(speed);
 }
 
+// Counts the speed changes of any record: records are shared between players, so a player's cached
+// step is read again from its record after any change.
+let speedChanges = 0;
+
 class AnimationPlayer {
   animations: AnimationMap = {};
   currentAnimation: AnimationRecord | null = null;
@@ -46,6 +50,11 @@ class AnimationPlayer {
    * nine-slice).
    */
   protected factorWhileWhole = false;
+  // The current record's step, read from the record only after a switch or a speed change: a speed
+  // read every update from records of many shapes would be a new number on the heap each time.
+  private stepRecord: AnimationRecord | null = null;
+  private stepChanges = -1;
+  private cachedStep = 1;
 
   /** Logs a warning about the animations. */
   protected warn(message: string): void {
@@ -95,6 +104,7 @@ class AnimationPlayer {
   /** Sets the current animation's speed; it stays with that animation. */
   setCurrentSpeed(speed: number): void {
     this.currentAnimation!.speed = speed;
+    speedChanges++;
   }
 
   /** The cell on show: the current animation's entry at the position, the last one past the end. */
@@ -111,7 +121,12 @@ class AnimationPlayer {
     const animation = this.currentAnimation;
     if (!animation) return false;
     if (this.currentAnimationLength <= 1) return false;
-    let step = animationSpeed(animation);
+    if (animation !== this.stepRecord || this.stepChanges !== speedChanges) {
+      this.stepRecord = animation;
+      this.stepChanges = speedChanges;
+      this.cachedStep = animationSpeed(animation);
+    }
+    let step = this.cachedStep;
     if (step === 0) return false;
     const factors = animation.frameSpeeds;
     if (factors) {
