@@ -3,7 +3,7 @@
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import Entity, { type EntityData } from 'zorvo/entity';
-import type Rectangle from 'zorvo/math/rectangle';
+import Rectangle from 'zorvo/math/rectangle';
 import type Vector2 from 'zorvo/math/vector2';
 
 export interface TutorialTriggerSettings {
@@ -15,13 +15,16 @@ export interface TutorialTriggerSettings {
 
 /** What the trigger uses of the plant. */
 interface TriggeringPlant extends Entity {
-  getHeadBoundingBox(): Rectangle;
+  getHeadBoundingBox(out?: Rectangle): Rectangle;
 }
 
 /** A tutorial prompt's constructor: it attaches itself. */
 export type TutorialPrompt = (settings: { player: Entity }) => unknown;
 
 const missingReported = new Set<string>();
+
+/** The test of the plant's head box: one record, its box filled again (or replaced) at every test. */
+const headTest = { rectangle: new Rectangle() };
 
 class TriggerBehaviour {
   readonly name = 'behaviour';
@@ -41,7 +44,8 @@ class TriggerBehaviour {
     if (!trigger) return;
     const player = Zorvo.objects.get('player') as unknown as TriggeringPlant | null;
     if (!player || typeof player.getHeadBoundingBox !== 'function') return;
-    if (trigger.collidesWith({ rectangle: player.getHeadBoundingBox() }) === null) return;
+    headTest.rectangle = player.getHeadBoundingBox(headTest.rectangle);
+    if (trigger.collidesWith(headTest) === null) return;
     trigger.removeSelf();
     if (this.prompt) this.prompt({ player });
     else if (!missingReported.has(this.promptId)) {

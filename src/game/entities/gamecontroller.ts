@@ -106,6 +106,8 @@ class Controller {
   parent: Entity | null = null;
   private idle = false;
   private readonly checkPoint = new Vector2();
+  /** The head's world position, filled every update. */
+  private readonly head = new Vector2();
   private readonly listeners: [string, (data: any) => void][] = [];
 
   constructor(readonly c: ControllerRecord) {}
@@ -400,7 +402,7 @@ class Controller {
     const camera = c.camera;
     if (this.idle || !player || !camera) return;
     if (!c.gui || !c.gui.isAdded) c.gui = Zorvo.objects.get('gameGUI') as unknown as GameGui | null;
-    const head = player.getHeadPosition();
+    const head = player.getHeadPosition(this.head);
     const alive = !player.getIsDead();
     if (c.isPlaying) {
       const span = c.endPlayerY - c.startPlayerY;

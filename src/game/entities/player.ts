@@ -64,10 +64,10 @@ export interface PlayerMembers {
   getIsSnappingBack(): boolean;
   getIsGrowing(): boolean;
   getMovable(): MovableComponent;
-  /** A new vector: the head's world position. */
-  getHeadPosition(): Vector2;
-  /** A new rectangle: the 12 × 12 head box at the head's world position. */
-  getHeadBoundingBox(): Rectangle;
+  /** A new vector, or `out` filled: the head's world position. */
+  getHeadPosition(out?: Vector2): Vector2;
+  /** A new rectangle, or `out` filled: the 12 × 12 head box at the head's world position. */
+  getHeadBoundingBox(out?: Rectangle): Rectangle;
   getIsDead(): boolean;
   getDrawEntity(): Entity;
   getDrawEntity2(): Entity;
@@ -234,8 +234,8 @@ function makePlayer(settings: PlantSettings): Player {
     getIsSnappingBack: () => p.snappingBack,
     getIsGrowing: () => p.isGrowing,
     getMovable: () => movable,
-    getHeadPosition: () => p.headWorld(new Vector2(0, 0)),
-    getHeadBoundingBox: () => p.headBox(new Rectangle()),
+    getHeadPosition: (out?: Vector2) => p.headWorld(out ?? new Vector2(0, 0)),
+    getHeadBoundingBox: (out?: Rectangle) => p.headBox(out ?? new Rectangle()),
     getIsDead: () => p.isDead,
     getDrawEntity: () => drawEntity,
     getDrawEntity2: () => drawEntity2,

@@ -37,7 +37,7 @@ export function triggerIdOf(chunkId: unknown, triggerId: unknown): string {
 
 /** What the button uses of the plant and the camera. */
 interface PressingPlant extends Entity {
-  getHeadBoundingBox?(): Rectangle;
+  getHeadBoundingBox?(out?: Rectangle): Rectangle;
 }
 
 interface ShakingCamera {
@@ -47,6 +47,9 @@ interface ShakingCamera {
 
 const DIRECTIONS: readonly string[] = ['up', 'down', 'left', 'right'];
 const DEBUG_MAGENTA: [number, number, number, number] = [1, 0, 1, 0.5];
+
+/** The test of the plant's head box: one record, its box filled again (or replaced) at every test. */
+const headTest = { rectangle: new Rectangle() };
 
 class ButtonBehaviour {
   readonly name = 'buttonBehaviour';
@@ -67,10 +70,11 @@ class ButtonBehaviour {
     if (!button || button.isTriggered) return;
     const plant = Zorvo.objects.get('player') as unknown as PressingPlant | null;
     if (!plant) return;
-    const touched =
-      button.collidesWith(plant) !== null ||
-      (typeof plant.getHeadBoundingBox === 'function' &&
-        button.collidesWith({ rectangle: plant.getHeadBoundingBox() }) !== null);
+    let touched = button.collidesWith(plant) !== null;
+    if (!touched && typeof plant.getHeadBoundingBox === 'function') {
+      headTest.rectangle = plant.getHeadBoundingBox(headTest.rectangle);
+      touched = button.collidesWith(headTest) !== null;
+    }
     if (touched) this.trigger(button);
   }
 
