@@ -2,12 +2,17 @@
 // the 8 worlds the level with the most objects per screen played by the scripted player through
 // touches. Prints per level the CPU ms of a frame (update and draw: median, 95th percentile, most),
 // the WebGL draw calls per frame (median and most), the heap left per frame (median of stretches of
-// standing, growing and snapping frames stepped back to back) and the most particles alive at once.
-// Targets: 2 ms, 20 calls, near 0 bytes.
+// standing, growing and snapping frames stepped back to back), the bytes allocated per frame with the
+// garbage (the sampling heap profiler, over those stretches and over the play) and the most particles
+// alive at once. Targets: 2 ms, 20 calls, near 0 bytes.
 import { median } from './browserkit';
 import type { LevelFigures } from './levelplay';
 
 const FRAMES = Number(new URLSearchParams(location.search).get('frames')) || 900;
+
+interface BenchWindow extends Window {
+  benchAllocation?(command: 'start' | 'stop'): Promise<number>;
+}
 
 interface GameWindow extends Window {
   Zorvo?: {
@@ -53,10 +58,14 @@ async function gamePage(): Promise<GameWindow> {
 export async function run(): Promise<string[]> {
   const game = await gamePage();
   const play = await load<typeof import('./levelplay')>(game, '/bench/levelplay.ts');
+  const bench = window as BenchWindow;
+  const sampler = bench.benchAllocation
+    ? { start: () => bench.benchAllocation!('start'), stop: () => bench.benchAllocation!('stop') }
+    : null;
   const lines = [`frames of play per level: up to ${FRAMES}`];
   for (let world = 1; world <= 8; world++) {
     const pick = play.densest(world);
-    const figures: LevelFigures = play.play(pick.level, FRAMES);
+    const figures: LevelFigures = await play.play(pick.level, FRAMES, sampler);
     const ms = figures.ms;
     const calls = figures.drawCalls;
     lines.push(
@@ -64,7 +73,8 @@ export async function run(): Promise<string[]> {
         `${figures.frames} frames${figures.won ? ', won' : figures.deaths ? ', died' : ''}: ` +
         `${median(ms).toFixed(3)} ms a frame (95% ${percentile(ms, 0.95).toFixed(3)}, most ${Math.max(...ms).toFixed(2)}), ` +
         `${median(calls)} draw calls (most ${Math.max(...calls)}), ` +
-        `${figures.bytes.length ? median(figures.bytes).toFixed(0) : 'n/a'} bytes a frame, ` +
+        `${figures.bytes.length ? median(figures.bytes).toFixed(0) : 'n/a'} bytes a frame of heap growth, ` +
+        `${figures.sampledSteady.toFixed(0)} / ${figures.sampledPlay.toFixed(0)} bytes allocated a frame standing and snapping / in play, ` +
         `${figures.particlesPeak} particles at most`,
     );
   }

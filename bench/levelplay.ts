@@ -23,6 +23,9 @@ export interface LevelFigures {
   drawCalls: number[];
   /** Heap growth per frame of each weighed stretch (standing, growing, snapping) without a collection in it. */
   bytes: number[];
+  /** Bytes allocated per frame, garbage included, over the weighed stretches and over the play (NaN without a sampler). */
+  sampledSteady: number;
+  sampledPlay: number;
   particlesPeak: number;
   won: boolean;
   deaths: number;
@@ -77,6 +80,12 @@ export function densest(world: number): { level: number; perScreen: number } {
   return best;
 }
 
+/** The page's allocation sampler (`benchAllocation` of the bench page): starts, and stops with the bytes allocated in frames since. */
+export interface AllocationSampler {
+  start(): Promise<unknown>;
+  stop(): Promise<number>;
+}
+
 /** Heap growth per frame over stretches of frames stepped back to back, leaving out those with a collection. */
 function weigh(loop: PageLoop, frames: number, out: number[]): void {
   for (let done = 0; done + WEIGH_FRAMES <= frames; done += WEIGH_FRAMES) {
@@ -92,7 +101,11 @@ function weigh(loop: PageLoop, frames: number, out: number[]): void {
  * them: the plant standing, growing and steered under a held finger, and snapping back and falling.
  * Then the scripted player plays on for up to `frames`, each frame of play timed and its draws counted.
  */
-export function play(level: number, frames: number): LevelFigures {
+export async function play(
+  level: number,
+  frames: number,
+  sampler: AllocationSampler | null = null,
+): Promise<LevelFigures> {
   const built = build(level);
   const figures: LevelFigures = {
     level,
@@ -101,6 +114,8 @@ export function play(level: number, frames: number): LevelFigures {
     ms: [],
     drawCalls: [],
     bytes: [],
+    sampledSteady: NaN,
+    sampledPlay: NaN,
     particlesPeak: 0,
     won: false,
     deaths: 0,
@@ -129,6 +144,7 @@ export function play(level: number, frames: number): LevelFigures {
   const player = new ScriptedPlayer({ canvas: surface, stepper: stepper as never });
   try {
     player.start();
+    await sampler?.start();
     weigh(frameLoop, 60, figures.bytes);
     surface.dispatchEvent(touchNotice('touchstart', [touch(0, 90, 220)]));
     frameLoop.frame();
@@ -136,8 +152,11 @@ export function play(level: number, frames: number): LevelFigures {
     weigh(frameLoop, 40, figures.bytes);
     surface.dispatchEvent(touchNotice('touchend', [touch(0, 100, 220)]));
     weigh(frameLoop, 60, figures.bytes);
+    if (sampler) figures.sampledSteady = (await sampler.stop()) / 161;
     measuring = true;
+    await sampler?.start();
     const result = player.play({ maxFrames: frames, maxDeaths: 0 });
+    if (sampler) figures.sampledPlay = (await sampler.stop()) / Math.max(1, figures.ms.length);
     figures.won = result.won;
     figures.deaths = result.deaths;
   } finally {

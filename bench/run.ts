@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { exposeAllocationSampling } from './heapsampling';
 
 const here = resolve(import.meta.dirname);
 const only = process.argv[2];
@@ -37,6 +38,7 @@ if (pages.length) {
       console.log(`\n== ${file} (chromium)`);
       const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
       page.on('console', (msg) => console.log(msg.text()));
+      await exposeAllocationSampling(page);
       await page.goto(`http://127.0.0.1:${port}/bench/page.html`);
       const lines = await page.evaluate(async (path) => {
         const mod = await import(/* @vite-ignore */ path);

@@ -1,0 +1,44 @@
+// Bytes allocated inside the game's frames, garbage included, from chromium's sampling heap profiler:
+// `run.ts` hands every browser benchmark page `benchAllocation('start' | 'stop')`, which starts the
+// profiler and, stopped, answers the bytes allocated under the object manager's frame loop since.
+import type { CDPSession, Page } from 'playwright-core';
+
+interface ProfileNode {
+  callFrame: { functionName: string; url: string };
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+/** Bytes between two samples; the profiler's figures are unbiased estimates at any interval. */
+const SAMPLING_INTERVAL = 64;
+
+// The object manager's loop functions: the first of them on a stack marks the work of a frame (the
+// outer ones may be inlined into the caller, so any of them counts).
+const FRAME_FILE = '/zorvo/managers/object.ts';
+const FRAME_FUNCTIONS = new Set(['runFrame', 'mainLoop', 'frame', 'updatePass', 'drawPass']);
+
+function bytesUnderFrames(node: ProfileNode, inside: boolean): number {
+  const frame = node.callFrame;
+  const counted = inside || (FRAME_FUNCTIONS.has(frame.functionName) && frame.url.includes(FRAME_FILE));
+  let bytes = counted ? node.selfSize : 0;
+  for (const child of node.children) bytes += bytesUnderFrames(child, counted);
+  return bytes;
+}
+
+export async function exposeAllocationSampling(page: Page): Promise<void> {
+  let session: CDPSession | null = null;
+  await page.exposeFunction('benchAllocation', async (command: 'start' | 'stop'): Promise<number> => {
+    session ??= await page.context().newCDPSession(page);
+    if (command === 'start') {
+      await session.send('HeapProfiler.enable');
+      await session.send('HeapProfiler.startSampling', {
+        samplingInterval: SAMPLING_INTERVAL,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      } as never);
+      return 0;
+    }
+    const { profile } = await session.send('HeapProfiler.stopSampling');
+    return bytesUnderFrames(profile.head as unknown as ProfileNode, false);
+  });
+}
