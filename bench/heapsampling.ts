@@ -1,6 +1,6 @@
 // Bytes allocated inside the game's frames, garbage included, from chromium's sampling heap profiler:
-// `run.ts` hands every browser benchmark page `benchAllocation('start' | 'stop')`, which starts the
-// profiler and, stopped, answers the bytes allocated under the object manager's frame loop since.
+// `run.ts` hands every browser benchmark page `benchAllocation('start' | 'stop', interval?)`, which
+// starts the profiler and, stopped, answers the bytes allocated under the object manager's frame loop.
 import type { CDPSession, Page } from 'playwright-core';
 
 interface ProfileNode {
@@ -9,7 +9,11 @@ interface ProfileNode {
   children: ProfileNode[];
 }
 
-/** Bytes between two samples; the profiler's figures are unbiased estimates at any interval. */
+/**
+ * Bytes between two samples when the page names none; the figures are unbiased estimates at any
+ * interval. Work that allocates much around the frames (the scripted player's planning) wants a
+ * wide one: every sample goes into the profile, which must fit in one message.
+ */
 const SAMPLING_INTERVAL = 64;
 
 // The object manager's loop functions: the first of them on a stack marks the work of a frame (the
@@ -27,18 +31,21 @@ function bytesUnderFrames(node: ProfileNode, inside: boolean): number {
 
 export async function exposeAllocationSampling(page: Page): Promise<void> {
   let session: CDPSession | null = null;
-  await page.exposeFunction('benchAllocation', async (command: 'start' | 'stop'): Promise<number> => {
-    session ??= await page.context().newCDPSession(page);
-    if (command === 'start') {
-      await session.send('HeapProfiler.enable');
-      await session.send('HeapProfiler.startSampling', {
-        samplingInterval: SAMPLING_INTERVAL,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      } as never);
-      return 0;
-    }
-    const { profile } = await session.send('HeapProfiler.stopSampling');
-    return bytesUnderFrames(profile.head as unknown as ProfileNode, false);
-  });
+  await page.exposeFunction(
+    'benchAllocation',
+    async (command: 'start' | 'stop', interval?: number): Promise<number> => {
+      session ??= await page.context().newCDPSession(page);
+      if (command === 'start') {
+        await session.send('HeapProfiler.enable');
+        await session.send('HeapProfiler.startSampling', {
+          samplingInterval: interval ?? SAMPLING_INTERVAL,
+          includeObjectsCollectedByMajorGC: true,
+          includeObjectsCollectedByMinorGC: true,
+        } as never);
+        return 0;
+      }
+      const { profile } = await session.send('HeapProfiler.stopSampling');
+      return bytesUnderFrames(profile.head as unknown as ProfileNode, false);
+    },
+  );
 }

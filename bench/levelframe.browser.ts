@@ -11,7 +11,7 @@ import type { LevelFigures } from './levelplay';
 const FRAMES = Number(new URLSearchParams(location.search).get('frames')) || 900;
 
 interface BenchWindow extends Window {
-  benchAllocation?(command: 'start' | 'stop'): Promise<number>;
+  benchAllocation?(command: 'start' | 'stop', interval?: number): Promise<number>;
 }
 
 interface GameWindow extends Window {
@@ -60,7 +60,10 @@ export async function run(): Promise<string[]> {
   const play = await load<typeof import('./levelplay')>(game, '/bench/levelplay.ts');
   const bench = window as BenchWindow;
   const sampler = bench.benchAllocation
-    ? { start: () => bench.benchAllocation!('start'), stop: () => bench.benchAllocation!('stop') }
+    ? {
+        start: (interval?: number) => bench.benchAllocation!('start', interval),
+        stop: () => bench.benchAllocation!('stop'),
+      }
     : null;
   const lines = [`frames of play per level: up to ${FRAMES}`];
   for (let world = 1; world <= 8; world++) {

@@ -82,7 +82,8 @@ export function densest(world: number): { level: number; perScreen: number } {
 
 /** The page's allocation sampler (`benchAllocation` of the bench page): starts, and stops with the bytes allocated in frames since. */
 export interface AllocationSampler {
-  start(): Promise<unknown>;
+  /** Starts sampling every `interval` bytes. */
+  start(interval?: number): Promise<unknown>;
   stop(): Promise<number>;
 }
 
@@ -154,7 +155,8 @@ export async function play(
     weigh(frameLoop, 60, figures.bytes);
     if (sampler) figures.sampledSteady = (await sampler.stop()) / 161;
     measuring = true;
-    await sampler?.start();
+    // the player's planning between the frames allocates about a megabyte a frame: sampled sparsely
+    await sampler?.start(2048);
     const result = player.play({ maxFrames: frames, maxDeaths: 0 });
     if (sampler) figures.sampledPlay = (await sampler.stop()) / Math.max(1, figures.ms.length);
     figures.won = result.won;
