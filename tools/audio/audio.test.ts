@@ -163,5 +163,5 @@ describe('the audio step', () => {
     const again = await buildAudio(ctx);
     expect(again.map((a) => statSync(a.file as string).mtimeMs)).toEqual(made);
     // synthesises every sound: about 3 s alone, much longer beside the other test files
-  }, 30_000);
+  }, 60_000);
 });

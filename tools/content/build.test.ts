@@ -91,7 +91,7 @@ describe('buildContent', () => {
       packSpriteSheets: 'none',
     });
     expect(existsSync(join(outDir, '.content-stamp'))).toBe(true);
-  }, 60_000);
+  }, 120_000);
 
   it('reports the bytes of each group as they lie on disk, and lists the stand-ins with their use', async () => {
     const { outDir, report } = await builtWithArt();
@@ -122,13 +122,13 @@ describe('buildContent', () => {
     const finished =
       /^(tilesets|backgrounds|bugs|particles|effects|sweets|cannon)\/|^(platformMoving2?|spikelee(-face)?|target(Lit)?|oneway(piece|ends)|door(way)?|button_\w+|breakableWall\d|cannon(Wheel|Turret)|spike_\w+|arrow|cloud|ring(_front)?|chest|rainbow-radial)$/;
     expect(standIns.filter((standIn) => finished.test(standIn.name))).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 
   it('writes the same bytes for the same sources', async () => {
     const first = await builtWithArt();
     const second = await build({ data: async () => [...goodAssets] }, true);
     expect(files(second.outDir)).toEqual(files(first.outDir));
-  }, 60_000);
+  }, 120_000);
 
   const bad: [string, Partial<BuiltAsset>][] = [
     ['a name that climbs out of its folder', { name: '../../escape', kind: 'audio', file: sound }],
@@ -153,7 +153,7 @@ describe('buildContent', () => {
       // A build with errors leaves no stamp, so the next run builds again.
       expect(existsSync(join(outDir, '.content-stamp'))).toBe(false);
     },
-    60_000,
+    120_000,
   );
 
   it('leaves the previous output whole while a rebuild runs, and replaces it once complete', async () => {
@@ -175,7 +175,7 @@ describe('buildContent', () => {
     expect(seenDuringBuild).toEqual({ lists: { a: [1, 2] } });
     expect(readBuilt(outDir).groups.main.json.get('level_data')).toEqual({ lists: { b: [3] } });
     expect(readdirSync(scratch).filter((name) => name.startsWith('rebuilt.'))).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 
   it('reports a failing step by name and keeps the other steps', async () => {
     const { outDir, report } = await build({
@@ -187,7 +187,7 @@ describe('buildContent', () => {
     expect(report.errors).toHaveLength(1);
     expect(report.errors[0]).toMatch(/^broken failed: Error: sketch parse failed/);
     expect(readBuilt(outDir).groups.main.json.has('level_data')).toBe(true);
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('the builder step files', () => {

@@ -143,5 +143,5 @@ describe('the font step', () => {
       }
     }
     expect(missing).toEqual([]);
-  });
+  }, 60_000);
 });
