@@ -562,6 +562,10 @@ class EntityClass {
     const record = data ?? (engine.getGameData() as EntityData);
     const list = this.components;
     const length = list.length;
+    // the clock is read now, so that its load overlaps with the children's; the value read is
+    // used below, which keeps the early load in the optimised code
+    const clock = this.clock;
+    const ticker = clock.ticker;
     this.updating++;
     try {
       for (let i = 0; i < length; i++) {
@@ -576,9 +580,10 @@ class EntityClass {
     } finally {
       this.updating--;
     }
-    const clock = this.clock;
     clock.timer += record.speed;
-    clock.ticker++;
+    // a slot may have set the counter meanwhile
+    const ticked = clock.ticker;
+    clock.ticker = (ticked === ticker ? ticker : ticked) + 1;
     if (this.updating === 0 && this.emptySlots > 0) this.compact();
     this.currentComponent = null;
   }
@@ -602,18 +607,23 @@ class EntityClass {
    */
   draw(data?: EntityData): void {
     const transform = this.transform;
+    // The child list and its first child are read before the visibility test and the transform,
+    // so that in a large scene, where each entity's parts come from main memory, their loads
+    // overlap with the transform's instead of following them.
+    const list = this.components;
+    const length = list.length;
+    const next = length > 0 ? list[0] : null;
+    const drawsFirst = !!next && !!next.draw;
     if (!this.visible || !transform.visible) return;
     const record = data ?? (engine.getGameData() as EntityData);
     transform.draw(record);
     try {
-      const list = this.components;
-      const length = list.length;
       for (let i = 0; i < length; i++) {
-        const child = list[i];
-        if (!child || !child.draw) continue;
+        const child = i === 0 ? next : list[i];
+        if (i === 0 ? !drawsFirst : !child || !child.draw) continue;
         record.entity = this as unknown as Entity;
         this.currentComponent = child;
-        child.draw(record);
+        child!.draw!(record);
       }
       for (let i = list.length - 1; i >= 0; i--) {
         const child = list[i] as Component | null;

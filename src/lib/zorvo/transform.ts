@@ -117,8 +117,13 @@ class TransformClass {
   draw(data: TransformData): void {
     const entity = this.entity;
     const renderer = data.renderer;
-    let tx = entity.position.x + this.x;
-    let ty = entity.position.y + this.y;
+    // the entity's vectors are read together, so that their loads overlap
+    const position = entity.position;
+    const scale = entity.scale;
+    let tx = position.x + this.x;
+    let ty = position.y + this.y;
+    const sx = scale.x;
+    const sy = scale.y;
     if (!TransformClass.subPixel) {
       tx = Math.round(tx);
       ty = Math.round(ty);
@@ -128,8 +133,6 @@ class TransformClass {
       ty -= data.viewport.y;
     }
     // local = translate(tx, ty) after rotate(rotation) after scale(sx, sy), written out
-    const sx = entity.scale.x;
-    const sy = entity.scale.y;
     const rotation = entity.rotation;
     // whether it turns, and its sine and cosine, are found again only when the rotation changed
     if (rotation !== this.turnedBy) {

@@ -347,6 +347,10 @@ class SpriteClass extends AnimationPlayer {
 
   draw(data: EntityData): void {
     const image = this.spriteImage;
+    // the origin is read first, so that its load overlaps with the animation record's
+    const origin = this.origin;
+    const left = small(0 - Math.trunc(origin.x));
+    const top = small(0 - Math.trunc(origin.y));
     if (!this.currentAnimation || !this.visible || !image) return;
     this.updateFrame();
     const width = small(this.frameWidth);
@@ -357,8 +361,8 @@ class SpriteClass extends AnimationPlayer {
       small(this.sourceY),
       width,
       height,
-      small(0 - Math.trunc(this.origin.x)),
-      small(0 - Math.trunc(this.origin.y)),
+      left,
+      top,
       width,
       height,
     );
