@@ -66,6 +66,8 @@ class CrawlBehaviour {
   isGrounded = false;
   leftAngle = 0;
   rightAngle = 0;
+  /** The angle the last `findFreeAngle` found. */
+  freeAngle = 0;
   walkAngle: number;
   private readonly camera = new CameraWatch();
   private readonly solids: Entity[] = [];
@@ -105,12 +107,16 @@ class CrawlBehaviour {
       this.fall(enemy);
       return;
     }
-    const right = this.findFreeAngle(enemy, 1, solids);
-    const left = right === null ? null : this.findFreeAngle(enemy, -1, solids);
-    if (right === null || left === null) {
+    if (!this.findFreeAngle(enemy, 1, solids)) {
       this.fall(enemy);
       return;
     }
+    const right = this.freeAngle;
+    if (!this.findFreeAngle(enemy, -1, solids)) {
+      this.fall(enemy);
+      return;
+    }
+    const left = this.freeAngle;
     this.rightAngle = right;
     this.leftAngle = left;
     const walkAngle = wrap((left + right) / 2);
@@ -139,9 +145,10 @@ class CrawlBehaviour {
   /**
    * The last free angle before the surface, turning from the bug's up clockwise (+1) or
    * counter-clockwise (−1) with a 2 × 2 feeler on a circle about a point 4 units toward the
-   * surface; nothing when the feeler meets no solid in three quarters of a turn.
+   * surface, into `freeAngle` (a slot: a number handed back would be a new one on the heap); false
+   * when the feeler meets no solid in three quarters of a turn.
    */
-  findFreeAngle(enemy: Entity, direction: number, solids: readonly Entity[]): number | null {
+  findFreeAngle(enemy: Entity, direction: number, solids: readonly Entity[]): boolean {
     const walkAngle = this.walkAngle;
     const centreX = enemy.position.x - FEELER_CENTRE * Math.sin(walkAngle);
     const centreY = enemy.position.y + FEELER_CENTRE * Math.cos(walkAngle);
@@ -162,9 +169,10 @@ class CrawlBehaviour {
           break;
         }
       }
-      if (!touched) return null;
+      if (!touched) return false;
     }
-    return walkAngle + start * direction;
+    this.freeAngle = walkAngle + start * direction;
+    return true;
   }
 
   /** Marks the bug dead and takes it out of play without a body. */

@@ -283,17 +283,23 @@ export function testContacts(p: PlantState): void {
   headHazards(p);
 }
 
+/** The head's world position for the pull. */
+const pullHead = new Vector2();
+
 /** Coins and sweets near the head drift to it and stop their own motion; chests and rings do not. */
 export function pullPickups(p: PlantState, speed: number): void {
   let reach = p.isFever ? 44 : 22;
   if (p.plantSkin === 'kingplant') reach *= 2;
-  const hx = p.entity.position.x + p.headEntity.position.x;
-  const hy = p.entity.position.y + p.headEntity.position.y;
-  pull(p.coins, hx, hy, reach, speed);
-  pull(p.sweets, hx, hy, reach, speed);
+  // the head's world position in a slot: numbers handed to a call would each be new on the heap
+  pullHead.x = p.entity.position.x + p.headEntity.position.x;
+  pullHead.y = p.entity.position.y + p.headEntity.position.y;
+  pull(p.coins, reach, speed);
+  pull(p.sweets, reach, speed);
 }
 
-function pull(list: readonly LevelObject[], hx: number, hy: number, reach: number, speed: number): void {
+function pull(list: readonly LevelObject[], reach: number, speed: number): void {
+  const hx = pullHead.x;
+  const hy = pullHead.y;
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
     const position = item.position;
