@@ -10,6 +10,7 @@ import EventSystem from 'zorvo/eventsystem';
 import Utils from 'zorvo/utils';
 import Globals from '@game/globals';
 import SaveManager from '@game/modules/savemanager';
+import registry from '@platform/registry';
 import { LevelRun, endLevelRun, type LevelRun as Run } from '@kit/levelrun';
 import { ScriptedPlayer } from '@kit/scriptedplayer';
 import type { LevelOutcome as Outcome } from '../../tools/levels/chart';
@@ -108,6 +109,9 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
   const special = settings.special ?? false;
   const maxTries = settings.maxTries ?? 4;
   const run = await LevelRun({ progress: level - 1 });
+  // loaded ahead, as the game's preload has it: the special stage's end opens the double-coin dialog,
+  // and a load that settles after the test would open it on a torn-down run
+  if (special) await registry.load('ui/doublecoindialog');
   const outcome: LevelOutcome = {
     level,
     special,
