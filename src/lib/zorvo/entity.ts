@@ -140,18 +140,6 @@ function isRectangle(value: unknown): value is Rectangle {
   return !!value && typeof (value as { isRectangle?: unknown }).isRectangle === 'function';
 }
 
-/** Times `readAhead` met its impossible case; never grows. */
-let _aheadHits = 0;
-
-/**
- * Reads a field of the child a pass visits next, so that in a large scene, where each entity comes
- * from main memory, its load overlaps with the current child's work. The test is never true; it
- * keeps the read in the optimised code.
- */
-function readAhead(child: Child | null): void {
-  if (child && (child as { components?: unknown }).components === readAhead) _aheadHits++;
-}
-
 class EntityClass {
   name = '';
   position: Vector2;
@@ -582,7 +570,6 @@ class EntityClass {
     try {
       for (let i = 0; i < length; i++) {
         const child = list[i];
-        if (i + 1 < length) readAhead(list[i + 1]);
         if (!child || !child.update) continue;
         record.entity = this as unknown as Entity;
         this.currentComponent = child;
@@ -633,7 +620,6 @@ class EntityClass {
     try {
       for (let i = 0; i < length; i++) {
         const child = i === 0 ? next : list[i];
-        if (i + 1 < length) readAhead(list[i + 1]);
         if (i === 0 ? !drawsFirst : !child || !child.draw) continue;
         record.entity = this as unknown as Entity;
         this.currentComponent = child;
