@@ -61,6 +61,8 @@ const CAMERA_LEAD = 32;
 const RESTING_TICKS = 170;
 /** Headroom that reaches the goal. */
 const GOAL_WORTH = 3000;
+/** Looks in a row without a safe way on after which a person takes the best of the risky ones. */
+const PATIENCE = 40;
 
 export type ThingKind =
   'solid' | 'oneway' | 'breakable' | 'mover' | 'toggle' | 'cloud' | 'hazard' | 'enemy' | 'goal';
@@ -205,6 +207,8 @@ export class ScriptedPlayer {
   verbose = false;
   /** A log of what the player did, for reports. */
   readonly diary: string[] = [];
+  /** Looks in a row that found no climb. */
+  private waits = 0;
   private fingerDown = false;
   private fingerX = 90;
   private readonly seenBefore = new Map<number, { x: number; y: number }>();
@@ -1057,8 +1061,19 @@ export class ScriptedPlayer {
       chosen = candidates[0];
       this.lastPlanNote = 'no safe way on; the best of the risky ones';
     }
-    if (!chosen) return null;
     const staying = this.potential(things, start.x, foot, view);
+    // waited long at one place with every way on crossed by something: the best of them is the chance
+    if (
+      fresh &&
+      this.waits >= PATIENCE &&
+      candidates.length > 0 &&
+      (candidates[0].landing.win || candidates[0].landing.value > staying + 1) &&
+      (!chosen || chosen.landing.value <= staying + 1)
+    ) {
+      chosen = candidates[0];
+      this.diary.push(`  waited ${this.waits} looks: the best of the risky ways`);
+    }
+    if (!chosen) return null;
     this.lastPlanNote = `best ${chosen.landing.value.toFixed(1)} at (${chosen.landing.x.toFixed(1)}, ${chosen.landing.foot.toFixed(0)}), staying ${staying.toFixed(1)}`;
     // mid-growth there is no staying where it is: the best way on is taken
     if (fresh && !chosen.landing.win && !chosen.landing.explore && chosen.landing.value <= staying + 1)
@@ -1224,6 +1239,7 @@ export class ScriptedPlayer {
     const plan = this.plan(head, [new Vector2(pot.x, pot.y - 17)], pot.x, pot.y, true, speed);
     this.planMs += performance.now() - planned;
     this.climbs++;
+    this.waits = plan ? 0 : this.waits + 1;
     if (!plan) {
       this.diary.push(
         `f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)})${speed === FEVER_GROW ? ' in fever' : ''}: ${this.lastPlanNote}` +
