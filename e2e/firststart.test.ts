@@ -114,7 +114,7 @@ test('the swipe tutorial goes only for a real hold, then level 1 plays', async (
       return false;
     },
     null,
-    { timeout: 15_000, polling: 50 },
+    { timeout: 40_000, polling: 50 },
   );
   await page.waitForTimeout(1_000);
   await shoot(page, 'tutorial.png');

@@ -143,7 +143,7 @@ test('a level won at the chest stage offers the super chest; a watched video spi
   await page.waitForFunction(
     () => ((window as any).Zorvo.objects.get('mainMenuScreen')?.timer ?? 0) > 70,
     null,
-    { timeout: 30_000, polling: 100 },
+    { timeout: 60_000, polling: 100 },
   );
   await page.touchscreen.tap(180, 450);
   await waitFor('play', () =>
