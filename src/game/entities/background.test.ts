@@ -78,9 +78,23 @@ describe('looks', () => {
     scene.renderer.setRecording(true);
     background.draw({ renderer: scene.renderer, viewport: scene.viewport } as never);
     scene.renderer.setRecording(false);
-    const strip = scene.renderer.calls.find((call) => call.name === 'drawImage')!;
+    const draws = scene.renderer.callsOf('drawImage');
+    const strip = draws[0];
     expect(background.timer).toBe(0);
-    expect(strip.args.slice(5)).toEqual([-250 - 16, -406.5, 564, 4]);
+    // the rectangle in the backdrop's space: its corners through the matrix it was drawn with, back
+    // through the backdrop's own (that of the overlay drawn last)
+    const [x, y, w, h] = strip.args.slice(5) as number[];
+    const m = strip.transform!;
+    const own = draws[draws.length - 1].transform!;
+    const corner = (u: number, v: number) => {
+      const p = own.inverseMultiplyWithVector({ x: m.a * u + m.c * v + m.tx, y: m.b * u + m.d * v + m.ty });
+      return [p.x, p.y];
+    };
+    const [left, top] = corner(x, y);
+    const [right, bottom] = corner(x + w, y + h);
+    [left, top, right - left, bottom - top].forEach((value, i) =>
+      expect(value).toBeCloseTo([-250 - 16, -406.5, 564, 4][i], 9),
+    );
   });
 
   it('the colour override covers the screen and draws nothing else, nor the flash', () => {

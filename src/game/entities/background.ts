@@ -4,6 +4,7 @@
 import Zorvo from 'zorvo';
 import Entity, { type EntityData } from 'zorvo/entity';
 import Vector2 from 'zorvo/math/vector2';
+import TransformMatrix, { type TransformFields } from 'zorvo/math/transformmatrix';
 import Tween from 'zorvo/tween';
 import type { PackedImage } from 'zorvo/packedimage';
 import { BLEND_MODES } from 'zorvo/renderers/webgl/blendmodes';
@@ -52,6 +53,10 @@ interface BackdropRenderer {
   ): void;
   setOpacity(value: number): void;
   setBlendMode?(mode: number): void;
+  save(): void;
+  restore(): void;
+  getTransform(): TransformFields;
+  setTransformFrom(m: TransformFields): void;
 }
 
 class BackdropState {
@@ -71,6 +76,8 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 class BackdropDrawing {
   readonly name = 'drawBehaviour';
   parent: Entity | null = null;
+  // the fever strips' matrix, kept from frame to frame
+  private readonly wave = new TransformMatrix();
   constructor(private readonly state: BackdropState) {}
 
   attached(data: EntityData): void {
@@ -98,11 +105,29 @@ class BackdropDrawing {
       const H = picture.height;
       const I = state.fever;
       if (I > THRESHOLD) {
-        const widened = W + 64 * I;
+        // Each strip is drawn W wide at its own rows, with its shift and widening in the matrix:
+        // whole numbers for the call, the fractions stored into a kept record (nothing boxed).
+        const m = renderer.getTransform();
+        const wave = this.wave;
+        const k = (W + 64 * I) / W;
+        wave.a = m.a * k;
+        wave.b = m.b * k;
+        wave.c = m.c;
+        wave.d = m.d;
+        // read before the loop: the live matrix is overwritten by each strip's
+        const ma = m.a;
+        const mb = m.b;
+        const tx = m.tx - m.c * (H / 2);
+        const ty = m.ty - m.d * (H / 2);
+        renderer.save();
         for (let y = 0; y < H - STRIP; y += STRIP) {
-          const d = (64 * Math.sin((t + (y - view.y) * 0.25) * 0.05) - 32) * I * 0.5;
-          renderer.drawImage(picture, 0, y, W, STRIP, -W / 2 + d, -H / 2 + y, widened, STRIP);
+          const left = -W / 2 + (64 * Math.sin((t + (y - view.y) * 0.25) * 0.05) - 32) * I * 0.5;
+          wave.tx = tx + ma * left;
+          wave.ty = ty + mb * left;
+          renderer.setTransformFrom(wave);
+          renderer.drawImage(picture, 0, y, W, STRIP, 0, y, W, STRIP);
         }
+        renderer.restore();
         this.overlay(renderer, state.rainbow, 0.25 * I, BLEND_MODES.COLOR, W, H, 15 * t, NaN);
       } else if (state.special > THRESHOLD) {
         renderer.drawImage(picture, 0, 0, W, H, -W / 2, -H / 2, W, H);
