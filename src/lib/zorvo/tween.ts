@@ -69,31 +69,6 @@ function isVector(value: unknown): value is Vector2 {
   return !!value && typeof (value as { isVector2?: unknown }).isVector2 === 'function';
 }
 
-/** The value function of a tween, chosen once from its ease and the kinds of its ends. */
-function makeValueAt(
-  ease: string,
-  from: TweenValue,
-  to: TweenValue,
-  alpha: number,
-  beta: number,
-): (t: number) => TweenValue {
-  let curve: (start: number, end: number, t: number) => number;
-  const own = interpolations[ease];
-  const standard = interpolationsStandard[ease];
-  if (own) {
-    curve = (start, end, t) => own(start, end, t, alpha, beta);
-  } else if (standard) {
-    curve = (start, end, t) => standard(t, start, end - start, 1);
-  } else {
-    Utils.log('WARNING: unknown tween ease ' + ease + ', using linear');
-    curve = (start, end, t) => start + (end - start) * t;
-  }
-  if (isVector(from) && isVector(to)) {
-    return (t) => new Vector2(curve(from.x, to.x, t), curve(from.y, to.y, t));
-  }
-  return (t) => curve(from as number, to as number, t);
-}
-
 function currentPauseLevel(): number {
   const objects = engine.objects;
   if (!objects) return 0;
@@ -125,7 +100,16 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
   private readonly onStart: TweenCallback | undefined;
   private readonly onCreate: TweenCallback | undefined;
   private readonly onComplete: TweenCallback | undefined;
-  private readonly valueAt: (t: number) => TweenValue;
+  // The ease and the ends, kept as fields that one method of the class reads: a function made per
+  // tween would be a new call target at each tween, which the compiler can't inline, and every
+  // number it handed back would be boxed.
+  private readonly own: Interpolation | undefined;
+  private readonly standard: StandardEase | undefined;
+  private readonly alpha: number;
+  private readonly beta: number;
+  private readonly from: TweenValue;
+  private readonly to: TweenValue;
+  private readonly vectors: boolean;
 
   constructor(settings?: TweenSettings<V>) {
     const s = settings || {};
@@ -149,7 +133,32 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
     this.onCreate = s.onCreate;
     this.onComplete = s.onComplete;
     this.updateWhenPaused = Utils.getDefault(s.updateWhenPaused, currentPauseLevel());
-    this.valueAt = makeValueAt(ease, s.from || 0, Utils.getDefault<TweenValue>(s.to, 1), alpha, beta);
+    this.own = interpolations[ease] as Interpolation | undefined;
+    this.standard = this.own ? undefined : (interpolationsStandard[ease] as StandardEase | undefined);
+    if (!this.own && !this.standard) Utils.log('WARNING: unknown tween ease ' + ease + ', using linear');
+    this.alpha = alpha;
+    this.beta = beta;
+    this.from = s.from || 0;
+    this.to = Utils.getDefault<TweenValue>(s.to, 1);
+    this.vectors = isVector(this.from) && isVector(this.to);
+  }
+
+  /** The ease from `start` to `end` at time `t` (0 to 1). */
+  private curve(start: number, end: number, t: number): number {
+    const own = this.own;
+    if (own) return own(start, end, t, this.alpha, this.beta);
+    const standard = this.standard;
+    if (standard) return standard(t, start, end - start, 1);
+    return start + (end - start) * t;
+  }
+
+  private valueAt(t: number): TweenValue {
+    if (this.vectors) {
+      const from = this.from as Vector2;
+      const to = this.to as Vector2;
+      return new Vector2(this.curve(from.x, to.x, t), this.curve(from.y, to.y, t));
+    }
+    return this.curve(this.from as number, this.to as number, t);
   }
 
   start(_data?: EntityData): void {
