@@ -6,7 +6,10 @@ import Entity, { type EntityData } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 
-/** What `onCollision` is handed, made afresh in every update that pushed anything out. */
+/**
+ * What `onCollision` is handed after an update that pushed anything out: one record per movable,
+ * refilled at each such update, so read it during the call and keep copies of what must last.
+ */
 export interface CollisionReport {
   /** Every solid found overlapping, in the order found, over both passes (repeats kept). */
   entities: Entity[];
@@ -91,7 +94,16 @@ class MovableComponent {
   private readonly ownBox = new Rectangle();
   private readonly otherBox = new Rectangle();
   private readonly push = new Vector2();
-  private report: CollisionReport | null = null;
+  private readonly report: CollisionReport = {
+    entities: [],
+    velocity: new Vector2(0, 0),
+    moved: new Vector2(0, 0),
+    wasX: false,
+    wasY: false,
+  };
+  // whether this update filled the report, and with how many entities
+  private reported = false;
+  private found = 0;
   // this update's speed and starting velocity, for the passes
   private stepSpeed = 0;
   private startX = 0;
@@ -128,7 +140,7 @@ class MovableComponent {
     this.startX = velocity.x;
     this.startY = velocity.y;
     this.stepSpeed = data.speed;
-    this.report = null;
+    this.reported = false;
     if (Math.abs(velocity.x) > Math.abs(velocity.y)) {
       this.pass(entity, true);
       this.pass(entity, false);
@@ -136,9 +148,11 @@ class MovableComponent {
       this.pass(entity, false);
       this.pass(entity, true);
     }
-    const report = this.report;
-    if (report) {
-      this.report = null;
+    if (this.reported) {
+      this.reported = false;
+      const report = this.report;
+      // written by index and cut to length: emptied, the list would give up its store
+      report.entities.length = this.found;
       if (this.onCollision) this.onCollision(report);
     }
   }
@@ -194,12 +208,12 @@ class MovableComponent {
       if (Math.abs(dx) > Math.abs(dy)) total.y += dy;
       else total.x += dx;
       hit = true;
-      this.reportFor().entities.push(candidate);
+      this.reportFor().entities[this.found++] = candidate;
     }
     if (!hit) return;
     entity.position.x -= total.x;
     entity.position.y -= total.y;
-    const report = this.report!;
+    const report = this.report;
     report.moved.x += total.x;
     report.moved.y += total.y;
     if (alongX) {
@@ -211,14 +225,19 @@ class MovableComponent {
     }
   }
 
+  /** The report, emptied at its first use in an update. */
   private reportFor(): CollisionReport {
-    return (this.report ??= {
-      entities: [],
-      velocity: new Vector2(this.startX, this.startY),
-      moved: new Vector2(0, 0),
-      wasX: false,
-      wasY: false,
-    });
+    const report = this.report;
+    if (this.reported) return report;
+    this.reported = true;
+    this.found = 0;
+    report.velocity.x = this.startX;
+    report.velocity.y = this.startY;
+    report.moved.x = 0;
+    report.moved.y = 0;
+    report.wasX = false;
+    report.wasY = false;
+    return report;
   }
 }
 
