@@ -79,8 +79,11 @@ class CannonBehaviour {
 
   /** Places the turret and both wheels `back` units behind the rest position, the muzzle raised by `lift` / 30. */
   private roll(rest: number, back: number, lift: number): void {
-    this.turret.position.x = rest - back;
-    for (const wheel of this.wheels) wheel.position.x = rest - back;
+    const x = rest - back;
+    this.turret.position.x = x;
+    // by index: an array's iterator is a new object per step until the code is fully optimised
+    const wheels = this.wheels;
+    for (let i = 0; i < wheels.length; i++) wheels[i].position.x = x;
     this.turret.rotation = -lift / 30;
   }
 
