@@ -96,10 +96,6 @@ function RecordingRenderer(settings: RecordingRendererSettings = {}): RecordingR
       if (recording) note('setTransform', [a, b, c, d, tx, ty]);
       stack.set(a, b, c, d, tx, ty);
     },
-    setTransformFrom(m) {
-      if (recording) note('setTransformFrom', [m.a, m.b, m.c, m.d, m.tx, m.ty]);
-      stack.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    },
     translate(x, y) {
       if (recording) note('translate', [x, y]);
       stack.translate(x, y);

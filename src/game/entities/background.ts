@@ -56,7 +56,8 @@ interface BackdropRenderer {
   save(): void;
   restore(): void;
   getTransform(): TransformFields;
-  setTransformFrom(m: TransformFields): void;
+  setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void;
+  setTransformFrom?(m: TransformFields): void;
 }
 
 class BackdropState {
@@ -124,7 +125,8 @@ class BackdropDrawing {
           const left = -W / 2 + (64 * Math.sin((t + (y - view.y) * 0.25) * 0.05) - 32) * I * 0.5;
           wave.tx = tx + ma * left;
           wave.ty = ty + mb * left;
-          renderer.setTransformFrom(wave);
+          if (renderer.setTransformFrom) renderer.setTransformFrom(wave);
+          else renderer.setTransform(wave.a, wave.b, wave.c, wave.d, wave.tx, wave.ty);
           renderer.drawImage(picture, 0, y, W, STRIP, 0, y, W, STRIP);
         }
         renderer.restore();
