@@ -20,6 +20,16 @@ export type TransformData = Pick<GameDataOf, 'renderer' | 'viewport'>;
 
 const TWO_PI = Math.PI * 2;
 
+// slots of a transform's store of its last draw
+const TX = 0;
+const TY = 1;
+const SX = 2;
+const SY = 3;
+const TURNED_BY = 4;
+const SIN = 5;
+const COS = 6;
+const DRAWN_SLOTS = 7;
+
 /** Whether a rotation needs a rotation step: not a whole number of turns, and a number at all. */
 function turns(rotation: number): boolean {
   const rest = rotation % TWO_PI;
@@ -89,10 +99,10 @@ class TransformClass {
   worldTransform = new TransformMatrix();
   // the entity's own matrix, filled when read: a draw computes it in passing and keeps only its inputs
   private local: TransformMatrix | null = null;
-  private drawnTx = 0;
-  private drawnTy = 0;
-  private drawnSx = 1;
-  private drawnSy = 1;
+  // The last draw's translation and scale, the rotation it turned by and that rotation's sine and
+  // cosine, in one typed store (slots below): as fields, each fraction would be an object of its own,
+  // and a large scene would touch a cache line for each.
+  private readonly drawn = new Float64Array(DRAWN_SLOTS);
   private drawnTurned = false;
   entity: TransformTarget;
   /** The renderer's opacity saved by `draw`, put back by `postDraw`. */
@@ -102,15 +112,15 @@ class TransformClass {
   y = 0;
   /** False skips the entity's drawing, as the entity's own `visible` does. */
   visible = true;
-  // the rotation of the last draw, whether it turns, and its sine and cosine, so an unturned or
-  // unchanged rotation pays no trigonometry
-  private turnedBy = 0;
+  // whether the last draw's rotation turns, so an unturned or unchanged rotation pays no trigonometry
   private turned = false;
-  private sin = 0;
-  private cos = 1;
 
   constructor(entity: TransformTarget) {
     this.entity = entity;
+    const drawn = this.drawn;
+    drawn[SX] = 1;
+    drawn[SY] = 1;
+    drawn[COS] = 1;
   }
 
   /** Pushes the entity's matrix and opacity onto the renderer. */
@@ -134,13 +144,15 @@ class TransformClass {
     }
     // local = translate(tx, ty) after rotate(rotation) after scale(sx, sy), written out
     const rotation = entity.rotation;
+    const drawn = this.drawn;
     // whether it turns, and its sine and cosine, are found again only when the rotation changed
-    if (rotation !== this.turnedBy) {
-      this.turnedBy = rotation;
+    // (a NaN rotation, never equal, is looked at every time)
+    if (rotation !== drawn[TURNED_BY]) {
+      drawn[TURNED_BY] = rotation;
       this.turned = turns(rotation);
       if (this.turned) {
-        this.sin = Math.sin(rotation);
-        this.cos = Math.cos(rotation);
+        drawn[SIN] = Math.sin(rotation);
+        drawn[COS] = Math.cos(rotation);
       }
     }
     const turned = this.turned;
@@ -149,15 +161,17 @@ class TransformClass {
     let lc = 0;
     let ld = sy;
     if (turned) {
-      la = sx * this.cos;
-      lb = sx * this.sin;
-      lc = -sy * this.sin;
-      ld = sy * this.cos;
+      const sin = drawn[SIN];
+      const cos = drawn[COS];
+      la = sx * cos;
+      lb = sx * sin;
+      lc = -sy * sin;
+      ld = sy * cos;
     }
-    this.drawnTx = tx;
-    this.drawnTy = ty;
-    this.drawnSx = sx;
-    this.drawnSy = sy;
+    drawn[TX] = tx;
+    drawn[TY] = ty;
+    drawn[SX] = sx;
+    drawn[SY] = sy;
     this.drawnTurned = turned;
 
     this.oldAlpha = renderer.getOpacity();
@@ -185,9 +199,10 @@ class TransformClass {
   /** The entity's own scale, rotation and translation at the last draw. */
   get localTransform(): TransformMatrix {
     const local = (this.local ??= new TransformMatrix());
-    local.reset().scale(this.drawnSx, this.drawnSy);
-    if (this.drawnTurned) local.rotate(this.turnedBy, this.sin, this.cos);
-    return local.translate(this.drawnTx, this.drawnTy);
+    const drawn = this.drawn;
+    local.reset().scale(drawn[SX], drawn[SY]);
+    if (this.drawnTurned) local.rotate(drawn[TURNED_BY], drawn[SIN], drawn[COS]);
+    return local.translate(drawn[TX], drawn[TY]);
   }
 
   /** Puts back the opacity, then the matrix. */
