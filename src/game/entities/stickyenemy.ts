@@ -154,15 +154,18 @@ class CrawlBehaviour {
     const centreY = enemy.position.y + FEELER_CENTRE * Math.cos(walkAngle);
     let step = FIRST_STEP;
     let start = 0;
+    const feeler = this.feeler;
+    const at = feeler.position;
     while (step >= LAST_STEP) {
       let touched = false;
       for (let k = 0; ; k++) {
         const a = start + k * step;
         if (a > 1.5 * Math.PI) break;
         const turn = walkAngle + a * direction;
-        const x = centreX + FEELER_RADIUS * Math.sin(turn);
-        const y = centreY - FEELER_RADIUS * Math.cos(turn);
-        if (probeHits(this.feeler, x, y, solids)) {
+        // the feeler placed here, not through a call: each number handed over would be boxed
+        at.x = centreX + FEELER_RADIUS * Math.sin(turn);
+        at.y = centreY - FEELER_RADIUS * Math.cos(turn);
+        if (feeler.collidesWith(solids) !== null) {
           start = a - step;
           step /= 2;
           touched = true;
