@@ -830,6 +830,14 @@ export class ScriptedPlayer {
       if (isBall(thing)) {
         // a cannonball must not meet the falling pot, nor the pot resting where it lands
         const rest = new Rectangle(x - 7, ground - 14, 14, 14);
+        // nor rest in the line of fire: the next ball would meet the pot before the climb on
+        const b = thing.box;
+        if (
+          rest.y < b.y + b.height + 2 &&
+          rest.y + rest.height > b.y - 2 &&
+          (thing.vx > 0 ? rest.x + rest.width > b.x : rest.x < b.x + b.width)
+        )
+          return null;
         for (let t = at; t <= landAt + RESTING_TICKS; t += 3) {
           const ball = ballBox(thing, t, ballScratch);
           if (ball && overlap(t < landAt ? column : rest, grown(ball, 2 + this.caution))) return null;
