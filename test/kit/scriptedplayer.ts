@@ -820,7 +820,8 @@ export class ScriptedPlayer {
     const landAt = at + SNAP_TICKS + 8;
     for (const thing of things) {
       if (thing.leap) {
-        const rest = new Rectangle(x - 7, ground - 14, 14, 14);
+        // the pot and the head above it, as they rest there until the next climb
+        const rest = new Rectangle(x - 7, ground - HEAD_TO_FOOT - 8, 14, HEAD_TO_FOOT + 8);
         for (let t = at; t <= landAt + RESTING_TICKS; t += 3) {
           const spider = spiderBox(thing.leap, t, ballScratch);
           if (overlap(t < landAt ? column : rest, grown(spider, 2 + this.caution))) return null;
@@ -1056,8 +1057,17 @@ export class ScriptedPlayer {
     // the best way whose stem stays clear of what moves until the pot has climbed it
     candidates.sort((a, b) => b.landing.value - a.landing.value);
     let chosen: { node: PlanNode; landing: Landing } | null = null;
-    for (let i = 0; i < candidates.length && i < 30; i++) {
-      if (this.clearOfMovers(things, candidates[i].node, candidates[i].landing.explore)) {
+    // the best few of each footing are tried, so that a lower ledge reached in time is found when
+    // every way to a higher one is crossed
+    const tried = new Map<number, number>();
+    for (let i = 0, checks = 0; i < candidates.length && checks < 160; i++) {
+      const landing = candidates[i].landing;
+      const footing = landing.explore ? -1e6 : Math.round(landing.foot / 8);
+      const count = tried.get(footing) ?? 0;
+      if (count >= 30) continue;
+      tried.set(footing, count + 1);
+      checks++;
+      if (this.clearOfMovers(things, candidates[i].node, landing.explore)) {
         chosen = candidates[i];
         break;
       }
