@@ -98,7 +98,8 @@ const CAUSES: [RegExp, string][] = [
 function nameOf(seen: Sighting): string {
   if (seen.kind === 'toggle') return 'toggle';
   // the spider bears the walking bug's name; it alone cannot tell its walking way
-  if (seen.entity.name === 'walkenemy' && !(seen.entity as { getWalkDir?: unknown }).getWalkDir) return 'spider';
+  if (seen.entity.name === 'walkenemy' && !(seen.entity as { getWalkDir?: unknown }).getWalkDir)
+    return 'spider';
   const name = seen.entity.name ?? '';
   for (const [pattern, cause] of CAUSES) if (pattern.test(name)) return cause;
   return name || seen.kind;
