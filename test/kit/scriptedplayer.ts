@@ -1057,19 +1057,27 @@ export class ScriptedPlayer {
     // the best way whose stem stays clear of what moves until the pot has climbed it
     candidates.sort((a, b) => b.landing.value - a.landing.value);
     let chosen: { node: PlanNode; landing: Landing } | null = null;
-    // the best few of each footing are tried, so that a lower ledge reached in time is found when
-    // every way to a higher one is crossed
-    const tried = new Map<number, number>();
-    for (let i = 0, checks = 0; i < candidates.length && checks < 160; i++) {
-      const landing = candidates[i].landing;
-      const footing = landing.explore ? -1e6 : Math.round(landing.foot / 8);
-      const count = tried.get(footing) ?? 0;
-      if (count >= 30) continue;
-      tried.set(footing, count + 1);
-      checks++;
-      if (this.clearOfMovers(things, candidates[i].node, landing.explore)) {
+    for (let i = 0; i < candidates.length && i < 30; i++) {
+      if (this.clearOfMovers(things, candidates[i].node, candidates[i].landing.explore)) {
         chosen = candidates[i];
         break;
+      }
+    }
+    // mid-growth under a spider's leap with every one of the best ways crossed: the best few to each
+    // other footing, so that a lower ledge reached before it comes across is found
+    if (!chosen && !fresh && things.some((thing) => thing.kind === 'enemy' && isSpiderEntity(thing.entity))) {
+      const tried = new Map<number, number>();
+      for (let i = 30, checks = 0; i < candidates.length && checks < 160; i++) {
+        const landing = candidates[i].landing;
+        const footing = landing.explore ? -1e6 : Math.round(landing.foot / 8);
+        const count = tried.get(footing) ?? 0;
+        if (count >= 30) continue;
+        tried.set(footing, count + 1);
+        checks++;
+        if (this.clearOfMovers(things, candidates[i].node, landing.explore)) {
+          chosen = candidates[i];
+          break;
+        }
       }
     }
     this.lastPlanNote = best ? 'every way crosses something that moves' : 'no landing at all';
