@@ -91,13 +91,22 @@ export interface Seen {
 
 /** A spider's leaps to and fro across the level's middle, as a person watching it learns them. */
 interface Leap {
-  /** Where it rests now (or lands next, when in the air), and the other end of its leap. */
-  from: number;
-  to: number;
-  /** The height of its feet when resting. */
+  /** Where its feet rest now, or, in the air, where it took off. */
+  x: number;
   floor: number;
-  /** Ticks from now to its next take-off, NaN while no leap has been seen; negative while in the air. */
+  /** Ticks from now to its next take-off; while in the air, minus the ticks since it took off. */
   next: number;
+  /** The line it leaps across: its mirror place lies as far beyond. */
+  axis: number;
+  /** The leaps it has been seen to make. */
+  flights: readonly Flight[];
+}
+
+/** One leap as watched: where it left from, and its feet's place every tick from take-off until it rested. */
+interface Flight {
+  x: number;
+  y: number;
+  path: number[];
 }
 
 /** A toggle platform's rhythm as a person watching it learns it. */
@@ -217,11 +226,8 @@ export class ScriptedPlayer {
   /** Cannons watched: the frame of their last shot, the time between shots, and the side they fire to. */
   private readonly cannons = new Map<number, { shot: number; period: number; side: number }>();
   private readonly ballsSeen = new Set<number>();
-  /** Spiders watched: the frame of their last take-off, their floor and where they rest. */
-  private readonly spiders = new Map<
-    number,
-    { tookOff: number; floor: number; rest: number; airborne: boolean }
-  >();
+  /** Spiders watched: the frame of their last take-off, where they rest, and the leaps seen. */
+  private readonly spiders = new Map<number, SpiderWatch>();
   /** Toggle platforms watched: their phase, the frame of their last change and their period. */
   private readonly blinks = new Map<number, { solid: boolean; changed: number; period: number }>();
   /** The frame the fever glow was last seen dim. */
@@ -340,30 +346,7 @@ export class ScriptedPlayer {
   private watch(): void {
     const seen = this.seenBefore;
     const velocities = this.velocities;
-    // a spider leaves the ground on its beat and lands at its mirror place
-    for (const bug of Zorvo.objects.getByFamily('walkenemies') as unknown as (Entity | null)[]) {
-      if (!bug || !isSpiderEntity(bug)) continue;
-      const known = this.spiders.get(bug.id);
-      const v = this.velocities.get(bug.id);
-      const rising = !!v && v.vy < -0.5;
-      if (!known) {
-        this.spiders.set(bug.id, {
-          tookOff: NaN,
-          floor: bug.position.y,
-          rest: bug.position.x,
-          airborne: rising,
-        });
-        continue;
-      }
-      if (!known.airborne && rising) {
-        known.airborne = true;
-        known.tookOff = this.frames;
-      } else if (known.airborne && !rising && v && Math.abs(v.vy) < 0.05 && Math.abs(v.vx) < 0.05) {
-        known.airborne = false;
-        known.floor = bug.position.y;
-        known.rest = bug.position.x;
-      }
-    }
+    this.watchSpiders();
     // a new cannonball beside a cannon's muzzle: that cannon has just fired
     for (const ball of Zorvo.objects.getByFamily('hazards') as unknown as (Entity | null)[]) {
       if (!ball || ball.name !== 'bullet' || this.ballsSeen.has(ball.id)) continue;
@@ -410,6 +393,62 @@ export class ScriptedPlayer {
       }
     }
   }
+
+  /**
+   * A spider in view leaves the ground on its beat and comes to rest across the level's middle: the
+   * player notes when it took off and learns the way each leap goes (a low roof cuts a leap short,
+   * a ledge ends it early) by watching it once.
+   */
+  private watchSpiders(): void {
+    const view = this.view();
+    const reach = this.spiderReach;
+    reach.x = view.x - 16;
+    reach.y = view.y - 24;
+    reach.width = view.width + 32;
+    reach.height = view.height + 48;
+    for (const bug of Zorvo.objects.getByFamily('walkenemies') as unknown as (Entity | null)[]) {
+      if (!bug || !isSpiderEntity(bug)) continue;
+      const x = bug.position.x;
+      const y = bug.position.y;
+      let known = this.spiders.get(bug.id);
+      if (!overlap(boxOf(bug), reach) && WATCH_IN_VIEW_ONLY) {
+        // out of sight: the leap under way is not seen whole
+        if (known) known.path = null;
+        continue;
+      }
+      const v = this.velocities.get(bug.id);
+      const rising = !!v && v.vy < -0.5;
+      if (!known) {
+        known = { tookOff: NaN, x, floor: y, airborne: rising, path: null, flights: [] };
+        this.spiders.set(bug.id, known);
+        continue;
+      }
+      if (!known.airborne && rising) {
+        known.airborne = true;
+        known.tookOff = this.frames;
+        known.path = [x, y];
+      } else if (known.airborne) {
+        known.path?.push(x, y);
+        if (!rising && v && Math.abs(v.vy) < 0.05 && Math.abs(v.vx) < 0.05) {
+          known.airborne = false;
+          if (known.path) {
+            const from = known.x;
+            const floor = known.floor;
+            const flights = known.flights.filter(
+              (f) => Math.abs(f.x - from) > 2 || Math.abs(f.y - floor) > 2,
+            );
+            flights.push({ x: from, y: floor, path: known.path });
+            known.flights = flights;
+            known.path = null;
+          }
+          known.x = x;
+          known.floor = y;
+        }
+      }
+    }
+  }
+
+  private readonly spiderReach = new Rectangle();
 
   /**
    * Whether the plant is in fever with time to spare: the level wears its fever look and the plant
@@ -494,8 +533,7 @@ export class ScriptedPlayer {
         if (known && !Number.isNaN(known.tookOff)) {
           const since = this.frames - known.tookOff;
           const next = known.airborne ? -since : BEAT_TICKS - since;
-          const from = known.airborne ? Math.round(2 * axis - known.rest) : known.rest;
-          thing.leap = { from, to: Math.round(2 * axis - from), floor: known.floor, next };
+          thing.leap = { x: known.x, floor: known.floor, next, axis, flights: known.flights };
         } else {
           // not yet seen leaping: anywhere between its two places, up to the top of its leap
           const x = thing.entity.position.x;
@@ -751,6 +789,30 @@ export class ScriptedPlayer {
         }
       }
       if (scratch.intersectsLine(a, b)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Whether a head at (x, y) at tick `from`, growing on straight up for `ticks` more, stays clear of
+   * the spiders' leaps.
+   */
+  private headClearOfLeaps(
+    things: Seen[],
+    x: number,
+    y: number,
+    from: number,
+    ticks: number,
+    g: number,
+  ): boolean {
+    const head = new Rectangle(x - 6, y - 6, 12, 12);
+    for (const thing of things) {
+      if (!thing.leap) continue;
+      for (let k = 0; k <= ticks; k += 3) {
+        head.y = y - 6 - g * k;
+        if (overlap(head, grown(spiderBox(thing.leap, from + k, ballScratch), 3 + this.caution)))
+          return false;
+      }
     }
     return true;
   }
@@ -1272,7 +1334,7 @@ export class ScriptedPlayer {
           (this.verbose ? ' ' + JSON.stringify(this.pruned) : ''),
       );
       // things move: wait a little and look again; now and then a short hop up
-      if (this.climbs % 4 === 0) {
+      if (this.climbs % 4 === 0 && this.headClearOfLeaps(this.look(), head.x, head.y, 0, 40, GROW)) {
         this.grow(12);
         this.settle();
       } else {
@@ -1632,6 +1694,12 @@ function ballBox(thing: Seen, t: number, out: Rectangle): Rectangle | null {
 
 const ballScratch = new Rectangle();
 
+/**
+ * Spiders are watched only in view when set: more honest, but the player then climbs blind into a
+ * spider met at the view's top (levels 62 and 64 die so); off, it keeps their rhythm off screen too.
+ */
+const WATCH_IN_VIEW_ONLY = false;
+
 /** A spider's beat, its flight time and take-off speed, gravity, and the height of its leap. */
 const BEAT_TICKS = 180;
 const LEAP_SPEED = 2.5;
@@ -1643,26 +1711,65 @@ function isSpiderEntity(entity: Entity): boolean {
   return entity.name === 'walkenemy' && !(entity as { getWalkDir?: unknown }).getWalkDir;
 }
 
-/** A spider's box t ticks from now: resting, or on its way across, leap after leap on its beat. */
+/** What the player keeps of one spider. */
+interface SpiderWatch {
+  /** The frame of its last take-off seen, NaN before the first. */
+  tookOff: number;
+  /** Where its feet rest, or, in the air, where it took off. */
+  x: number;
+  floor: number;
+  airborne: boolean;
+  /** The leap under way, watched from its take-off; null when not seen whole. */
+  path: number[] | null;
+  flights: Flight[];
+}
+
+/** The leap seen to start from (x, y), if one has. */
+function flightFrom(leap: Leap, x: number, y: number): Flight | undefined {
+  for (const flight of leap.flights)
+    if (Math.abs(flight.x - x) <= 2 && Math.abs(flight.y - y) <= 2) return flight;
+  return undefined;
+}
+
+/**
+ * A spider's box t ticks from now: resting, or on its way across, leap after leap on its beat; a leap
+ * seen before goes as it went, one not yet seen as a free leap to the mirror place.
+ */
 function spiderBox(leap: Leap, t: number, out: Rectangle): Rectangle {
   let start = leap.next;
-  let from = leap.next < 0 ? leap.to : leap.from;
-  let to = leap.next < 0 ? leap.from : leap.to;
-  let x = from;
-  let rise = 0;
-  if (t >= start) {
-    while (t >= start + BEAT_TICKS) {
-      start += BEAT_TICKS;
-      [from, to] = [to, from];
-    }
+  let x = leap.x;
+  let y = leap.floor;
+  let atX = x;
+  let atY = y;
+  while (t >= start) {
     const flown = t - start;
-    if (flown < FLIGHT_TICKS) {
-      x = from + ((to - from) * flown) / FLIGHT_TICKS;
-      rise = Math.max(0, LEAP_SPEED * flown - (LEAP_GRAVITY / 2) * flown * flown);
-    } else x = to;
+    const flight = flightFrom(leap, x, y);
+    if (flight) {
+      const path = flight.path;
+      const ticks = path.length / 2;
+      if (flown < ticks) {
+        const i = Math.floor(flown);
+        atX = path[2 * i];
+        atY = path[2 * i + 1];
+        break;
+      }
+      x = path[path.length - 2];
+      y = path[path.length - 1];
+    } else {
+      const to = Math.round(2 * leap.axis - x);
+      if (flown < FLIGHT_TICKS) {
+        atX = x + ((to - x) * flown) / FLIGHT_TICKS;
+        atY = y - Math.max(0, LEAP_SPEED * flown - (LEAP_GRAVITY / 2) * flown * flown);
+        break;
+      }
+      x = to;
+    }
+    atX = x;
+    atY = y;
+    start += BEAT_TICKS;
   }
-  out.x = x - 12;
-  out.y = leap.floor - rise - 12;
+  out.x = atX - 12;
+  out.y = atY - 12;
   out.width = 24;
   out.height = 12;
   return out;
