@@ -43,6 +43,8 @@ export interface Renderer {
    * callers, whose six numbers would each be boxed on the way in. Optional.
    */
   setTransformFrom?(matrix: TransformFields): void;
+  /** Replaces the current matrix with the six numbers from `offset` on (a, b, c, d, tx, ty). Optional. */
+  setTransformFromStore?(values: Float64Array, offset: number): void;
   translate(x: number, y: number): void;
   scale(x: number, y: number): void;
   /** Clockwise on screen, radians. */

@@ -28,7 +28,9 @@ const SY = 3;
 const TURNED_BY = 4;
 const SIN = 5;
 const COS = 6;
-const DRAWN_SLOTS = 7;
+// the world matrix the last draw set: a, b, c, d, tx, ty
+const WORLD = 7;
+const DRAWN_SLOTS = 13;
 
 /** Whether a rotation needs a rotation step: not a whole number of turns, and a number at all. */
 function turns(rotation: number): boolean {
@@ -95,13 +97,12 @@ class TransformClass {
   /** Whether entities are drawn at fractional positions; when false, translations snap to whole units. */
   static subPixel = true;
 
-  /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
-  worldTransform = new TransformMatrix();
-  // the entity's own matrix, filled when read: a draw computes it in passing and keeps only its inputs
+  // The two matrices, filled when read: a draw computes them in passing and keeps only its numbers.
+  private world: TransformMatrix | null = null;
   private local: TransformMatrix | null = null;
   // The last draw's translation and scale, the rotation it turned by and that rotation's sine and
-  // cosine, in one typed store (slots below): as fields, each fraction would be an object of its own,
-  // and a large scene would touch a cache line for each.
+  // cosine, and the world matrix it set, in one typed store (slots above): as fields, each fraction
+  // would be an object of its own, and a large scene would touch a cache line for each.
   private readonly drawn = new Float64Array(DRAWN_SLOTS);
   private drawnTurned = false;
   entity: TransformTarget;
@@ -121,6 +122,8 @@ class TransformClass {
     drawn[SX] = 1;
     drawn[SY] = 1;
     drawn[COS] = 1;
+    drawn[WORLD] = 1;
+    drawn[WORLD + 3] = 1;
   }
 
   /** Pushes the entity's matrix and opacity onto the renderer. */
@@ -176,24 +179,44 @@ class TransformClass {
 
     this.oldAlpha = renderer.getOpacity();
     // world = the renderer's matrix × local
-    const world = this.worldTransform;
     const m = renderer.getTransform();
     const ma = m.a;
     const mb = m.b;
     const mc = m.c;
     const md = m.d;
-    world.a = ma * la + mc * lb;
-    world.b = mb * la + md * lb;
-    world.c = ma * lc + mc * ld;
-    world.d = mb * lc + md * ld;
-    world.tx = ma * tx + mc * ty + m.tx;
-    world.ty = mb * tx + md * ty + m.ty;
+    drawn[WORLD] = ma * la + mc * lb;
+    drawn[WORLD + 1] = mb * la + md * lb;
+    drawn[WORLD + 2] = ma * lc + mc * ld;
+    drawn[WORLD + 3] = mb * lc + md * ld;
+    drawn[WORLD + 4] = ma * tx + mc * ty + m.tx;
+    drawn[WORLD + 5] = mb * tx + md * ty + m.ty;
     renderer.save();
-    if (renderer.setTransformFrom !== undefined) renderer.setTransformFrom(world);
-    else renderer.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    if (renderer.setTransformFromStore !== undefined) renderer.setTransformFromStore(drawn, WORLD);
+    else
+      renderer.setTransform(
+        drawn[WORLD],
+        drawn[WORLD + 1],
+        drawn[WORLD + 2],
+        drawn[WORLD + 3],
+        drawn[WORLD + 4],
+        drawn[WORLD + 5],
+      );
     // the usual full opacity goes as the small number 1, which is passed without boxing
     const opacity = this.oldAlpha * entity.alpha;
     renderer.setOpacity(opacity === 1 ? 1 : opacity);
+  }
+
+  /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
+  get worldTransform(): TransformMatrix {
+    const world = (this.world ??= new TransformMatrix());
+    const drawn = this.drawn;
+    world.a = drawn[WORLD];
+    world.b = drawn[WORLD + 1];
+    world.c = drawn[WORLD + 2];
+    world.d = drawn[WORLD + 3];
+    world.tx = drawn[WORLD + 4];
+    world.ty = drawn[WORLD + 5];
+    return world;
   }
 
   /** The entity's own scale, rotation and translation at the last draw. */

@@ -115,6 +115,16 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
       apply();
     },
 
+    setTransformFromStore(values: Float64Array, offset: number): void {
+      matrix.a = values[offset];
+      matrix.b = values[offset + 1];
+      matrix.c = values[offset + 2];
+      matrix.d = values[offset + 3];
+      matrix.tx = values[offset + 4];
+      matrix.ty = values[offset + 5];
+      apply();
+    },
+
     getTransform(): TransformMatrix {
       return matrix;
     },

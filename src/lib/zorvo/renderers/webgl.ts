@@ -270,6 +270,15 @@ function WebGLRenderer(
       matrix.ty = m.ty;
     },
 
+    setTransformFromStore(values: Float64Array, offset: number): void {
+      matrix.a = values[offset];
+      matrix.b = values[offset + 1];
+      matrix.c = values[offset + 2];
+      matrix.d = values[offset + 3];
+      matrix.tx = values[offset + 4];
+      matrix.ty = values[offset + 5];
+    },
+
     getTransform(): TransformMatrix {
       return matrix;
     },
