@@ -3,7 +3,7 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(7, [61, 63, 67]);
+playWorld(7, [61, 63, 64, 65, 67]);
 // not finished by the scripted player yet (the spiders hit the stem or the pot lands where they leap):
 // skipped, by name, until they are
-describe.skip('not yet finished', () => playWorld(7, [62, 64, 65, 66, 68, 69, 70]));
+describe.skip('not yet finished', () => playWorld(7, [62, 66, 68, 69, 70]));
