@@ -3,7 +3,7 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(6, [51, 52, 53, 54, 55, 56, 58, 59]);
+playWorld(6, [51, 52, 53, 54, 55, 56, 58, 59, 60]);
 // not finished by the scripted player yet (stalls and falls at the doors and walking bugs):
 // skipped, by name, until they are
-describe.skip('not yet finished', () => playWorld(6, [57, 60]));
+describe.skip('not yet finished', () => playWorld(6, [57]));

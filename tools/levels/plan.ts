@@ -241,15 +241,16 @@ export const HAND_MADE: Record<number, string[]> = {
     'peaks/10',
     'base/end1',
   ],
-  // kept as it is: world 7's levels are composed after it
+  // its chunks kept, so that world 7's levels composed after it stay as they are; the gliding platform
+  // past the door comes after the falls' chunk, where the plant is not cut by it
   60: [
     'base/start3',
     'peaks/2',
     'base/fever4',
     'peaks/3',
     'peaks/5',
-    'peaks/11',
     'falls/11',
+    'peaks/11',
     'hollow/8',
     'dunes/5',
     'gauntlet/2',
