@@ -3,7 +3,8 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(4, [31, 32, 33, 34, 35, 36, 39]);
-// not finished by the scripted player yet (stalls or is shot under the cannons of world 4's last
-// chunks): skipped, by name, until they are
-describe.skip('not yet finished', () => playWorld(4, [37, 38, 40]));
+playWorld(4, [31, 32, 33, 34, 35, 36, 39, 40]);
+// not finished by the scripted player yet (it comes to rest on hazards/5's cannon muzzle, over the line
+// of fire, and lets go of every climb from there; 38 stalls under its cannons): skipped, by name, until
+// they are
+describe.skip('not yet finished', () => playWorld(4, [37, 38]));

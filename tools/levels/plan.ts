@@ -86,6 +86,10 @@ export const HAND_MADE: Record<number, string[]> = {
     'hollow/11',
     'base/end4',
   ],
+  // 37, 38 and 40: the cannon guarding a toggle bridge fires at the hollow's own beat (hollow/14); at
+  // gauntlet/3's faster one the plant found no way past it. 38's two bugs on short shelves and its
+  // chimney under a cannon give way to woods/7 and the three cannons that rest a while (hollow/12),
+  // which stand in for 40's three cannons firing without rest too.
   37: [
     'base/start2',
     'hollow/1',
@@ -94,7 +98,7 @@ export const HAND_MADE: Record<number, string[]> = {
     'ledges/4',
     'hollow/7',
     'hollow/6',
-    'gauntlet/3',
+    'hollow/14',
     'base/end3',
   ],
   38: [
@@ -102,10 +106,10 @@ export const HAND_MADE: Record<number, string[]> = {
     'hollow/11',
     'hazards/3',
     'hollow/4',
-    'meadow/7',
+    'woods/7',
     'hollow/6',
     'hollow/3',
-    'hollow/8',
+    'hollow/12',
     'base/end2',
   ],
   // as they were composed, so that the levels after them stay as they are
@@ -128,8 +132,8 @@ export const HAND_MADE: Record<number, string[]> = {
     'hollow/5',
     'gauntlet/2',
     'hollow/6',
-    'gauntlet/3',
-    'hollow/10',
+    'hollow/14',
+    'hollow/12',
     'hollow/8',
     'base/end1',
   ],
@@ -226,6 +230,22 @@ export const HAND_MADE: Record<number, string[]> = {
     'peaks/9',
     'peaks/12',
     'base/end1',
+  ],
+  // as it was composed, but for the cannon guarding a toggle bridge, which fires at the hollow's own
+  // slower beat here: at the faster one the plant found no way past it
+  57: [
+    'base/start4',
+    'base/fever4',
+    'peaks/2',
+    'peaks/3',
+    'peaks/5',
+    'gauntlet/1',
+    'falls/5',
+    'hollow/14',
+    'hazards/3',
+    'peaks/4',
+    'peaks/9',
+    'base/end2',
   ],
   // hollow/10's cannon and dunes/4's bug caught the plant: hollow/6 and dunes/3 stand in
   58: [
