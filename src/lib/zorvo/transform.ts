@@ -106,8 +106,11 @@ class TransformClass {
   private readonly drawn = new Float64Array(DRAWN_SLOTS);
   private drawnTurned = false;
   entity: TransformTarget;
-  /** The renderer's opacity saved by `draw`, put back by `postDraw`. */
-  oldAlpha = 1;
+  /**
+   * The renderer's opacity saved by `draw`, put back by `postDraw`. It starts as no number, so that
+   * the field keeps the renderer's own number instead of a copy that would be boxed again at `postDraw`.
+   */
+  oldAlpha: number = undefined as unknown as number;
   /** Extra translation added to the position when drawing, and only then. */
   x = 0;
   y = 0;
@@ -118,6 +121,7 @@ class TransformClass {
 
   constructor(entity: TransformTarget) {
     this.entity = entity;
+    this.oldAlpha = 1;
     const drawn = this.drawn;
     drawn[SX] = 1;
     drawn[SY] = 1;
@@ -177,7 +181,8 @@ class TransformClass {
     drawn[SY] = sy;
     this.drawnTurned = turned;
 
-    this.oldAlpha = renderer.getOpacity();
+    const oldAlpha = renderer.getOpacity();
+    this.oldAlpha = oldAlpha;
     // world = the renderer's matrix × local
     const m = renderer.getTransform();
     const ma = m.a;
@@ -201,9 +206,15 @@ class TransformClass {
         drawn[WORLD + 4],
         drawn[WORLD + 5],
       );
-    // the usual full opacity goes as the small number 1, which is passed without boxing
-    const opacity = this.oldAlpha * entity.alpha;
-    renderer.setOpacity(opacity === 1 ? 1 : opacity);
+    // an opaque entity hands the renderer's own number back, and the usual full opacity goes as the
+    // small number 1: neither is boxed anew
+    const alpha = entity.alpha;
+    if (alpha === 1) {
+      renderer.setOpacity(oldAlpha);
+    } else {
+      const opacity = oldAlpha * alpha;
+      renderer.setOpacity(opacity === 1 ? 1 : opacity);
+    }
   }
 
   /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
