@@ -913,6 +913,8 @@ export class ScriptedPlayer {
         if (bugMeets(thing, x, landAt, landAt + RESTING_TICKS)) return null;
         continue;
       }
+      // a platform stops under the pot: a bug riding it walks on into the pot
+      if (thing.kind === 'enemy' && thing.rider && thing.rider.entity === groundThing.entity) return null;
       if (thing.kind === 'enemy') {
         const lane = grown(thing.box, 2);
         lane.x -= 48;
@@ -1668,11 +1670,32 @@ function laneOf(bug: Seen, things: Seen[]): { left: number; right: number } | un
       : Math.abs(b.y - feet) < 2 && b.x < bug.box.x + bug.box.width && bug.box.x < b.x + b.width;
     if (!touches) continue;
     const half = bug.box.width / 2;
-    return crawler
-      ? { left: b.x - bug.box.width - 1, right: b.x + b.width + bug.box.width + 1 }
-      : { left: b.x - half, right: b.x + b.width + half };
+    if (crawler) return { left: b.x - bug.box.width - 1, right: b.x + b.width + bug.box.width + 1 };
+    const floor = walkedFloor(b, things);
+    return { left: floor.left - half, right: floor.right + half };
   }
   return undefined;
+}
+
+/** The span of a floor walked on: ledges, platforms and toggles meeting end to end at one height. */
+function walkedFloor(start: Rectangle, things: Seen[]): { left: number; right: number } {
+  let left = start.x;
+  let right = start.x + start.width;
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const thing of things) {
+      const k = thing.kind;
+      if (k !== 'solid' && k !== 'oneway' && k !== 'toggle') continue;
+      const b = thing.box;
+      if (Math.abs(b.y - start.y) > 1) continue;
+      if (b.x <= right + 2 && b.x + b.width >= left - 2 && (b.x < left || b.x + b.width > right)) {
+        left = Math.min(left, b.x);
+        right = Math.max(right, b.x + b.width);
+        grew = true;
+      }
+    }
+  }
+  return { left, right };
 }
 
 /** A cannon's time between shots until two have been seen, ticks; a cannonball's speed; how far ahead balls are foreseen. */
@@ -1828,7 +1851,8 @@ function riddenPlatform(bug: Seen, things: Seen[]): Seen | undefined {
   for (const thing of things) {
     if (thing.kind !== 'mover') continue;
     const b = thing.box;
-    const standing = feet > b.y - 3 && feet < b.y + 6;
+    // a bug hops now and then as it walks: one a little above the platform still rides it
+    const standing = feet > b.y - 12 && feet < b.y + 6;
     if (standing && b.x < bug.box.x + bug.box.width && bug.box.x < b.x + b.width) return thing;
   }
   return undefined;
