@@ -63,6 +63,8 @@ const RESTING_TICKS = 170;
 const GOAL_WORTH = 3000;
 /** Looks in a row without a safe way on after which a person takes the best of the risky ones. */
 const PATIENCE = 40;
+/** Ticks before a bug meets the pot at which a hop up takes the pot off its floor in time. */
+const HOP_LEAD = 18;
 
 export type ThingKind =
   'solid' | 'oneway' | 'breakable' | 'mover' | 'toggle' | 'cloud' | 'hazard' | 'enemy' | 'goal';
@@ -1319,6 +1321,19 @@ export class ScriptedPlayer {
     }
   }
 
+  /** Ticks until a walking bug on the pot's floor meets the resting pot (as far as it is timed), else Infinity. */
+  private bugComing(pot: Vector2): number {
+    let soonest = Infinity;
+    for (const thing of this.look()) {
+      if (thing.kind !== 'enemy' || !thing.lane) continue;
+      if (Math.abs(thing.box.y + thing.box.height - pot.y) > 3) continue;
+      for (let t = 0; t < soonest && t <= HOP_LEAD + 22; t += 2) {
+        if (bugMeets(thing, pot.x, t, t)) soonest = t;
+      }
+    }
+    return soonest;
+  }
+
   /** One climb: plan, press, steer, lift, and wait for the landing. False when no climb was found. */
   climb(): boolean {
     const head = this.head();
@@ -1335,6 +1350,18 @@ export class ScriptedPlayer {
         `f${this.frames}: no climb from (${pot.x.toFixed(0)}, ${pot.y.toFixed(0)})${speed === FEVER_GROW ? ' in fever' : ''}: ${this.lastPlanNote}` +
           (this.verbose ? ' ' + JSON.stringify(this.pruned) : ''),
       );
+      // a bug walking up to the pot with no way on: a hop straight up, timed so that the pot is off
+      // its floor as the bug comes, squashes it
+      const meets = this.bugComing(pot);
+      if (meets <= HOP_LEAD + 22) {
+        this.wait(Math.max(0, meets - HOP_LEAD));
+        this.diary.push(
+          `  hop at f${this.frames}: a bug meets the pot in ${Math.min(meets, HOP_LEAD)} ticks`,
+        );
+        this.grow(12);
+        this.settle();
+        return false;
+      }
       // things move: wait a little and look again; now and then a short hop up
       if (this.climbs % 4 === 0 && this.headClearOfLeaps(this.look(), head.x, head.y, 0, 40, GROW)) {
         this.grow(12);
