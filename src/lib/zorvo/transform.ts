@@ -3,7 +3,7 @@
 import callable, { type Callable } from 'zorvo/callable';
 import engine, { type GameDataOf } from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
-import TransformMatrix from 'zorvo/math/transformmatrix';
+import TransformMatrix, { readFields } from 'zorvo/math/transformmatrix';
 
 /** What a transform reads of its entity and of the entity's ancestors. */
 export interface TransformTarget {
@@ -220,13 +220,7 @@ class TransformClass {
   /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
   get worldTransform(): TransformMatrix {
     const world = (this.world ??= new TransformMatrix());
-    const drawn = this.drawn;
-    world.a = drawn[WORLD];
-    world.b = drawn[WORLD + 1];
-    world.c = drawn[WORLD + 2];
-    world.d = drawn[WORLD + 3];
-    world.tx = drawn[WORLD + 4];
-    world.ty = drawn[WORLD + 5];
+    readFields(world, this.drawn, WORLD);
     return world;
   }
 

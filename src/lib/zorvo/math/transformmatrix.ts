@@ -12,6 +12,16 @@ export interface TransformFields {
   ty: number;
 }
 
+/** Overwrites the target's six fields with the six numbers of a store from `offset` on, in field order. */
+export function readFields(target: TransformFields, values: ArrayLike<number>, offset: number): void {
+  target.a = values[offset];
+  target.b = values[offset + 1];
+  target.c = values[offset + 2];
+  target.d = values[offset + 3];
+  target.tx = values[offset + 4];
+  target.ty = values[offset + 5];
+}
+
 export default class TransformMatrix implements TransformFields {
   a = 1;
   b = 0;

@@ -2,7 +2,7 @@
 // matrix stack; the context's transform is always overwritten from the current matrix.
 import Utils from 'zorvo/utils';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
-import type { TransformFields } from 'zorvo/math/transformmatrix';
+import { readFields, type TransformFields } from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import type { ColorArray } from 'zorvo/color';
 import type { PackedImage } from 'zorvo/packedimage';
@@ -116,12 +116,7 @@ function Canvas2DRenderer(canvas: HTMLCanvasElement, settings?: RendererSettings
     },
 
     setTransformFromStore(values: Float64Array, offset: number): void {
-      matrix.a = values[offset];
-      matrix.b = values[offset + 1];
-      matrix.c = values[offset + 2];
-      matrix.d = values[offset + 3];
-      matrix.tx = values[offset + 4];
-      matrix.ty = values[offset + 5];
+      readFields(matrix, values, offset);
       apply();
     },
 

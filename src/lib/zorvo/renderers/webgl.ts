@@ -6,7 +6,7 @@
 import engine from 'zorvo/core/engine';
 import Utils from 'zorvo/utils';
 import type TransformMatrix from 'zorvo/math/transformmatrix';
-import type { TransformFields } from 'zorvo/math/transformmatrix';
+import { readFields, type TransformFields } from 'zorvo/math/transformmatrix';
 import MatrixStack from 'zorvo/renderers/matrixstack';
 import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo/renderers/canvas2d';
 import Library from 'zorvo/renderers/webgl/library';
@@ -271,12 +271,7 @@ function WebGLRenderer(
     },
 
     setTransformFromStore(values: Float64Array, offset: number): void {
-      matrix.a = values[offset];
-      matrix.b = values[offset + 1];
-      matrix.c = values[offset + 2];
-      matrix.d = values[offset + 3];
-      matrix.tx = values[offset + 4];
-      matrix.ty = values[offset + 5];
+      readFields(matrix, values, offset);
     },
 
     getTransform(): TransformMatrix {
