@@ -1131,7 +1131,8 @@ export class ScriptedPlayer {
     }
     // mid-growth under a spider's leap with every one of the best ways crossed: the best few to each
     // other footing, so that a lower ledge reached before it comes across is found
-    if (!chosen && !fresh && things.some((thing) => thing.kind === 'enemy' && isSpiderEntity(thing.entity))) {
+    const underLeaps = things.some((thing) => thing.kind === 'enemy' && isSpiderEntity(thing.entity));
+    if (!chosen && !fresh && underLeaps) {
       const tried = new Map<number, number>();
       for (let i = 30, checks = 0; i < candidates.length && checks < 160; i++) {
         const landing = candidates[i].landing;
@@ -1145,6 +1146,15 @@ export class ScriptedPlayer {
           break;
         }
       }
+    }
+    // ways that look on past the view stand longest and come in many near copies: when the best of
+    // them all cross something that moves, a landing further down the list may not (where spiders
+    // have been seen leaping, the footings above are what is tried)
+    const leapsSeen = underLeaps || this.spiders.size > 0;
+    for (let i = 30, looked = 0; !chosen && !leapsSeen && i < candidates.length && looked < 30; i++) {
+      if (candidates[i].landing.explore) continue;
+      looked++;
+      if (this.clearOfMovers(things, candidates[i].node, false)) chosen = candidates[i];
     }
     this.lastPlanNote = best ? 'every way crosses something that moves' : 'no landing at all';
     // mid-growth with no safe way on, letting go would drop the pot out of the view: the best way
