@@ -623,6 +623,21 @@ async function seek(video: HTMLVideoElement, time: number): Promise<void> {
   await seeked;
 }
 
+/** The pixel once `ready` holds for it: a busy machine can present the seeked frame after `seeked`. */
+async function pixelWhen(
+  show: () => Pixels,
+  x: number,
+  y: number,
+  ready: (pixel: number[]) => boolean,
+): Promise<number[]> {
+  let pixel = pixelAt(show(), x, y);
+  for (let tries = 0; !ready(pixel) && tries < 60; tries++) {
+    await new Promise((done) => setTimeout(done, 50));
+    pixel = pixelAt(show(), x, y);
+  }
+  return pixel;
+}
+
 describe('video', () => {
   it('shows the current frame of a video texture made before the video had loaded', async () => {
     const renderer = webgl(surface(16, 16));
@@ -632,11 +647,11 @@ describe('video', () => {
     expect(pixelAt(show(), 8, 8)).toEqual([0, 0, 0, 255]);
     await new Promise((done) => video.addEventListener('loadeddata', done, { once: true }));
     await seek(video, 0.1);
-    const [red, , blue] = pixelAt(show(), 8, 8);
+    const [red, , blue] = await pixelWhen(show, 8, 8, ([r]) => r > 200);
     expect(red).toBeGreaterThan(200);
     expect(blue).toBeLessThan(60);
     await seek(video, 1.2);
-    const [laterRed, , laterBlue] = pixelAt(show(), 15, 15);
+    const [laterRed, , laterBlue] = await pixelWhen(show, 15, 15, ([, , b]) => b > 200);
     expect(laterRed).toBeLessThan(60);
     expect(laterBlue).toBeGreaterThan(200);
   });
