@@ -8,7 +8,10 @@
 import { median } from './browserkit';
 import type { LevelFigures } from './levelplay';
 
-const FRAMES = Number(new URLSearchParams(location.search).get('frames')) || 900;
+const search = new URLSearchParams(location.search);
+const FRAMES = Number(search.get('frames')) || 900;
+/** The worlds played, in order (`worlds=1,3`): all eight by default. */
+const WORLDS = (search.get('worlds') ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
 
 interface BenchWindow extends Window {
   benchAllocation?(command: 'start' | 'stop', interval?: number): Promise<number>;
@@ -66,7 +69,7 @@ export async function run(): Promise<string[]> {
       }
     : null;
   const lines = [`frames of play per level: up to ${FRAMES}`];
-  for (let world = 1; world <= 8; world++) {
+  for (const world of WORLDS) {
     const pick = play.densest(world);
     const figures: LevelFigures = await play.play(pick.level, FRAMES, sampler);
     const ms = figures.ms;

@@ -10,6 +10,8 @@ import { exposeAllocationSampling } from './heapsampling';
 
 const here = resolve(import.meta.dirname);
 const only = process.argv[2];
+// query of every browser page, e.g. BENCH_QUERY='worlds=1,3&frames=300' for a short `levelframe`
+const query = process.env.BENCH_QUERY ? '?' + process.env.BENCH_QUERY : '';
 const files = readdirSync(here)
   .sort()
   .filter((f) => !only || f.includes(only));
@@ -39,7 +41,7 @@ if (pages.length) {
       const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
       page.on('console', (msg) => console.log(msg.text()));
       await exposeAllocationSampling(page);
-      await page.goto(`http://127.0.0.1:${port}/bench/page.html`);
+      await page.goto(`http://127.0.0.1:${port}/bench/page.html${query}`);
       const lines = await page.evaluate(async (path) => {
         const mod = await import(/* @vite-ignore */ path);
         return (await mod.run()) as string[];
