@@ -399,6 +399,77 @@ describe('update pass', () => {
   });
 });
 
+describe('still children', () => {
+  // The same tree with its pictures still (left out of the pass) and not: what every slot sees of
+  // the clocks, and what the passes call, must be alike.
+  function scenario(idle: boolean) {
+    const seen: unknown[] = [];
+    // an idle update does nothing, so the two trees differ only in which updates are called
+    const picture = (name: string) => ({ name, update: () => {}, updateIsIdle: idle });
+    const leaf = (name: string) =>
+      Entity({ name, components: [picture(name + '.picture'), { name: 'box' }] });
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(leaf);
+    const group = Entity({ name: 'group' });
+    const clocks = () => [a, b, c, d].map((entity) => [entity.timer, entity.ticker]);
+    const watcher: Component = {
+      name: 'watcher',
+      update: (data) => {
+        seen.push(['watcher', group.ticker, clocks()]);
+        const tick = group.ticker;
+        if (tick === 2) c.attach({ name: 'late', update: () => seen.push('late') });
+        if (tick === 3) c.removeByName('late');
+        if (tick === 4) a.timer = 10;
+        if (tick === 5) data.speed = 0.25;
+        if (tick === 6) group.remove(b);
+        if (tick === 8) d.ticker = 100;
+      },
+    };
+    group.attach(a);
+    group.attach(watcher);
+    for (const entity of [b, c, d]) group.attach(entity);
+    for (const speed of [0.1, 0.7, 1 / 3, 1, 0.3, 0.2, 0.9, 1 / 7, 0.6, 0.45, 0.05, 1]) {
+      group.update({ ...frameData(), speed });
+      seen.push(['after', clocks(), c.rootIndex, d.rootIndex]);
+    }
+    return seen;
+  }
+
+  it('count their clocks exactly and see the changes made during a pass', () => {
+    expect(scenario(true)).toEqual(scenario(false));
+  });
+
+  it('are left out of the pass until something in them stirs', () => {
+    const calls: string[] = [];
+    const sprite = { name: 'sprite', updateIsIdle: true, update: () => calls.push('sprite') };
+    const leaf = Entity({ name: 'leaf', components: [sprite] });
+    const group = Entity({ name: 'group', components: [leaf] });
+    for (let i = 0; i < 4; i++) group.update(frameData());
+    expect(calls).toEqual(['sprite']);
+    expect([leaf.timer, leaf.ticker]).toEqual([4, 4]);
+    sprite.updateIsIdle = false;
+    leaf.childStirred();
+    group.update(frameData());
+    group.update(frameData());
+    expect(calls).toEqual(['sprite', 'sprite', 'sprite']);
+    leaf.extend({ update: () => calls.push('own update') });
+    sprite.updateIsIdle = true;
+    group.update(frameData());
+    group.update(frameData());
+    expect(calls.slice(3)).toEqual(['own update', 'own update']);
+  });
+
+  it('under the object manager keep counting through frames', () => {
+    const leaf = Entity({ name: 'leaf', components: [{ name: 'still', update() {}, updateIsIdle: true }] });
+    const group = Entity({ name: 'group', components: [leaf] });
+    Zorvo.objects.attach(group);
+    for (let i = 0; i < 5; i++) stepper.step();
+    expect([leaf.ticker, group.ticker]).toEqual([5, 5]);
+    Zorvo.objects.pause();
+    stepper.step();
+    expect(leaf.ticker).toBe(5);
+  });
+});
+
 describe('draw pass', () => {
   it('draws children in list order inside the transform, post-draws them last to first', () => {
     renderer.setRecording(true);

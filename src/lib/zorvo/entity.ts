@@ -28,6 +28,11 @@ export interface Component {
   onParentAttached?(data: EntityData): void;
   onParentRemoved?(data: EntityData): void;
   onParentCollided?(data: EntityData): void;
+  /**
+   * True while the child's `update` has nothing to do. A child that sets it calls its parent's
+   * `childStirred` whenever it changes, so the parent walks it again.
+   */
+  updateIsIdle?: boolean;
 }
 
 export type Child = Component | Entity;
@@ -175,19 +180,47 @@ class EntityClass {
   /** Update passes of this entity running now; the list is compacted only by the outermost. */
   private updating = 0;
 
+  // The update plan, made by a full pass and kept while the list and its children's needs stay:
+  // the indices of the children whose `update` has work, and the still child entities (nothing
+  // in them to update), which the pass leaves out and whose clocks are counted here, so that a
+  // large scene of still sprites does not bring every entity into the cache twice a frame.
+  private planned = false;
+  private plan: Int32Array | null = null;
+  private planLength = 0;
+  private still: (EntityClass | null)[] | null = null;
+  /** Timer and ticker of each still child, in the order of `still`. */
+  private stillClocks: Float64Array | null = null;
+  private stillCount = 0;
+  /** Changes to the list or to the children's needs; a pass they touch makes no plan. */
+  private changes = 0;
+  /** During a planned pass, the index whose turn has come; the still children before it are counted. */
+  private walkAt = -1;
+  private walkSpeed = 0;
+  /** The parent that counts this entity's clock while it is still, and its slot there. */
+  private host: EntityClass | null = null;
+  private hostSlot = -1;
+
   /** Grows by the record's `speed` at every update pass. */
   get timer(): number {
-    return this.clock.timer;
+    const host = this.host;
+    if (!host) return this.clock.timer;
+    const timer = host.stillClocks![this.hostSlot * 2];
+    return host.walkAt > this.rootIndex ? timer + host.walkSpeed : timer;
   }
   set timer(value: number) {
+    this.leaveHost();
     this.clock.timer = value;
   }
 
   /** Grows by 1 at every update pass. */
   get ticker(): number {
-    return this.clock.ticker;
+    const host = this.host;
+    if (!host) return this.clock.ticker;
+    const ticker = host.stillClocks![this.hostSlot * 2 + 1];
+    return host.walkAt > this.rootIndex ? ticker + 1 : ticker;
   }
   set ticker(value: number) {
+    this.leaveHost();
     this.clock.ticker = value;
   }
 
@@ -228,7 +261,10 @@ class EntityClass {
 
   /** Adds public members to the entity (own members it has already win) and returns it. */
   extend<M extends object>(members: M & ThisType<this & M>): this & M {
-    return Utils.extend(this, members) as this & M;
+    const extended = Utils.extend(this, members) as this & M;
+    // the members may bring an update of its own
+    this.childStirred();
+    return extended;
   }
 
   /** In its tree in the object manager: it or an ancestor is added. */
@@ -270,6 +306,7 @@ class EntityClass {
     child.parent = this as unknown as Entity;
     child.rootIndex = this.components.length;
     this.components.push(child);
+    this.childStirred();
     if (child.attached) child.attached(data);
     if (child.start && this.isLive()) child.start(data);
     return this;
@@ -283,6 +320,8 @@ class EntityClass {
     if (index < 0) return this;
     this.components[index] = null;
     this.emptySlots++;
+    if ((child as EntityClass).host === this) (child as EntityClass).leaveHost();
+    this.childStirred();
     data.entity = this as unknown as Entity;
     if (child.destroy && this.isLive()) child.destroy(data);
     if (child.removed) child.removed(data);
@@ -340,6 +379,7 @@ class EntityClass {
     if (from < 0) return;
     list.splice(from, 1);
     list.splice(index, 0, child);
+    this.childStirred();
   }
 
   addToFamily(name: string): void {
@@ -560,23 +600,19 @@ class EntityClass {
   /** Updates the children in list order, counts the pass and takes out emptied slots. */
   update(data?: EntityData): void {
     const record = data ?? (engine.getGameData() as EntityData);
+    // called while still (by its parent's full pass, or by hand): it walks as any other entity
+    if (this.host) this.leaveHost();
     const list = this.components;
     const length = list.length;
     // the clock is read now, so that its load overlaps with the children's; the value read is
     // used below, which keeps the early load in the optimised code
     const clock = this.clock;
     const ticker = clock.ticker;
-    this.updating++;
+    const outermost = ++this.updating === 1;
+    const changes = this.changes;
     try {
-      for (let i = 0; i < length; i++) {
-        const child = list[i];
-        if (!child || !child.update) continue;
-        record.entity = this as unknown as Entity;
-        this.currentComponent = child;
-        // read before written: a slot that stays put leaves the child untouched
-        if (child.rootIndex !== i) child.rootIndex = i;
-        child.update(record);
-      }
+      if (outermost && this.planned) this.walkPlanned(record, list, length);
+      else this.walkFrom(record, list, 0, length);
     } finally {
       this.updating--;
     }
@@ -584,8 +620,163 @@ class EntityClass {
     // a slot may have set the counter meanwhile
     const ticked = clock.ticker;
     clock.ticker = (ticked === ticker ? ticker : ticked) + 1;
-    if (this.updating === 0 && this.emptySlots > 0) this.compact();
+    if (this.updating === 0) {
+      if (this.emptySlots > 0) this.compact();
+      else if (!this.planned && outermost && changes === this.changes && list.length === length) {
+        this.makePlan(list);
+      }
+    }
     this.currentComponent = null;
+  }
+
+  /** The children from `from` up to `length` with an `update` slot, each in its turn. */
+  private walkFrom(record: EntityData, list: (Child | null)[], from: number, length: number): void {
+    for (let i = from; i < length; i++) {
+      const child = list[i];
+      if (!child || !child.update) continue;
+      record.entity = this as unknown as Entity;
+      this.currentComponent = child;
+      // read before written: a slot that stays put leaves the child untouched
+      if (child.rootIndex !== i) child.rootIndex = i;
+      child.update(record);
+    }
+  }
+
+  /**
+   * The children of the plan, then the still children's clocks. A change during the pass (a child
+   * stirred, the list changed, the speed written) ends the plan: the rest of the list is walked
+   * in full, where a still child whose turn comes counts its own clock again.
+   */
+  private walkPlanned(record: EntityData, list: (Child | null)[], length: number): void {
+    const plan = this.plan!;
+    const planned = this.planLength;
+    const speed = record.speed;
+    this.walkSpeed = speed;
+    try {
+      for (let k = 0; k < planned; k++) {
+        const i = plan[k];
+        this.walkAt = i;
+        const child = list[i];
+        if (!child || !child.update) continue;
+        record.entity = this as unknown as Entity;
+        this.currentComponent = child;
+        if (child.rootIndex !== i) child.rootIndex = i;
+        child.update(record);
+        if (!this.planned || record.speed !== speed) {
+          this.planned = false;
+          for (let j = i + 1; j < length; j++) {
+            this.walkAt = j;
+            this.walkFrom(record, list, j, j + 1);
+          }
+          break;
+        }
+      }
+      this.walkAt = length;
+      const still = this.still;
+      const clocks = this.stillClocks;
+      for (let h = 0; h < this.stillCount; h++) {
+        if (still![h] === null) continue;
+        clocks![h * 2] += speed;
+        clocks![h * 2 + 1] += 1;
+      }
+    } finally {
+      this.walkAt = -1;
+    }
+  }
+
+  /** After a full pass over an unchanged list: which children the next passes call, which rest. */
+  private makePlan(list: (Child | null)[]): void {
+    const length = list.length;
+    // still children from the last plan have left it in the full pass; any other goes now
+    for (let h = 0; h < this.stillCount; h++) this.still![h]?.leaveHost();
+    this.stillCount = 0;
+    let plan = this.plan;
+    if (!plan || plan.length < length) plan = this.plan = new Int32Array(Math.max(8, length));
+    let planned = 0;
+    let still = 0;
+    for (let i = 0; i < length; i++) {
+      const child = list[i];
+      if (!child || !child.update) continue;
+      if (child instanceof EntityClass) {
+        if (child.isStill()) {
+          this.keepStill(child, still++);
+          continue;
+        }
+      } else if ((child as Component).updateIsIdle === true && child.rootIndex === i) {
+        continue;
+      }
+      plan[planned++] = i;
+    }
+    this.planLength = planned;
+    this.stillCount = still;
+    if (this.still) this.still.length = still;
+    this.planned = true;
+  }
+
+  /** Nothing below this entity to update, and its children's indices up to date. */
+  private isStill(): boolean {
+    if (this.update !== EntityClass.prototype.update) return false;
+    if (this.emptySlots > 0 || this.updating > 0 || this.host) return false;
+    const list = this.components;
+    for (let i = 0; i < list.length; i++) {
+      const child = list[i];
+      if (!child) return false;
+      if (!child.update) continue;
+      if (child instanceof EntityClass) return false;
+      if ((child as Component).updateIsIdle !== true || child.rootIndex !== i) return false;
+    }
+    return true;
+  }
+
+  /** Counts a still child's clock here from now on. */
+  private keepStill(child: EntityClass, slot: number): void {
+    let clocks = this.stillClocks;
+    if (!clocks || clocks.length < slot * 2 + 2) {
+      const grown = new Float64Array(Math.max(16, (slot + 1) * 4));
+      if (clocks) grown.set(clocks);
+      clocks = this.stillClocks = grown;
+    }
+    clocks[slot * 2] = child.clock.timer;
+    clocks[slot * 2 + 1] = child.clock.ticker;
+    (this.still ??= [])[slot] = child;
+    child.host = this;
+    child.hostSlot = slot;
+  }
+
+  /** Takes the clock back from the parent that counted it, the turn of a pass in progress included. */
+  private leaveHost(): void {
+    const host = this.host;
+    if (!host) return;
+    const slot = this.hostSlot;
+    const clocks = host.stillClocks!;
+    let timer = clocks[slot * 2];
+    let ticker = clocks[slot * 2 + 1];
+    if (host.walkAt > this.rootIndex) {
+      timer += host.walkSpeed;
+      ticker += 1;
+    }
+    this.clock.timer = timer;
+    this.clock.ticker = ticker;
+    host.still![slot] = null;
+    host.planned = false;
+    host.changes++;
+    this.host = null;
+    this.hostSlot = -1;
+  }
+
+  /**
+   * What the update pass has to do here changed (a child attached, removed or moved, or a child's
+   * `updateIsIdle` changed): this entity and its parent walk their lists in full again.
+   */
+  childStirred(): void {
+    this.leaveHost();
+    this.planned = false;
+    this.changes++;
+    const parent = this.parent as EntityClass | null;
+    if (parent) {
+      parent.planned = false;
+      parent.changes++;
+    }
   }
 
   /** Takes out empty slots, keeping the order of the rest. */
@@ -598,6 +789,8 @@ class EntityClass {
     }
     list.length = kept;
     this.emptySlots = 0;
+    // the indices moved: the next pass writes them, and this entity may rest after it
+    this.childStirred();
   }
 
   /**
