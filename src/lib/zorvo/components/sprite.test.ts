@@ -210,6 +210,24 @@ describe('frame advance', () => {
   });
 });
 
+it('a still picture under a group starts stepping once it is switched to a moving animation', () => {
+  const sprite = Sprite({
+    image: image(50, 10),
+    frameCountX: 5,
+    animations: { run: { frames: [0, 1, 2, 3, 4], speed: 1 } },
+  });
+  const group = Entity({ name: 'group', components: [Entity({ name: 'hero', components: [sprite] })] });
+  Zorvo.objects.attach(group);
+  for (let i = 0; i < 3; i++) stepper.step();
+  sprite.setAnimation('run');
+  stepper.step();
+  stepper.step();
+  expect(sprite.getCurrentFrame()).toBe(2);
+  sprite.setAnimation('default');
+  stepper.step();
+  expect(sprite.getCurrentFrame()).toBe(0);
+});
+
 describe('setAnimation and the completion callback', () => {
   it.each([
     ['a looping animation keeps its new callback', true, [1, 2]],

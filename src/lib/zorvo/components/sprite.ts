@@ -338,6 +338,18 @@ class SpriteClass extends AnimationPlayer {
     }
   }
 
+  /** Switches animations; the entity is told when the update starts or stops having frames to step. */
+  override setAnimation(name: string, callback?: () => void, keepCurrentFrame?: boolean): void {
+    const wasIdle = this.currentAnimationLength <= 1;
+    super.setAnimation(name, callback, keepCurrentFrame);
+    if (wasIdle !== this.currentAnimationLength <= 1) this.parent?.childStirred();
+  }
+
+  /** A still picture's update has nothing to step (unless a subclass brings its own update). */
+  get updateIsIdle(): boolean {
+    return this.currentAnimationLength <= 1 && this.update === SpriteClass.prototype.update;
+  }
+
   /** Advances the frame; calls back once in an update that wrapped or ended the animation. */
   update(data: EntityData): void {
     // a still picture has nothing to step
