@@ -61,7 +61,7 @@ interface Pixi {
 }
 
 /** One side of the comparison, set up and ready to draw frames. */
-interface Side {
+export interface Side {
   gl: WebGLRenderingContext;
   /** Draw calls of the last frame. */
   counter: { calls: number };
@@ -134,7 +134,7 @@ function countDraws(gl: WebGLRenderingContext): { calls: number } {
 const pixel = new Uint8Array(4);
 
 /** The CPU ms of each of `frames` frames of a side; the GPU is waited for after each. */
-function timeFrames(side: Side, frames: number): number[] {
+export function timeFrames(side: Side, frames: number): number[] {
   const times: number[] = [];
   for (let i = 0; i < frames; i++) {
     side.counter.calls = 0;
@@ -147,7 +147,7 @@ function timeFrames(side: Side, frames: number): number[] {
   return times;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -197,8 +197,15 @@ function ourFrames(atlases: HTMLCanvasElement[]): Packed[][] {
   );
 }
 
+/** The entity constructor a scene is built with; the `entitypath` page passes an earlier one. */
+export type EntityMaker = (settings: ConstructorParameters<typeof Entity>[0]) => ReturnType<typeof Entity>;
+
 /** The engine's path: group entities of sprite entities under the object manager. */
-export function ourScene(atlases: HTMLCanvasElement[], count: number): Side {
+export function ourScene(
+  atlases: HTMLCanvasElement[],
+  count: number,
+  makeEntity: EntityMaker = Entity,
+): Side & { passes(): [number, number] } {
   const { renderer, canvas } = ourRenderer();
   const gl = renderer.getContext();
   const counter = countDraws(gl);
@@ -206,10 +213,10 @@ export function ourScene(atlases: HTMLCanvasElement[], count: number): Side {
   const { x, y, angle, spin, cell, atlas } = layout(count);
   const data = { renderer, viewport: new Rectangle(0, 0, WIDTH, HEIGHT), speed: 1, deltaT: STEP };
   const manager = ObjectManager(() => data as unknown as GameData, { useDeltaT: true });
-  const groups = Array.from({ length: GROUPS }, (_, i) => Entity({ name: 'group', z: i }));
+  const groups = Array.from({ length: GROUPS }, (_, i) => makeEntity({ name: 'group', z: i }));
   const entities: ReturnType<typeof Entity>[] = [];
   for (let i = 0; i < count; i++) {
-    const entity = Entity({
+    const entity = makeEntity({
       name: 'sprite',
       position: new Vector2(x[i], y[i]),
       rotation: angle[i],
@@ -225,6 +232,16 @@ export function ourScene(atlases: HTMLCanvasElement[], count: number): Side {
     frame() {
       for (let i = 0; i < count; i++) entities[i].rotation = angle[i] += spin[i];
       manager.runFrame(STEP);
+    },
+    /** One frame as `frame` runs it, timed pass by pass: the update pass, then sort and draw. */
+    passes() {
+      for (let i = 0; i < count; i++) entities[i].rotation = angle[i] += spin[i];
+      const start = performance.now();
+      manager.update(data as unknown as GameData);
+      const updated = performance.now();
+      manager.cleanObjects();
+      manager.draw(data as unknown as GameData);
+      return [updated - start, performance.now() - updated];
     },
     close() {
       manager.removeAll(true);
