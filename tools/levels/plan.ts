@@ -278,6 +278,40 @@ export const HAND_MADE: Record<number, string[]> = {
     'peaks/10',
     'base/end4',
   ],
+  // the spider under a low roof with its resting ledge close below (69), whose leaps left the plant no
+  // time from the ledge of caves/2; the two spiders of a long floor hopping across its gap, where those
+  // of crawlers/3 caught the pot resting by their way; the stalactites in place of the cannon guarding a
+  // toggle bridge, whose ledge beside the cannon left the plant stuck; 70 as it was composed, so that it
+  // stays as it is
+  69: [
+    'base/start1',
+    'caves/13',
+    'base/fever3',
+    'caves/11',
+    'caves/7',
+    'caves/6',
+    'dunes/4',
+    'ledges/5',
+    'meadow/6',
+    'caves/14',
+    'caves/5',
+    'caves/12',
+    'base/end2',
+  ],
+  70: [
+    'base/start2',
+    'caves/9',
+    'caves/8',
+    'caves/3',
+    'hollow/10',
+    'caves/10',
+    'hollow/8',
+    'gauntlet/2',
+    'peaks/10',
+    'caves/4',
+    'caves/5',
+    'base/end4',
+  ],
   // levels the scripted player finishes, kept as they are when earlier worlds' lists change
   52: [
     'base/start3',
