@@ -278,6 +278,54 @@ export const HAND_MADE: Record<number, string[]> = {
     'peaks/10',
     'base/end4',
   ],
+  // the spider leaping across a shaft of toggles in place of the two floors of spiders, and the two
+  // spiders hopping across a long floor's gap in place of those leaping its whole length: the leaps of
+  // both caught the pot resting at a floor's inner end; the cannon guarding a toggle bridge at the
+  // hollow's slower beat, past which the plant found a way; 67 and 68 as they were composed, so that the
+  // levels after them stay as they are
+  66: [
+    'base/start1',
+    'caves/1',
+    'base/fever1',
+    'caves/7',
+    'caves/2',
+    'caves/11',
+    'meadow/3',
+    'caves/10',
+    'bugs/4',
+    'meadow/5',
+    'hollow/14',
+    'caves/14',
+    'base/end3',
+  ],
+  67: [
+    'base/start3',
+    'caves/9',
+    'caves/8',
+    'bugs/3',
+    'peaks/6',
+    'dunes/8',
+    'meadow/8',
+    'caves/6',
+    'caves/10',
+    'caves/4',
+    'caves/5',
+    'base/end1',
+  ],
+  68: [
+    'base/start4',
+    'bugs/5',
+    'caves/3',
+    'ledges/4',
+    'falls/7',
+    'peaks/12',
+    'woods/7',
+    'caves/10',
+    'caves/4',
+    'crawlers/3',
+    'caves/12',
+    'base/end2',
+  ],
   // the spider under a low roof with its resting ledge close below (69), whose leaps left the plant no
   // time from the ledge of caves/2; the two spiders of a long floor hopping across its gap, where those
   // of crawlers/3 caught the pot resting by their way; the stalactites in place of the cannon guarding a
