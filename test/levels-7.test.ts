@@ -3,8 +3,8 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(7, [61, 62, 63, 64, 65, 67, 68, 69]);
+playWorld(7, [61, 62, 63, 64, 65, 66, 67, 68, 69]);
 // not finished by the scripted player yet (the spiders of caves/3 catch the pot resting at the inner
-// end of a floor, and in 70 the cannon and spider chunks after it wear the tries out): skipped, by name,
-// until they are
-describe.skip('not yet finished', () => playWorld(7, [66, 70]));
+// end of a floor, and the cannon and spider chunks after it wear the tries out): skipped, by name,
+// until it is
+describe.skip('not yet finished', () => playWorld(7, [70]));
