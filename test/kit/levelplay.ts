@@ -30,6 +30,8 @@ export interface LevelPlaySettings {
   maxTries?: number;
   /** Game ticks of one run before giving up. @default 9000 */
   maxTicks?: number;
+  /** Wall time of all the tries before giving up, ms: a slow planner fails the level by name. @default PLAY_WALL_MS */
+  maxWallMs?: number;
 }
 
 /** The scripted player's extra room from hazards and bugs on each try: it tries a failed level again differently. */
@@ -110,6 +112,8 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
   const began = Date.now();
   const special = settings.special ?? false;
   const maxTries = settings.maxTries ?? 4;
+  const deadline = began + (settings.maxWallMs ?? PLAY_WALL_MS);
+  const outOfTime = () => Date.now() > deadline;
   const run = await LevelRun({ progress: level - 1 });
   // loaded ahead, as the game's preload has it: the special stage's end opens the double-coin dialog,
   // and a load that settles after the test would open it on a torn-down run
@@ -155,7 +159,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
   let specialCoins = 0;
   let lastStand = 0;
   let ended = false;
-  while (!outcome.won && outcome.tries < maxTries) {
+  while (!outcome.won && outcome.tries < maxTries && !outOfTime()) {
     outcome.tries++;
     // the first try, and a try after one that stalled or a special stage, build the level afresh; a
     // run that ended has gone back to the menu, which shows the level again
@@ -185,14 +189,20 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
       }
       const result = player.play({
         maxFrames: settings.maxTicks ?? 9000,
-        stopWhen: () => run.shows !== shows,
+        stopWhen: () => run.shows !== shows || outOfTime(),
       });
       // a run that has ended goes back to the menu, which shows the level again
-      for (let i = 0; !result.won && run.shows === shows && i < 900; i++) player.wait(1);
+      for (let i = 0; !result.won && run.shows === shows && !outOfTime() && i < 900; i++) player.wait(1);
       outcome.won = result.won;
       outcome.ticks = result.frames;
       outcome.totalTicks += result.frames;
-      outcome.reason = result.won ? undefined : run.shows !== shows ? 'the run ended' : result.reason;
+      outcome.reason = result.won
+        ? undefined
+        : run.shows !== shows
+          ? 'the run ended'
+          : outOfTime()
+            ? `out of wall time (${Math.round((Date.now() - began) / 1000)} s)`
+            : result.reason;
       if (!result.won) outcome.diary = player.diary.slice(-40);
       else outcome.diary = undefined;
       ended = run.shows !== shows;
@@ -317,6 +327,9 @@ function playLevels(levels: number[], special: boolean): void {
 
 /** A level's test may take this long on a busy machine, ms. */
 export const LEVEL_TIMEOUT = 300_000;
+
+/** The tries of a level stop after this long, ms, so that the test fails by name within its timeout. */
+export const PLAY_WALL_MS = 270_000;
 
 export function worldLevels(world: number): number[] {
   return Array.from({ length: 10 }, (_, i) => (world - 1) * 10 + i + 1);
