@@ -3,8 +3,7 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(4, [31, 32, 33, 34, 35, 36, 39, 40]);
+playWorld(4, [31, 32, 33, 34, 35, 36, 38, 39, 40]);
 // not finished by the scripted player yet (it comes to rest on hazards/5's cannon muzzle, over the line
-// of fire, and lets go of every climb from there; 38 stalls under its cannons): skipped, by name, until
-// they are
-describe.skip('not yet finished', () => playWorld(4, [37, 38]));
+// of fire, and lets go of every climb from there): skipped, by name, until it is
+describe.skip('not yet finished', () => playWorld(4, [37]));

@@ -86,6 +86,9 @@ export const HAND_MADE: Record<number, string[]> = {
     'hollow/11',
     'base/end4',
   ],
+  // 38 opens on the toggle bridge over a cannon in a hollow of the wall (hollow/16): on hollow/11's
+  // cannon the pot came to rest over the muzzle, and every climb from there was let go for the ball
+  // coming out under it.
   // 37, 38 and 40: the cannon guarding a toggle bridge fires at the hollow's own beat (hollow/14); at
   // gauntlet/3's faster one the plant found no way past it. 38's two bugs on short shelves and its
   // chimney under a cannon give way to woods/7 and the three cannons that rest a while (hollow/12),
@@ -103,7 +106,7 @@ export const HAND_MADE: Record<number, string[]> = {
   ],
   38: [
     'base/start3',
-    'hollow/11',
+    'hollow/16',
     'hazards/3',
     'hollow/4',
     'woods/7',
