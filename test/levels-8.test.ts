@@ -3,7 +3,7 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(8, [71, 72, 73, 74, 75, 76]);
+playWorld(8, [71, 72, 73, 74, 75, 76, 78]);
 // not finished by the scripted player yet (the spiders, crawlers and toggles of the mixed world):
 // skipped, by name, until they are
-describe.skip('not yet finished', () => playWorld(8, [77, 78, 79, 80]));
+describe.skip('not yet finished', () => playWorld(8, [77, 79, 80]));

@@ -492,6 +492,8 @@ export const HAND_MADE: Record<number, string[]> = {
     'garden/8',
     'base/end3',
   ],
+  // 78: the three cannons down a tall hollow rest a while (hollow/12); at hollow/10's beat without rest
+  // the plant found no way up past them
   78: [
     'base/start1',
     'base/fever1',
@@ -501,7 +503,7 @@ export const HAND_MADE: Record<number, string[]> = {
     'falls/5',
     'hazards/3',
     'falls/7',
-    'hollow/10',
+    'hollow/12',
     'garden/6',
     'gauntlet/4',
     'garden/12',
