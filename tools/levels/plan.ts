@@ -89,20 +89,25 @@ export const HAND_MADE: Record<number, string[]> = {
   // 38 opens on the toggle bridge over a cannon in a hollow of the wall (hollow/16): on hollow/11's
   // cannon the pot came to rest over the muzzle, and every climb from there was let go for the ball
   // coming out under it.
+  // 37's cannons at two heights fire from hollows in the walls (hollow/15), as does the one guarding its
+  // toggle bridge (hollow/17, hollow/14 roofed): on hazards/5's and hollow/14's the pot came to rest on
+  // a muzzle and let go of every climb for the ball coming out under it. hazards/2's cannon stands in
+  // for hollow/1's, where it did the same, and the goal stands on a ledge (base/end1): on base/end3's
+  // block beside the arrow the plant found no way into it.
   // 37, 38 and 40: the cannon guarding a toggle bridge fires at the hollow's own beat (hollow/14); at
   // gauntlet/3's faster one the plant found no way past it. 38's two bugs on short shelves and its
   // chimney under a cannon give way to woods/7 and the three cannons that rest a while (hollow/12),
   // which stand in for 40's three cannons firing without rest too.
   37: [
     'base/start2',
-    'hollow/1',
-    'hazards/5',
+    'hazards/2',
+    'hollow/15',
     'falls/5',
     'ledges/4',
     'hollow/7',
     'hollow/6',
-    'hollow/14',
-    'base/end3',
+    'hollow/17',
+    'base/end1',
   ],
   38: [
     'base/start3',
