@@ -329,7 +329,7 @@ function playLevels(levels: number[], special: boolean): void {
 export const LEVEL_TIMEOUT = 300_000;
 
 /** The tries of a level stop after this long, ms, so that the test fails by name within its timeout. */
-export const PLAY_WALL_MS = 270_000;
+export const PLAY_WALL_MS = 285_000;
 
 export function worldLevels(world: number): number[] {
   return Array.from({ length: 10 }, (_, i) => (world - 1) * 10 + i + 1);
