@@ -3,10 +3,9 @@
 import { describe } from 'vitest';
 import { playWorld } from '@kit/levelplay';
 
-playWorld(8, [71, 72, 73, 74, 75, 76, 78]);
+playWorld(8, [71, 72, 73, 74, 75, 76, 78, 80]);
 // not finished by the scripted player yet, skipped by name until they are: 77 rides garden/5's platform
 // under its spiked slider and dies, and stalls in gauntlet/4 and on garden/9's cannon (resting over the
 // muzzle, it lets go of every climb for the ball coming out under the pot); 79 stalls on caves/5's ledge
-// between a spider and a cannon; 80 comes to rest with its head in hollow/8's line of fire (the landing
-// check minds the pot, not the head above it) and is shot
-describe.skip('not yet finished', () => playWorld(8, [77, 79, 80]));
+// between a spider and a cannon
+describe.skip('not yet finished', () => playWorld(8, [77, 79]));

@@ -528,13 +528,15 @@ export const HAND_MADE: Record<number, string[]> = {
     'garden/8',
     'base/end2',
   ],
+  // 80: the three cannons down a tall hollow that rest a while (hollow/12) in place of hollow/8's
+  // chimney, where the plant came to rest with its head in the line of fire
   80: [
     'base/start2',
     'garden/3',
     'garden/11',
     'ledges/5',
     'garden/5',
-    'hollow/8',
+    'hollow/12',
     'gauntlet/2',
     'caves/12',
     'gauntlet/4',
