@@ -482,16 +482,18 @@ export const HAND_MADE: Record<number, string[]> = {
     'garden/6',
     'base/end1',
   ],
-  // 77 to 80 as they were composed, so that they stay as they are
+  // 77: two crawlers round two blocks (crawlers/2) in place of the spiders on a long floor, one of
+  // which leapt into the resting pot; a bug riding a platform (garden/10) in place of garden/5's
+  // platforms, one of which carried the pot under the spiked slider above it
   77: [
     'base/start2',
     'garden/9',
     'garden/4',
-    'crawlers/3',
+    'crawlers/2',
     'meadow/8',
     'movers/4',
     'ledges/4',
-    'garden/5',
+    'garden/10',
     'gauntlet/4',
     'garden/12',
     'garden/8',
@@ -514,17 +516,21 @@ export const HAND_MADE: Record<number, string[]> = {
     'garden/12',
     'base/end1',
   ],
+  // 79: the crates over a roofed cannon (garden/13, as in 75), the spider and crawler of a garden bed
+  // (garden/3) in place of caves/5's ledge between a spider and a cannon, where the plant stalled,
+  // garden/10 in place of garden/5 (as in 77), and a cannon over a slider (garden/2) in place of
+  // garden/6's, on whose muzzle the pot came to rest
   79: [
     'base/start3',
     'garden/7',
-    'garden/9',
+    'garden/13',
     'garden/4',
     'peaks/12',
     'dunes/4',
-    'caves/5',
-    'garden/5',
+    'garden/3',
+    'garden/10',
     'meadow/7',
-    'garden/6',
+    'garden/2',
     'garden/8',
     'base/end2',
   ],
