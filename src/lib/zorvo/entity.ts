@@ -633,13 +633,17 @@ class EntityClass {
   private walkFrom(record: EntityData, list: (Child | null)[], from: number, length: number): void {
     for (let i = from; i < length; i++) {
       const child = list[i];
-      if (!child || !child.update) continue;
-      record.entity = this as unknown as Entity;
-      this.currentComponent = child;
-      // read before written: a slot that stays put leaves the child untouched
-      if (child.rootIndex !== i) child.rootIndex = i;
-      child.update(record);
+      if (child && child.update) this.updateChild(record, child, i);
     }
+  }
+
+  /** One child's update, in its turn at index `i`. */
+  private updateChild(record: EntityData, child: Child, i: number): void {
+    record.entity = this as unknown as Entity;
+    this.currentComponent = child;
+    // read before written: a slot that stays put leaves the child untouched
+    if (child.rootIndex !== i) child.rootIndex = i;
+    child.update!(record);
   }
 
   /**
@@ -658,10 +662,7 @@ class EntityClass {
         this.walkAt = i;
         const child = list[i];
         if (!child || !child.update) continue;
-        record.entity = this as unknown as Entity;
-        this.currentComponent = child;
-        if (child.rootIndex !== i) child.rootIndex = i;
-        child.update(record);
+        this.updateChild(record, child, i);
         if (!this.planned || record.speed !== speed) {
           this.planned = false;
           for (let j = i + 1; j < length; j++) {
