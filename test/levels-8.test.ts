@@ -1,5 +1,6 @@
-// World 8's levels played from the main menu to the end arrow by the scripted player; one it cannot
-// finish fails by name (`npm run levels` reports them all).
+// World 8's first five levels played from the main menu to the end arrow by the scripted player; one it
+// cannot finish fails by name (`npm run levels` reports them all). The world's last five are in
+// `levels-8b.test.ts`, so that the two halves run side by side.
 import { playWorld } from '@kit/levelplay';
 
-playWorld(8);
+playWorld(8, [71, 72, 73, 74, 75]);

@@ -18,7 +18,7 @@ const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
 const started = Date.now();
 const args = process.argv.slice(2);
 const worlds = args.filter((arg) => /^([1-8]|special)$/.test(arg));
-const files = worlds.length ? worlds.map((world) => `test/levels-${world}.test.ts`) : ['test/levels-'];
+const files = worlds.length ? worlds.map((world) => `test/levels-${world}`) : ['test/levels-'];
 const run = spawnSync(
   process.execPath,
   [vitest, 'run', '--project', 'unit', ...files, ...args.filter((arg) => !worlds.includes(arg))],
