@@ -337,8 +337,7 @@ export const HAND_MADE: Record<number, string[]> = {
   // the spider under a low roof with its resting ledge close below (69), whose leaps left the plant no
   // time from the ledge of caves/2; the two spiders of a long floor hopping across its gap, where those
   // of crawlers/3 caught the pot resting by their way; the stalactites in place of the cannon guarding a
-  // toggle bridge, whose ledge beside the cannon left the plant stuck; 70 as it was composed, so that it
-  // stays as it is
+  // toggle bridge, whose ledge beside the cannon left the plant stuck
   69: [
     'base/start1',
     'caves/13',
@@ -354,17 +353,22 @@ export const HAND_MADE: Record<number, string[]> = {
     'caves/12',
     'base/end2',
   ],
+  // the spider across a shaft of toggles in place of the two floors of spiders, whose leaps caught the
+  // pot resting at a floor's inner end; the toggle bridge over a cannon in the wall and the two cannons
+  // in the wall in place of the tall hollow's three cannons and the chimney's, which wore the tries out;
+  // the spider over the gliding platform after the bridge; the two spiders hopping across a long
+  // floor's gap in place of the spider and crawler round the rock, whose spider caught the plant
   70: [
     'base/start2',
     'caves/9',
     'caves/8',
-    'caves/3',
-    'hollow/10',
     'caves/10',
-    'hollow/8',
+    'hollow/16',
+    'caves/6',
+    'hollow/15',
     'gauntlet/2',
     'peaks/10',
-    'caves/4',
+    'caves/14',
     'caves/5',
     'base/end4',
   ],
