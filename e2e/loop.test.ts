@@ -120,7 +120,7 @@ test('level 1 is played to a win; the score counts into coins and the menu over 
 });
 
 /** A level past the free revives with spikes open from below in its first chunks. */
-const LATE_LEVEL = 38;
+const LATE_LEVEL = 48;
 
 test('a death on purpose is revived with the stand-in ad; Escape pauses the level', async () => {
   const { page } = session;
