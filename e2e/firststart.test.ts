@@ -201,6 +201,22 @@ async function waitForStatus(page: Page, name: string, status: string, timeout =
   assert.fail(name + ' did not become ' + status + ' (it is ' + (await panelStatus(page, name)) + ')');
 }
 
+/**
+ * Taps the settings button until its panel moves, then waits for it to open: on a busy machine the
+ * menu can still be coming in when the first tap lands.
+ */
+async function openSettings(page: Page): Promise<void> {
+  for (let tries = 0; tries < 3; tries++) {
+    await tap(19, 21);
+    for (let waited = 0; waited < 3_000; waited += 50) {
+      const status = await panelStatus(page, 'settingsScreen');
+      if (status === 'moving' || status === 'open') return waitForStatus(page, 'settingsScreen', 'open');
+      await page.waitForTimeout(50);
+    }
+  }
+  assert.fail('the settings panel did not open (it is ' + (await panelStatus(page, 'settingsScreen')) + ')');
+}
+
 test('the world map opens on the current world, refuses a locked level and takes a beaten one', async () => {
   const { page } = session;
   await returningPlayer(page);
@@ -227,8 +243,7 @@ test('the settings panel switches sound, and the switch survives a reload', asyn
   await waitFor(page, 'mainMenuScreen', true, 20_000);
   await page.waitForTimeout(1_500);
   // the settings button in the top-left corner
-  await tap(19, 21);
-  await waitForStatus(page, 'settingsScreen', 'open');
+  await openSettings(page);
   await shoot(page, 'settings.png');
   // the sound row's button, its panel slid in to x 72
   await tap(28, 20);
@@ -237,8 +252,7 @@ test('the settings panel switches sound, and the switch survives a reload', asyn
   await waitFor(page, 'mainMenuScreen', true, 40_000);
   await page.waitForTimeout(1_500);
   assert.equal(await saved(page, 'muteSound'), true);
-  await tap(19, 21);
-  await waitForStatus(page, 'settingsScreen', 'open');
+  await openSettings(page);
   await shoot(page, 'settings-after-reload.png');
   await tap(28, 20);
   assert.equal(await saved(page, 'muteSound'), false);
