@@ -114,6 +114,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
   const maxTries = settings.maxTries ?? 4;
   const deadline = began + (settings.maxWallMs ?? PLAY_WALL_MS);
   const outOfTime = () => Date.now() > deadline;
+  const outOfTimeReason = () => `out of wall time (${Math.round((Date.now() - began) / 1000)} s)`;
   const run = await LevelRun({ progress: level - 1 });
   // loaded ahead, as the game's preload has it: the special stage's end opens the double-coin dialog,
   // and a load that settles after the test would open it on a torn-down run
@@ -201,7 +202,7 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
         : run.shows !== shows
           ? 'the run ended'
           : outOfTime()
-            ? `out of wall time (${Math.round((Date.now() - began) / 1000)} s)`
+            ? outOfTimeReason()
             : result.reason;
       if (!result.won) outcome.diary = player.diary.slice(-40);
       else outcome.diary = undefined;
@@ -212,6 +213,8 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
       Utils.setRandom();
     }
   }
+  // out of time before the first try (a slow build): no try ran, and the reason says why
+  if (!outcome.won && outcome.reason === undefined && outOfTime()) outcome.reason = outOfTimeReason();
   // ordinary levels keep the coins taken in the save, by identifier (level, chunk and coin)
   const saved = SaveManager.load('collectedCoinIdentifiers') as string[];
   outcome.coinsTaken = special ? specialCoins : saved.filter((id) => id.startsWith(level + '-')).length;
