@@ -1,18 +1,10 @@
 // The kit's level play gives up at its wall-time budget and says so: a search that runs long blocks the
 // event loop, where the test's own timeout cannot fire, so the level must fail by name instead.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endLevelRun } from '@kit/levelrun';
-import { playLevel } from '@kit/levelplay';
+import { describe, expect, it } from 'vitest';
+import { playLevel, quietLevelRuns } from '@kit/levelplay';
 
 describe('level play', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    endLevelRun();
-    vi.restoreAllMocks();
-  });
+  quietLevelRuns();
 
   it.each([
     ['before the first try', 0],

@@ -301,7 +301,8 @@ export function playSpecialStages(levels: number[]): void {
   describe('special stages', () => playLevels(levels, true));
 }
 
-function playLevels(levels: number[], special: boolean): void {
+/** The hooks of a block that plays levels: the game's console lines muted, each test's run ended. */
+export function quietLevelRuns(): void {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -310,6 +311,10 @@ function playLevels(levels: number[], special: boolean): void {
     endLevelRun();
     vi.restoreAllMocks();
   });
+}
+
+function playLevels(levels: number[], special: boolean): void {
+  quietLevelRuns();
   const named = levels.map((level) => [
     FIRSTS.has(level) && !special ? `${level} (first ${FIRSTS.get(level)})` : String(level),
     level,
