@@ -617,9 +617,11 @@ async function recordedVideo(): Promise<HTMLVideoElement> {
   return video;
 }
 
-async function seek(video: HTMLVideoElement, time: number): Promise<void> {
+/** Seeks, calling `meanwhile` once the time has moved but before the sought frame has arrived. */
+async function seek(video: HTMLVideoElement, time: number, meanwhile?: () => void): Promise<void> {
   const seeked = new Promise((done) => video.addEventListener('seeked', done, { once: true }));
   video.currentTime = time;
+  meanwhile?.();
   await seeked;
 }
 
@@ -642,7 +644,8 @@ describe('video', () => {
   it('shows the current frame of a video texture made before the video had loaded', async () => {
     const renderer = webgl(surface(16, 16));
     const video = await recordedVideo();
-    const sprite = new LibrarySprite(new Texture(new BaseTexture(video)));
+    const base = new BaseTexture(video);
+    const sprite = new LibrarySprite(new Texture(base));
     const show = () => frame(renderer, () => renderer.drawDisplayObject(sprite));
     expect(pixelAt(show(), 8, 8)).toEqual([0, 0, 0, 255]);
     await new Promise((done) => video.addEventListener('loadeddata', done, { once: true }));
@@ -650,7 +653,13 @@ describe('video', () => {
     const [red, , blue] = await pixelWhen(show, 8, 8, ([r]) => r > 200);
     expect(red).toBeGreaterThan(200);
     expect(blue).toBeLessThan(60);
-    await seek(video, 1.2);
+    // a busy machine can report the sought time with pixels while it still shows the old frame: the
+    // texture then holds red at the new time, and the sought frame, arriving later, must replace it
+    await seek(video, 1.2, () => {
+      const early = vi.spyOn(base, 'hasPixels').mockReturnValue(true);
+      expect(pixelAt(show(), 15, 15)[0]).toBeGreaterThan(200);
+      early.mockRestore();
+    });
     const [laterRed, , laterBlue] = await pixelWhen(show, 15, 15, ([, , b]) => b > 200);
     expect(laterRed).toBeLessThan(60);
     expect(laterBlue).toBeGreaterThan(200);

@@ -31,7 +31,8 @@ function isImage(source: TextureSource): source is HTMLImageElement {
 export default class BaseTexture {
   readonly source: TextureSource;
   readonly scaleMode: ScaleModeValue;
-  /** A video's pixels change by themselves: it is uploaded again whenever its time has moved. */
+  /** A video's pixels change by themselves: it is uploaded again whenever its time has moved or it
+   * has presented a new frame (a seek's frame can arrive after the `seeked` event). */
   readonly isVideo: boolean;
   /** Pixel size of the source, measured at construction and at every upload. */
   width = 0;
@@ -42,6 +43,8 @@ export default class BaseTexture {
   /** @internal */ glTexture: WebGLTexture | null = null;
   /** Context generation the GPU texture belongs to. @internal */ glGeneration = -1;
   /** Video time of the last upload. @internal */ uploadedTime = NaN;
+  /** Frames the video has presented, where the browser reports them. @internal */ presentedFrames = 0;
+  /** `presentedFrames` at the last upload. @internal */ uploadedFrames = -1;
   /** Set once an upload threw: the source cannot become a texture. @internal */ failed = false;
   /** @internal */ owner: TextureOwner | null = null;
   /** Batch group that holds this texture and its unit there. @internal */ batchGroup = -1;
@@ -53,6 +56,14 @@ export default class BaseTexture {
     this.scaleMode = scaleMode === SCALE_MODES.NEAREST ? SCALE_MODES.NEAREST : SCALE_MODES.LINEAR;
     this.isVideo = isVideo(source);
     this.measure();
+    if (isVideo(source) && typeof source.requestVideoFrameCallback === 'function') {
+      const counted = () => {
+        if (this.destroyed) return;
+        this.presentedFrames++;
+        source.requestVideoFrameCallback(counted);
+      };
+      source.requestVideoFrameCallback(counted);
+    }
   }
 
   /** Reads the source's pixel size. */

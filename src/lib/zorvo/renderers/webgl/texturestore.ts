@@ -1,4 +1,4 @@
-// The GPU side of base textures: upload on first use (and when a video's time moved), binding to units,
+// The GPU side of base textures: upload on first use (and when a video's time moved or it showed a new frame), binding to units,
 // freeing, and rebuilding every live texture from its source after a lost context is restored.
 import Utils from 'zorvo/utils';
 import BaseTexture, { SCALE_MODES, type TextureOwner } from 'zorvo/renderers/webgl/basetexture';
@@ -35,7 +35,11 @@ export default class TextureStore implements TextureOwner {
     // a base texture has one GPU side: another renderer that drew it lets go of it
     if (owner !== null && owner !== this) owner.drop(texture);
     if (texture.glTexture !== null && texture.glGeneration === renderer.generation) {
-      if (!texture.isVideo || (texture.source as HTMLVideoElement).currentTime === texture.uploadedTime) {
+      if (
+        !texture.isVideo ||
+        ((texture.source as HTMLVideoElement).currentTime === texture.uploadedTime &&
+          texture.presentedFrames === texture.uploadedFrames)
+      ) {
         return true;
       }
       // a video without a picture just now keeps showing its last one
@@ -135,7 +139,10 @@ export default class TextureStore implements TextureOwner {
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
     }
     texture.measure();
-    if (texture.isVideo) texture.uploadedTime = (texture.source as HTMLVideoElement).currentTime;
+    if (texture.isVideo) {
+      texture.uploadedTime = (texture.source as HTMLVideoElement).currentTime;
+      texture.uploadedFrames = texture.presentedFrames;
+    }
     texture.owner = this;
     this.live.add(texture);
     return true;
