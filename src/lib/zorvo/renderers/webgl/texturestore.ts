@@ -1,5 +1,5 @@
-// The GPU side of base textures: upload on first use (and when a video's time moved or it showed a new frame), binding to units,
-// freeing, and rebuilding every live texture from its source after a lost context is restored.
+// The GPU side of base textures: upload on first use (and when a video moved or showed a new frame),
+// binding to units, freeing, and rebuilding every live texture from its source after a lost context.
 import Utils from 'zorvo/utils';
 import BaseTexture, { SCALE_MODES, type TextureOwner } from 'zorvo/renderers/webgl/basetexture';
 import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
