@@ -17,7 +17,10 @@ import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type PackedImage as Packed } from 'zorvo/packedimage';
 import type { GameData } from 'zorvo';
 
-const COUNTS = [1000, 5000, 20000];
+// the page's query may pick counts, e.g. BENCH_QUERY='counts=20000'
+const COUNTS = (new URLSearchParams(location.search).get('counts') ?? '1000,5000,20000')
+  .split(',')
+  .map(Number);
 const WIDTH = 720;
 const HEIGHT = 1280;
 const CELL = 16;

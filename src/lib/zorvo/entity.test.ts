@@ -502,6 +502,38 @@ describe('draw pass', () => {
     ]);
   });
 
+  it.each([
+    ['keeps the list', () => {}, ['only.draw', 'only.postDraw']],
+    ['removes itself', (e: AnEntity, own: Component) => e.remove(own), ['only.draw']],
+    [
+      'attaches a second child',
+      (e: AnEntity) => e.attach(recorder('added', ['draw', 'postDraw'])),
+      ['only.draw', 'added.postDraw', 'only.postDraw'],
+    ],
+  ] as const)('an only child whose draw %s post-draws what the list then holds', (_, change, expected) => {
+    const entity: AnEntity = Entity({ name: 'e' });
+    const only: Component = {
+      name: 'only',
+      draw: () => {
+        log.push('only.draw');
+        change(entity, only);
+      },
+      postDraw: () => log.push('only.postDraw'),
+    };
+    entity.attach(only);
+    entity.draw(frameData());
+    expect(log).toEqual(expected);
+  });
+
+  it('draws the child that takes an emptied only slot', () => {
+    const entity = Entity({ name: 'e', components: [recorder('first', ['draw'])] });
+    entity.remove(entity.components[0]);
+    entity.attach(recorder('second', ['draw']));
+    entity.update(frameData());
+    entity.draw(frameData());
+    expect(log).toEqual(['second.draw']);
+  });
+
   it('draws top-level entities by z, equal z in attach order', () => {
     for (const [name, z] of [
       ['first', 1],

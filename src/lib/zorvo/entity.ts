@@ -146,13 +146,24 @@ function isRectangle(value: unknown): value is Rectangle {
 }
 
 class EntityClass {
-  name = '';
-  position: Vector2;
-  family: string[] = [];
+  // The members a draw reads come first, so that they share as few cache lines as they can.
+  visible = true;
   /** Children in update and draw order; a removed child leaves an empty slot until the next update. */
   components: (Child | null)[] = [];
-  global = false;
+  /** The list's one child while it holds exactly one; kept by `childStirred`, read by `draw`. */
+  private sole: Child | null = null;
+  transform: Transform;
+  position: Vector2;
+  scale: Vector2;
+  rotation = 0;
+  alpha = 1;
+  parent: Entity | null = null;
   float = false;
+  /** The child whose `update` or `draw` slot is running; kept when a slot throws. */
+  currentComponent: Child | null = null;
+  name = '';
+  family: string[] = [];
+  global = false;
   // `updateWhenPaused` and `z` start as no number, so that their fields hold each value as a number
   // object of its own: the object manager reads both from objects of many shapes every frame, and
   // a field kept as a raw double (a fractional z, an Infinity) would make a new number at each read.
@@ -161,19 +172,11 @@ class EntityClass {
   isAdded = false;
   dimension: Rectangle;
   boundingBox: Rectangle | null = null;
-  scale: Vector2;
-  rotation = 0;
-  alpha = 1;
-  visible = true;
   id: number;
   z: number = undefined as unknown as number;
   rootIndex = -1;
   private readonly clock = new UpdateClock();
-  transform: Transform;
-  parent: Entity | null = null;
   settings: EntitySettings;
-  /** The child whose `update` or `draw` slot is running; kept when a slot throws. */
-  currentComponent: Child | null = null;
 
   /** Empty slots left by removals, taken out at the end of the next update pass. */
   private emptySlots = 0;
@@ -770,6 +773,8 @@ class EntityClass {
    * `updateIsIdle` changed): this entity and its parent walk their lists in full again.
    */
   childStirred(): void {
+    const list = this.components;
+    this.sole = list.length === 1 ? list[0] : null;
     this.leaveHost();
     this.planned = false;
     this.changes++;
@@ -801,35 +806,61 @@ class EntityClass {
    */
   draw(data?: EntityData): void {
     const transform = this.transform;
-    // The child list and its first child are read before the visibility test and the transform,
-    // so that in a large scene, where each entity's parts come from main memory, their loads
-    // overlap with the transform's instead of following them.
-    const list = this.components;
-    const length = list.length;
-    const next = length > 0 ? list[0] : null;
-    const drawsFirst = !!next && !!next.draw;
+    const sole = this.sole;
     if (!this.visible || !transform.visible) return;
     const record = data ?? (engine.getGameData() as EntityData);
     transform.draw(record);
     try {
-      for (let i = 0; i < length; i++) {
-        const child = i === 0 ? next : list[i];
-        if (i === 0 ? !drawsFirst : !child || !child.draw) continue;
-        record.entity = this as unknown as Entity;
-        this.currentComponent = child;
-        child!.draw!(record);
-      }
-      for (let i = list.length - 1; i >= 0; i--) {
-        const child = list[i] as Component | null;
-        if (!child || !child.postDraw) continue;
-        record.entity = this as unknown as Entity;
-        this.currentComponent = child;
-        child.postDraw(record);
-      }
+      if (sole !== null) this.drawSole(record, sole);
+      else this.drawList(record);
     } finally {
       transform.postDraw(record);
     }
     this.currentComponent = null;
+  }
+
+  /** `drawList` for a list of one child, without reading the list. */
+  private drawSole(record: EntityData, child: Child): void {
+    if (child.draw) {
+      record.entity = this as unknown as Entity;
+      this.currentComponent = child;
+      child.draw(record);
+      // the draw changed the list: the list itself says whose `postDraw` runs
+      if (this.sole !== child) {
+        this.postDrawList(record);
+        return;
+      }
+    }
+    const after = child as Component;
+    if (!after.postDraw) return;
+    record.entity = this as unknown as Entity;
+    this.currentComponent = child;
+    after.postDraw(record);
+  }
+
+  /** The children's `draw` in list order, then their `postDraw` from last to first. */
+  private drawList(record: EntityData): void {
+    const list = this.components;
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
+      const child = list[i];
+      if (!child || !child.draw) continue;
+      record.entity = this as unknown as Entity;
+      this.currentComponent = child;
+      child.draw(record);
+    }
+    this.postDrawList(record);
+  }
+
+  private postDrawList(record: EntityData): void {
+    const list = this.components;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const child = list[i] as Component | null;
+      if (!child || !child.postDraw) continue;
+      record.entity = this as unknown as Entity;
+      this.currentComponent = child;
+      child.postDraw(record);
+    }
   }
 
   /** The children's `onParentAttached`. */

@@ -20,7 +20,7 @@ export type TransformData = Pick<GameDataOf, 'renderer' | 'viewport'>;
 
 const TWO_PI = Math.PI * 2;
 
-// slots of a transform's store of its last draw
+// slots of a transform's record of its last draw, in a shared store (below)
 const TX = 0;
 const TY = 1;
 const SX = 2;
@@ -30,7 +30,26 @@ const SIN = 5;
 const COS = 6;
 // the world matrix the last draw set: a, b, c, d, tx, ty
 const WORLD = 7;
-const DRAWN_SLOTS = 13;
+/** Slots per transform: the 13 above, rounded up to two whole cache lines. */
+const DRAWN_SLOTS = 16;
+/** Transforms per store: one store is 8 KB. */
+const STORE_TRANSFORMS = 64;
+
+// Transforms made one after another take neighbouring slots of one store: a draw pass walks them in
+// about the order they were made, so the records it reads follow each other in memory, where a
+// typed array of its own per transform is a separate object, with its numbers somewhere else again.
+// A store lives as long as any of its transforms.
+let store = new Float64Array(0);
+let storeUsed = STORE_TRANSFORMS;
+
+/** The start of a fresh record in the current store, a new store when that one is full. */
+function takeRecord(): number {
+  if (storeUsed === STORE_TRANSFORMS) {
+    store = new Float64Array(STORE_TRANSFORMS * DRAWN_SLOTS);
+    storeUsed = 0;
+  }
+  return storeUsed++ * DRAWN_SLOTS;
+}
 
 /** Whether a rotation needs a rotation step: not a whole number of turns, and a number at all. */
 function turns(rotation: number): boolean {
@@ -101,9 +120,10 @@ class TransformClass {
   private world: TransformMatrix | null = null;
   private local: TransformMatrix | null = null;
   // The last draw's translation and scale, the rotation it turned by and that rotation's sine and
-  // cosine, and the world matrix it set, in one typed store (slots above): as fields, each fraction
-  // would be an object of its own, and a large scene would touch a cache line for each.
-  private readonly drawn = new Float64Array(DRAWN_SLOTS);
+  // cosine, and the world matrix it set, from `at` in a shared typed store (slots above): as fields,
+  // each fraction would be an object of its own, and a large scene would touch a cache line for each.
+  private readonly drawn: Float64Array;
+  private readonly at: number;
   private drawnTurned = false;
   entity: TransformTarget;
   /**
@@ -122,12 +142,15 @@ class TransformClass {
   constructor(entity: TransformTarget) {
     this.entity = entity;
     this.oldAlpha = 1;
-    const drawn = this.drawn;
-    drawn[SX] = 1;
-    drawn[SY] = 1;
-    drawn[COS] = 1;
-    drawn[WORLD] = 1;
-    drawn[WORLD + 3] = 1;
+    const at = takeRecord();
+    const drawn = store;
+    this.drawn = drawn;
+    this.at = at;
+    drawn[at + SX] = 1;
+    drawn[at + SY] = 1;
+    drawn[at + COS] = 1;
+    drawn[at + WORLD] = 1;
+    drawn[at + WORLD + 3] = 1;
   }
 
   /** Pushes the entity's matrix and opacity onto the renderer. */
@@ -152,14 +175,15 @@ class TransformClass {
     // local = translate(tx, ty) after rotate(rotation) after scale(sx, sy), written out
     const rotation = entity.rotation;
     const drawn = this.drawn;
+    const at = this.at;
     // whether it turns, and its sine and cosine, are found again only when the rotation changed
     // (a NaN rotation, never equal, is looked at every time)
-    if (rotation !== drawn[TURNED_BY]) {
-      drawn[TURNED_BY] = rotation;
+    if (rotation !== drawn[at + TURNED_BY]) {
+      drawn[at + TURNED_BY] = rotation;
       this.turned = turns(rotation);
       if (this.turned) {
-        drawn[SIN] = Math.sin(rotation);
-        drawn[COS] = Math.cos(rotation);
+        drawn[at + SIN] = Math.sin(rotation);
+        drawn[at + COS] = Math.cos(rotation);
       }
     }
     const turned = this.turned;
@@ -168,17 +192,17 @@ class TransformClass {
     let lc = 0;
     let ld = sy;
     if (turned) {
-      const sin = drawn[SIN];
-      const cos = drawn[COS];
+      const sin = drawn[at + SIN];
+      const cos = drawn[at + COS];
       la = sx * cos;
       lb = sx * sin;
       lc = -sy * sin;
       ld = sy * cos;
     }
-    drawn[TX] = tx;
-    drawn[TY] = ty;
-    drawn[SX] = sx;
-    drawn[SY] = sy;
+    drawn[at + TX] = tx;
+    drawn[at + TY] = ty;
+    drawn[at + SX] = sx;
+    drawn[at + SY] = sy;
     this.drawnTurned = turned;
 
     const oldAlpha = renderer.getOpacity();
@@ -189,22 +213,22 @@ class TransformClass {
     const mb = m.b;
     const mc = m.c;
     const md = m.d;
-    drawn[WORLD] = ma * la + mc * lb;
-    drawn[WORLD + 1] = mb * la + md * lb;
-    drawn[WORLD + 2] = ma * lc + mc * ld;
-    drawn[WORLD + 3] = mb * lc + md * ld;
-    drawn[WORLD + 4] = ma * tx + mc * ty + m.tx;
-    drawn[WORLD + 5] = mb * tx + md * ty + m.ty;
+    drawn[at + WORLD] = ma * la + mc * lb;
+    drawn[at + WORLD + 1] = mb * la + md * lb;
+    drawn[at + WORLD + 2] = ma * lc + mc * ld;
+    drawn[at + WORLD + 3] = mb * lc + md * ld;
+    drawn[at + WORLD + 4] = ma * tx + mc * ty + m.tx;
+    drawn[at + WORLD + 5] = mb * tx + md * ty + m.ty;
     renderer.save();
-    if (renderer.setTransformFromStore !== undefined) renderer.setTransformFromStore(drawn, WORLD);
+    if (renderer.setTransformFromStore !== undefined) renderer.setTransformFromStore(drawn, at + WORLD);
     else
       renderer.setTransform(
-        drawn[WORLD],
-        drawn[WORLD + 1],
-        drawn[WORLD + 2],
-        drawn[WORLD + 3],
-        drawn[WORLD + 4],
-        drawn[WORLD + 5],
+        drawn[at + WORLD],
+        drawn[at + WORLD + 1],
+        drawn[at + WORLD + 2],
+        drawn[at + WORLD + 3],
+        drawn[at + WORLD + 4],
+        drawn[at + WORLD + 5],
       );
     // an opaque entity hands the renderer's own number back, and the usual full opacity goes as the
     // small number 1: neither is boxed anew
@@ -220,7 +244,7 @@ class TransformClass {
   /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */
   get worldTransform(): TransformMatrix {
     const world = (this.world ??= new TransformMatrix());
-    readFields(world, this.drawn, WORLD);
+    readFields(world, this.drawn, this.at + WORLD);
     return world;
   }
 
@@ -228,9 +252,10 @@ class TransformClass {
   get localTransform(): TransformMatrix {
     const local = (this.local ??= new TransformMatrix());
     const drawn = this.drawn;
-    local.reset().scale(drawn[SX], drawn[SY]);
-    if (this.drawnTurned) local.rotate(drawn[TURNED_BY], drawn[SIN], drawn[COS]);
-    return local.translate(drawn[TX], drawn[TY]);
+    const at = this.at;
+    local.reset().scale(drawn[at + SX], drawn[at + SY]);
+    if (this.drawnTurned) local.rotate(drawn[at + TURNED_BY], drawn[at + SIN], drawn[at + COS]);
+    return local.translate(drawn[at + TX], drawn[at + TY]);
   }
 
   /** Puts back the opacity, then the matrix. */
