@@ -525,6 +525,16 @@ describe('draw pass', () => {
     expect(log).toEqual(expected);
   });
 
+  it('draws at the place of the target its transform was pointed at', () => {
+    const seen: number[] = [];
+    const probe: Component = { name: 'probe', draw: (d) => seen.push(d.renderer.getTransform().tx) };
+    const entity = Entity({ name: 'e', position: new Vector2(5, 0), components: [probe] });
+    entity.draw(frameData());
+    entity.transform.entity = Entity({ name: 'target', position: new Vector2(40, 0) });
+    entity.draw(frameData());
+    expect(seen).toEqual([5, 40]);
+  });
+
   it('draws the child that takes an emptied only slot', () => {
     const entity = Entity({ name: 'e', components: [recorder('first', ['draw'])] });
     entity.remove(entity.components[0]);

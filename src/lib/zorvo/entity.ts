@@ -809,7 +809,8 @@ class EntityClass {
     const sole = this.sole;
     if (!this.visible || !transform.visible) return;
     const record = data ?? (engine.getGameData() as EntityData);
-    transform.draw(record);
+    if (transform.entity === (this as unknown)) transform.drawFor(this, record);
+    else transform.draw(record);
     try {
       if (sole !== null) this.drawSole(record, sole);
       else this.drawList(record);

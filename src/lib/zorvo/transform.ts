@@ -116,28 +116,29 @@ class TransformClass {
   /** Whether entities are drawn at fractional positions; when false, translations snap to whole units. */
   static subPixel = true;
 
-  // The two matrices, filled when read: a draw computes them in passing and keeps only its numbers.
-  private world: TransformMatrix | null = null;
-  private local: TransformMatrix | null = null;
+  // The members a draw reads come first, so that they share as few cache lines as they can.
+  /** False skips the entity's drawing, as the entity's own `visible` does. */
+  visible = true;
+  entity: TransformTarget;
   // The last draw's translation and scale, the rotation it turned by and that rotation's sine and
   // cosine, and the world matrix it set, from `at` in a shared typed store (slots above): as fields,
   // each fraction would be an object of its own, and a large scene would touch a cache line for each.
   private readonly drawn: Float64Array;
   private readonly at: number;
+  /** Extra translation added to the position when drawing, and only then. */
+  x = 0;
+  y = 0;
+  // whether the last draw's rotation turns, so an unturned or unchanged rotation pays no trigonometry
+  private turned = false;
   private drawnTurned = false;
-  entity: TransformTarget;
   /**
    * The renderer's opacity saved by `draw`, put back by `postDraw`. It starts as no number, so that
    * the field keeps the renderer's own number instead of a copy that would be boxed again at `postDraw`.
    */
   oldAlpha: number = undefined as unknown as number;
-  /** Extra translation added to the position when drawing, and only then. */
-  x = 0;
-  y = 0;
-  /** False skips the entity's drawing, as the entity's own `visible` does. */
-  visible = true;
-  // whether the last draw's rotation turns, so an unturned or unchanged rotation pays no trigonometry
-  private turned = false;
+  // The two matrices, filled when read: a draw computes them in passing and keeps only its numbers.
+  private world: TransformMatrix | null = null;
+  private local: TransformMatrix | null = null;
 
   constructor(entity: TransformTarget) {
     this.entity = entity;
@@ -155,7 +156,14 @@ class TransformClass {
 
   /** Pushes the entity's matrix and opacity onto the renderer. */
   draw(data: TransformData): void {
-    const entity = this.entity;
+    this.drawFor(this.entity, data);
+  }
+
+  /**
+   * `draw`, for the caller that holds the entity already: its members are then read without
+   * waiting for this transform's own to come from memory. @internal
+   */
+  drawFor(entity: TransformTarget, data: TransformData): void {
     const renderer = data.renderer;
     // the entity's vectors are read together, so that their loads overlap
     const position = entity.position;

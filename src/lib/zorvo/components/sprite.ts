@@ -143,28 +143,20 @@ class SpriteClass extends AnimationPlayer {
   /** Silences the sprite's warnings. */
   static suppressWarnings = false;
 
-  name: string;
-  /** False skips drawing; updates go on. */
-  visible = true;
-  parent: Entity | null = null;
-  rootIndex = -1;
-  entity: Entity | null = null;
-  /** The settings in use: a sheet record's copy, or the caller's own record. */
-  animationSettings: SpriteSettings = {};
-  spriteImage: PackedImage | null = null;
-  frameCountX = 1;
-  frameCountY = 1;
-  frameWidth = 0;
-  frameHeight = 0;
-  padding = 0;
+  // The members a draw reads come first, so that they share as few cache lines as they can; the
+  // origin is made first, so that it is made next to the sprite.
   /** Point of the cell at the entity's position, in cell pixels. */
   origin = new Vector2(0, 0);
-  ignoreGameSpeed: boolean;
-  /** Name of the last sheet set up. */
-  currentSpriteSheet = '';
+  spriteImage: PackedImage | null = null;
+  /** False skips drawing; updates go on. */
+  visible = true;
+  frameWidth = 0;
+  frameHeight = 0;
   /** Top-left of the current cell inside the image, set before each draw. */
   sourceX = 0;
   sourceY = 0;
+  frameCountX = 1;
+  padding = 0;
   // what `updateFrame` found the corner for
   private shownPosition = -1;
   private shownAnimation: AnimationRecord | null = null;
@@ -172,6 +164,16 @@ class SpriteClass extends AnimationPlayer {
   private shownColumns = 0;
   private shownStepX = 0;
   private shownStepY = 0;
+  name: string;
+  parent: Entity | null = null;
+  rootIndex = -1;
+  entity: Entity | null = null;
+  /** The settings in use: a sheet record's copy, or the caller's own record. */
+  animationSettings: SpriteSettings = {};
+  frameCountY = 1;
+  ignoreGameSpeed: boolean;
+  /** Name of the last sheet set up. */
+  currentSpriteSheet = '';
 
   constructor(settings?: SpriteSettings) {
     super();
