@@ -155,7 +155,10 @@ class EntityClass {
   transform: Transform;
   position: Vector2;
   scale: Vector2;
-  rotation = 0;
+  // The rotation is kept in a slot of the transform's record, next to the numbers its draw reads
+  // with it: in a field, a fractional rotation is a number object of its own, one more cache line.
+  private readonly turnStore: Float64Array;
+  private readonly turnAt: number;
   alpha = 1;
   parent: Entity | null = null;
   float = false;
@@ -203,6 +206,14 @@ class EntityClass {
   private host: EntityClass | null = null;
   private hostSlot = -1;
 
+  /** Radians, clockwise on screen. */
+  get rotation(): number {
+    return this.turnStore[this.turnAt];
+  }
+  set rotation(value: number) {
+    this.turnStore[this.turnAt] = value;
+  }
+
   /** Grows by the record's `speed` at every update pass. */
   get timer(): number {
     const host = this.host;
@@ -232,6 +243,7 @@ class EntityClass {
     this.settings = given;
     this.id = nextId++;
     this.transform = new Transform(this as unknown as Entity);
+    [this.turnStore, this.turnAt] = this.transform.rotationSlot();
     this.position = given.position ?? new Vector2(0, 0);
     this.dimension = given.dimension ?? new Rectangle(0, 0, 0, 0);
     if (given.boundingBox) this.boundingBox = given.boundingBox;

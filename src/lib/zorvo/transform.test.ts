@@ -77,6 +77,26 @@ describe('draw', () => {
     }
   });
 
+  it('keeps each entity its own rotation and last matrix, across many made together', () => {
+    // more than one shared store's worth of transforms
+    const entities = Array.from({ length: 150 }, (_, i) =>
+      Entity({ name: 'e', rotation: i * 0.01, position: new Vector2(i, 0) }),
+    );
+    for (const entity of entities) entity.draw(data);
+    entities[70].rotation = 2.5;
+    entities.forEach((entity, i) => {
+      const rotation = i === 70 ? 2.5 : i * 0.01;
+      expect(entity.rotation).toBe(rotation);
+      const world = entity.transform.worldTransform;
+      const turned = i !== 0;
+      expect([world.a, world.b, world.tx]).toEqual([
+        turned ? Math.cos(i * 0.01) : 1,
+        turned ? Math.sin(i * 0.01) : 0,
+        i,
+      ]);
+    });
+  });
+
   it('composes matrices and opacities down the tree and puts both back', () => {
     renderer.setOpacity(0.8);
     renderer.scale(4, 4);

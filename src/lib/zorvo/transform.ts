@@ -28,9 +28,11 @@ const SY = 3;
 const TURNED_BY = 4;
 const SIN = 5;
 const COS = 6;
+/** An entity's own rotation, kept here by the entity (see `rotationSlot`). */
+const ROTATION = 7;
 // the world matrix the last draw set: a, b, c, d, tx, ty
-const WORLD = 7;
-/** Slots per transform: the 13 above, rounded up to two whole cache lines. */
+const WORLD = 8;
+/** Slots per transform: the 14 above, rounded up to two whole cache lines. */
 const DRAWN_SLOTS = 16;
 /** Transforms per store: one store is 8 KB. */
 const STORE_TRANSFORMS = 64;
@@ -152,6 +154,14 @@ class TransformClass {
     drawn[at + COS] = 1;
     drawn[at + WORLD] = 1;
     drawn[at + WORLD + 3] = 1;
+  }
+
+  /**
+   * The store and index of the slot where the entity keeps its rotation, beside the numbers a draw
+   * reads with it. @internal
+   */
+  rotationSlot(): [Float64Array, number] {
+    return [this.drawn, this.at + ROTATION];
   }
 
   /** Pushes the entity's matrix and opacity onto the renderer. */
