@@ -12,6 +12,12 @@ const search = new URLSearchParams(location.search);
 const FRAMES = Number(search.get('frames')) || 900;
 /** The worlds played, in order (`worlds=1,3`): all eight by default. */
 const WORLDS = (search.get('worlds') ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
+/**
+ * `warm=1`: each level is played once unweighed before the measured play, so that the figures are
+ * of code the engine has compiled for the level, as in a session of play, rather than of its first
+ * frames after a build or a page load. Off by default.
+ */
+const WARM = search.get('warm') === '1';
 
 interface BenchWindow extends Window {
   benchAllocation?(command: 'start' | 'stop', interval?: number): Promise<number>;
@@ -68,9 +74,10 @@ export async function run(): Promise<string[]> {
         stop: () => bench.benchAllocation!('stop'),
       }
     : null;
-  const lines = [`frames of play per level: up to ${FRAMES}`];
+  const lines = [`frames of play per level: up to ${FRAMES}${WARM ? ', each level played once before' : ''}`];
   for (const world of WORLDS) {
     const pick = play.densest(world);
+    if (WARM) await play.play(pick.level, FRAMES, null);
     const figures: LevelFigures = await play.play(pick.level, FRAMES, sampler);
     const ms = figures.ms;
     const calls = figures.drawCalls;

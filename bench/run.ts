@@ -33,7 +33,12 @@ if (pages.length) {
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--enable-precise-memory-info'],
+    args: [
+      ...chromiumArgs,
+      '--enable-precise-memory-info',
+      // one more flag for the browser, e.g. BENCH_CHROMIUM_FLAGS='--js-flags=--trace-deopt' (shown with DEBUG=pw:browser)
+      ...(process.env.BENCH_CHROMIUM_FLAGS ? [process.env.BENCH_CHROMIUM_FLAGS] : []),
+    ],
   });
   try {
     for (const file of pages) {
