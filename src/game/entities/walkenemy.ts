@@ -45,6 +45,8 @@ export type WalkEnemy = Entity & WalkEnemyMembers;
 /** A ride on the moving platforms: what the bug reads of them. */
 interface Carrier extends Entity {
   getVelocity?(): Vector2;
+  /** The platform's own motion, read in place of the copy `getVelocity` makes. */
+  movableBehaviour?: { velocity: Vector2 };
 }
 
 const GRAVITY = 0.1;
@@ -212,7 +214,9 @@ class WalkBehaviour {
     for (let i = 0; i < platforms.length; i++) {
       const platform = platforms[i];
       if (!platform || !platform.visible || typeof platform.getVelocity !== 'function') continue;
-      if (feel.collidesWith(platform) !== null) enemy.position.x += platform.getVelocity().x;
+      if (feel.collidesWith(platform) === null) continue;
+      const ride = platform.movableBehaviour;
+      enemy.position.x += ride ? ride.velocity.x : platform.getVelocity().x;
     }
 
     let standing = false;
