@@ -168,4 +168,28 @@ describe('in-game HUD', () => {
     expect(made.super1Icon!.scale.x).not.toBeCloseTo(0.66, 5);
     expect(made.super2Icon!.scale.x).toBe(0.66);
   });
+
+  it('draws the level bar filled to the level percent, following each change of it', () => {
+    const made = hud();
+    const fill = made
+      .getComponent<Entity>('statusBar')!
+      .getComponent<Entity>('statusBarFill')!
+      .getComponent<Entity>('levelFill')!;
+    const art = Zorvo.assets.getImage('ui/statusbar-filled')!;
+    const drawn: unknown[][] = [];
+    const data = { renderer: { drawImage: (...args: unknown[]) => drawn.push(args) } };
+    const widths = () => drawn.map((args) => [args[3], args[7]]);
+    const u = Globals.pixelScaleUI;
+    for (const percent of [0.25, 0.25, 0.5, 0]) {
+      controller.percent = percent;
+      scene.stepper.step(1);
+      fill.draw!(data as never);
+    }
+    expect(widths()).toEqual([
+      [art.width * 0.25, art.width * u * 0.25],
+      [art.width * 0.25, art.width * u * 0.25],
+      [art.width * 0.5, art.width * u * 0.5],
+    ]);
+    expect(drawn[2][0]).toBe(art);
+  });
 });

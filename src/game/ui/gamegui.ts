@@ -5,6 +5,7 @@ import Zorvo from 'zorvo';
 import Entity, { type EntityData } from 'zorvo/entity';
 import Text from 'zorvo/gui/text';
 import Vector2 from 'zorvo/math/vector2';
+import type { PackedImage } from 'zorvo/packedimage';
 import { TweenBehavior } from 'zorvo/tween';
 import Globals from '@game/globals';
 import Utils from '@game/utils';
@@ -68,6 +69,34 @@ function image(name: string) {
   return Zorvo.assets.getImage(name);
 }
 
+/**
+ * A fill bar's drawImage arguments kept from draw to draw, made again only when what they were made
+ * for changes: the picture, its eight numbers, then the share and frame drawn. A mixed list holds
+ * each number as it was made, so every draw hands the call the same ones; numbers worked out at each
+ * draw would each be a new number on the heap.
+ */
+type HeldDraw = unknown[];
+const HELD_SHARE = 9;
+const HELD_FRAME = 10;
+
+function heldDraw(): HeldDraw {
+  return [null, 0, 0, 0, 0, 0, 0, 0, 0, NaN, NaN];
+}
+
+function drawHeld(renderer: EntityData['renderer'], held: HeldDraw): void {
+  renderer.drawImage(
+    held[0] as PackedImage,
+    held[1] as number,
+    held[2] as number,
+    held[3] as number,
+    held[4] as number,
+    held[5] as number,
+    held[6] as number,
+    held[7] as number,
+    held[8] as number,
+  );
+}
+
 function levelNumber(level: number, x: number): Entity {
   return Text({
     name: 'levelNumber',
@@ -96,6 +125,8 @@ function makeGameGUI(): GameGUI {
   let shownScore = 0;
   let percent = 0;
   let fillFrame = 0;
+  const levelFill = heldDraw();
+  const superFill = heldDraw();
   let gui = undefined as unknown as GameGUI;
 
   const children: Entity[] = [];
@@ -177,19 +208,23 @@ function makeGameGUI(): GameGUI {
             draw(data: EntityData) {
               const fill = image('ui/statusbar-filled');
               if (!fill || percent <= 0) return;
-              const w = fill.width;
-              const h = fill.height / FILL_FRAMES;
-              data.renderer.drawImage(
-                fill,
-                0,
-                Math.floor(fillFrame) * h,
-                w * percent,
-                h,
-                m.x - (w * u) / 2,
-                46 - (h * u) / 2,
-                w * u * percent,
-                h * u,
-              );
+              const frame = Math.floor(fillFrame);
+              const held = levelFill;
+              if (held[0] !== fill || held[HELD_SHARE] !== percent || held[HELD_FRAME] !== frame) {
+                const w = fill.width;
+                const h = fill.height / FILL_FRAMES;
+                held[0] = fill;
+                held[2] = frame * h;
+                held[3] = w * percent;
+                held[4] = h;
+                held[5] = m.x - (w * u) / 2;
+                held[6] = 46 - (h * u) / 2;
+                held[7] = w * u * percent;
+                held[8] = h * u;
+                held[HELD_SHARE] = percent;
+                held[HELD_FRAME] = frame;
+              }
+              drawHeld(data.renderer, held);
             },
           },
         ],
@@ -253,17 +288,19 @@ function makeGameGUI(): GameGUI {
         if (!art) return;
         const share = Math.min(1, (progress + percent) / Globals.superProgressSegments);
         if (share <= 0) return;
-        data.renderer.drawImage(
-          art,
-          0,
-          0,
-          art.width * share,
-          art.height,
-          -art.width / 2,
-          -22,
-          art.width * share,
-          art.height,
-        );
+        const held = superFill;
+        if (held[0] !== art || held[HELD_SHARE] !== share) {
+          held[0] = art;
+          held[2] = 0;
+          held[3] = art.width * share;
+          held[4] = art.height;
+          held[5] = -art.width / 2;
+          held[6] = -22;
+          held[7] = art.width * share;
+          held[8] = art.height;
+          held[HELD_SHARE] = share;
+        }
+        drawHeld(data.renderer, held);
       },
     };
     super1Icon = hasInitialBean
