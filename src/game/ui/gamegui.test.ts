@@ -169,7 +169,7 @@ describe('in-game HUD', () => {
     expect(made.super2Icon!.scale.x).toBe(0.66);
   });
 
-  it('draws the level bar filled to the level percent, following each change of it', () => {
+  it('draws the level bar filled to the level percent and at its animation row, following each change', () => {
     const made = hud();
     const fill = made
       .getComponent<Entity>('statusBar')!
@@ -191,5 +191,8 @@ describe('in-game HUD', () => {
       [art.width * 0.5, art.width * u * 0.5],
     ]);
     expect(drawn[2][0]).toBe(art);
+    // the bar's animation moves a row every other update: rows 0, 1, 1 of height h
+    const h = drawn[0][4] as number;
+    expect(drawn.map((args) => args[2])).toEqual([0, h, h]);
   });
 });

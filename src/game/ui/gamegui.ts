@@ -210,11 +210,10 @@ function makeGameGUI(): GameGUI {
               if (!fill || percent <= 0) return;
               const frame = Math.floor(fillFrame);
               const held = levelFill;
-              if (held[0] !== fill || held[HELD_SHARE] !== percent || held[HELD_FRAME] !== frame) {
+              if (held[0] !== fill || held[HELD_SHARE] !== percent) {
                 const w = fill.width;
                 const h = fill.height / FILL_FRAMES;
                 held[0] = fill;
-                held[2] = frame * h;
                 held[3] = w * percent;
                 held[4] = h;
                 held[5] = m.x - (w * u) / 2;
@@ -222,6 +221,11 @@ function makeGameGUI(): GameGUI {
                 held[7] = w * u * percent;
                 held[8] = h * u;
                 held[HELD_SHARE] = percent;
+                held[HELD_FRAME] = NaN;
+              }
+              // the bar's animation steps every other update: only the source row follows it
+              if (held[HELD_FRAME] !== frame) {
+                held[2] = frame * (held[4] as number);
                 held[HELD_FRAME] = frame;
               }
               drawHeld(data.renderer, held);
