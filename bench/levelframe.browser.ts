@@ -13,11 +13,13 @@ const FRAMES = Number(search.get('frames')) || 900;
 /** The worlds played, in order (`worlds=1,3`): all eight by default. */
 const WORLDS = (search.get('worlds') ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
 /**
- * `warm=1`: each level is played once unweighed before the measured play, so that the figures are
- * of code the engine has compiled for the level, as in a session of play, rather than of its first
- * frames after a build or a page load. Off by default.
+ * `warm=1`: each level is played once unweighed before the measured play, for the figures of a level
+ * played again later in a session rather than of its first frames after a build or a page load.
+ * Off by default.
  */
 const WARM = search.get('warm') === '1';
+/** `sampler=0`: no allocation profiler, only the heap growth (the profiler changes what the engine compiles). */
+const SAMPLED = search.get('sampler') !== '0';
 
 interface BenchWindow extends Window {
   benchAllocation?(command: 'start' | 'stop', interval?: number): Promise<number>;
@@ -68,12 +70,13 @@ export async function run(): Promise<string[]> {
   const game = await gamePage();
   const play = await load<typeof import('./levelplay')>(game, '/bench/levelplay.ts');
   const bench = window as BenchWindow;
-  const sampler = bench.benchAllocation
-    ? {
-        start: (interval?: number) => bench.benchAllocation!('start', interval),
-        stop: () => bench.benchAllocation!('stop'),
-      }
-    : null;
+  const sampler =
+    bench.benchAllocation && SAMPLED
+      ? {
+          start: (interval?: number) => bench.benchAllocation!('start', interval),
+          stop: () => bench.benchAllocation!('stop'),
+        }
+      : null;
   const lines = [`frames of play per level: up to ${FRAMES}${WARM ? ', each level played once before' : ''}`];
   for (const world of WORLDS) {
     const pick = play.densest(world);
