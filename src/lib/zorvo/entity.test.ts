@@ -525,14 +525,20 @@ describe('draw pass', () => {
     expect(log).toEqual(expected);
   });
 
-  it('draws at the place of the target its transform was pointed at', () => {
-    const seen: number[] = [];
-    const probe: Component = { name: 'probe', draw: (d) => seen.push(d.renderer.getTransform().tx) };
-    const entity = Entity({ name: 'e', position: new Vector2(5, 0), components: [probe] });
+  it('draws at the place and opacity of the target its transform was pointed at', () => {
+    const seen: number[][] = [];
+    const probe: Component = {
+      name: 'probe',
+      draw: (d) => seen.push([d.renderer.getTransform().tx, d.renderer.getOpacity()]),
+    };
+    const entity = Entity({ name: 'e', position: new Vector2(5, 0), alpha: 0.5, components: [probe] });
     entity.draw(frameData());
-    entity.transform.entity = Entity({ name: 'target', position: new Vector2(40, 0) });
+    entity.transform.entity = Entity({ name: 'target', position: new Vector2(40, 0), alpha: 0.25 });
     entity.draw(frameData());
-    expect(seen).toEqual([5, 40]);
+    expect(seen).toEqual([
+      [5, 0.5],
+      [40, 0.25],
+    ]);
   });
 
   it('draws the child that takes an emptied only slot', () => {

@@ -155,11 +155,11 @@ class EntityClass {
   transform: Transform;
   position: Vector2;
   scale: Vector2;
-  // The rotation is kept in a slot of the transform's record, next to the numbers its draw reads
-  // with it: in a field, a fractional rotation is a number object of its own, one more cache line.
-  private readonly turnStore: Float64Array;
-  private readonly turnAt: number;
-  alpha = 1;
+  // The rotation and opacity are kept in two slots of the transform's record, next to the numbers
+  // its draw reads with them: in a field, a fraction is a number object of its own, one more cache
+  // line, and reading it off entities of many shapes makes a new one at each read.
+  private readonly keptStore: Float64Array;
+  private readonly keptAt: number;
   parent: Entity | null = null;
   float = false;
   /** The child whose `update` or `draw` slot is running; kept when a slot throws. */
@@ -208,10 +208,18 @@ class EntityClass {
 
   /** Radians, clockwise on screen. */
   get rotation(): number {
-    return this.turnStore[this.turnAt];
+    return this.keptStore[this.keptAt];
   }
   set rotation(value: number) {
-    this.turnStore[this.turnAt] = value;
+    this.keptStore[this.keptAt] = value;
+  }
+
+  /** Opacity, 0 to 1, times the parent's. */
+  get alpha(): number {
+    return this.keptStore[this.keptAt + 1];
+  }
+  set alpha(value: number) {
+    this.keptStore[this.keptAt + 1] = value;
   }
 
   /** Grows by the record's `speed` at every update pass. */
@@ -243,7 +251,7 @@ class EntityClass {
     this.settings = given;
     this.id = nextId++;
     this.transform = new Transform(this as unknown as Entity);
-    [this.turnStore, this.turnAt] = this.transform.rotationSlot();
+    [this.keptStore, this.keptAt] = this.transform.keptSlots();
     this.position = given.position ?? new Vector2(0, 0);
     this.dimension = given.dimension ?? new Rectangle(0, 0, 0, 0);
     if (given.boundingBox) this.boundingBox = given.boundingBox;

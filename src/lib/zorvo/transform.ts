@@ -28,11 +28,12 @@ const SY = 3;
 const TURNED_BY = 4;
 const SIN = 5;
 const COS = 6;
-/** An entity's own rotation, kept here by the entity (see `rotationSlot`). */
+// an entity's own rotation and opacity, kept here by the entity (see `keptSlots`)
 const ROTATION = 7;
+const ALPHA = 8;
 // the world matrix the last draw set: a, b, c, d, tx, ty
-const WORLD = 8;
-/** Slots per transform: the 14 above, rounded up to two whole cache lines. */
+const WORLD = 9;
+/** Slots per transform: the 15 above, rounded up to two whole cache lines. */
 const DRAWN_SLOTS = 16;
 /** Transforms per store: one store is 8 KB. */
 const STORE_TRANSFORMS = 64;
@@ -130,6 +131,9 @@ class TransformClass {
   /** Extra translation added to the position when drawing, and only then. */
   x = 0;
   y = 0;
+  // The entity that keeps its rotation and opacity in this record: the draw reads them from here,
+  // where reading them off entities of many shapes would make a new number at each read.
+  private keeper: TransformTarget | null = null;
   // whether the last draw's rotation turns, so an unturned or unchanged rotation pays no trigonometry
   private turned = false;
   private drawnTurned = false;
@@ -154,13 +158,15 @@ class TransformClass {
     drawn[at + COS] = 1;
     drawn[at + WORLD] = 1;
     drawn[at + WORLD + 3] = 1;
+    drawn[at + ALPHA] = 1;
   }
 
   /**
-   * The store and index of the slot where the entity keeps its rotation, beside the numbers a draw
-   * reads with it. @internal
+   * The store and index of the slots where the entity keeps its rotation and, in the next one, its
+   * opacity, beside the numbers a draw reads with them. @internal
    */
-  rotationSlot(): [Float64Array, number] {
+  keptSlots(): [Float64Array, number] {
+    this.keeper = this.entity;
     return [this.drawn, this.at + ROTATION];
   }
 
@@ -191,9 +197,10 @@ class TransformClass {
       ty -= data.viewport.y;
     }
     // local = translate(tx, ty) after rotate(rotation) after scale(sx, sy), written out
-    const rotation = entity.rotation;
     const drawn = this.drawn;
     const at = this.at;
+    const keeps = entity === this.keeper;
+    const rotation = keeps ? drawn[at + ROTATION] : entity.rotation;
     // whether it turns, and its sine and cosine, are found again only when the rotation changed
     // (a NaN rotation, never equal, is looked at every time)
     if (rotation !== drawn[at + TURNED_BY]) {
@@ -250,7 +257,7 @@ class TransformClass {
       );
     // an opaque entity hands the renderer's own number back, and the usual full opacity goes as the
     // small number 1: neither is boxed anew
-    const alpha = entity.alpha;
+    const alpha = keeps ? drawn[at + ALPHA] : entity.alpha;
     if (alpha === 1) {
       renderer.setOpacity(oldAlpha);
     } else {
