@@ -123,8 +123,8 @@ function makeGameGUI(): GameGUI {
   let slide: TweenBehavior | null = null;
   let scoreSlide: TweenBehavior | null = null;
   let shownScore = 0;
-  let percent = 0;
-  let fillFrame = 0;
+  // numbers written every update live in an object's fields: a closure's variable would box each one
+  const hud = { percent: 0, fillFrame: 0 };
   const levelFill = heldDraw();
   const superFill = heldDraw();
   let gui = undefined as unknown as GameGUI;
@@ -203,24 +203,24 @@ function makeGameGUI(): GameGUI {
           {
             name: 'levelFill',
             update(data?: EntityData) {
-              fillFrame = (fillFrame + 0.5 * (data?.speed ?? 1)) % FILL_FRAMES;
+              hud.fillFrame = (hud.fillFrame + 0.5 * (data?.speed ?? 1)) % FILL_FRAMES;
             },
             draw(data: EntityData) {
               const fill = image('ui/statusbar-filled');
-              if (!fill || percent <= 0) return;
-              const frame = Math.floor(fillFrame);
+              if (!fill || hud.percent <= 0) return;
+              const frame = Math.floor(hud.fillFrame);
               const held = levelFill;
-              if (held[0] !== fill || held[HELD_SHARE] !== percent) {
+              if (held[0] !== fill || held[HELD_SHARE] !== hud.percent) {
                 const w = fill.width;
                 const h = fill.height / FILL_FRAMES;
                 held[0] = fill;
-                held[3] = w * percent;
+                held[3] = w * hud.percent;
                 held[4] = h;
                 held[5] = m.x - (w * u) / 2;
                 held[6] = 46 - (h * u) / 2;
-                held[7] = w * u * percent;
+                held[7] = w * u * hud.percent;
                 held[8] = h * u;
-                held[HELD_SHARE] = percent;
+                held[HELD_SHARE] = hud.percent;
                 held[HELD_FRAME] = NaN;
               }
               // the bar's animation steps every other update: only the source row follows it
@@ -268,7 +268,7 @@ function makeGameGUI(): GameGUI {
       gui.alpha = Globals.showGUI ? 1 : 0;
       shownScore = scoreStep(shownScore, Globals.currentScore);
       if (scoreCounter && scoreCounter.getValue() !== shownScore) scoreCounter.setValue(shownScore);
-      percent = Utils.clamp(0, controller?.getLevelPercent?.() ?? 0, 1);
+      hud.percent = Utils.clamp(0, controller?.getLevelPercent?.() ?? 0, 1);
       if (specialCounter) {
         const coins = controller?.getCoinsCollected?.() ?? 0;
         if (specialCounter.getValue() !== coins) specialCounter.setValue(coins);
@@ -290,7 +290,7 @@ function makeGameGUI(): GameGUI {
       draw(data: EntityData) {
         const art = image('ui/beanprogress-filled');
         if (!art) return;
-        const share = Math.min(1, (progress + percent) / Globals.superProgressSegments);
+        const share = Math.min(1, (progress + hud.percent) / Globals.superProgressSegments);
         if (share <= 0) return;
         const held = superFill;
         if (held[0] !== art || held[HELD_SHARE] !== share) {
@@ -371,7 +371,7 @@ function makeGameGUI(): GameGUI {
         }
         if (!gliding) sprite.position.y = -60 + 5 * Math.sin(0.2 * sprite.ticker);
         const t = sprite.timer;
-        const swing = 0.1 * (percent + 0.2);
+        const swing = 0.1 * (hud.percent + 0.2);
         for (let index = 0; index < icons.length; index++) {
           if (!pulses(index)) continue;
           const icon = icons[index];
