@@ -65,6 +65,8 @@ export interface TweenSettings<V extends TweenValue = any> {
   updateWhenPaused?: number;
 }
 
+const linear = interpolations.linear;
+
 function isVector(value: unknown): value is Vector2 {
   return !!value && typeof (value as { isVector2?: unknown }).isVector2 === 'function';
 }
@@ -146,6 +148,8 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
   /** The ease from `start` to `end` at time `t` (0 to 1). */
   private curve(start: number, end: number, t: number): number {
     const own = this.own;
+    // the default ease in place: a call through the table boxes its arguments and its result
+    if (own === linear) return start + (end - start) * t;
     if (own) return own(start, end, t, this.alpha, this.beta);
     const standard = this.standard;
     if (standard) return standard(t, start, end - start, 1);
@@ -182,7 +186,7 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
     const step = this.ignoreGameSpeed ? 1 : data && typeof data.speed === 'number' ? data.speed : 1;
     if (this.delayCounter < this.delay) {
       this.delayCounter += step;
-      if (this.applyOnDelay) this.callStep(this.valueAt(0), 0);
+      if (this.applyOnDelay && this.onStep) this.callStep(this.valueAt(0), 0);
       return;
     }
     this.time += step;
@@ -190,9 +194,10 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
       this.started = true;
       if (this.onStart) this.onStart.call(this.subject);
     }
-    this.callStep(this.valueAt(this.time / this.duration), this.time);
+    // a tween without a step callback (a timer) computes no value
+    if (this.onStep) this.callStep(this.valueAt(this.time / this.duration), this.time);
     if (this.time >= this.duration && !this.stay) {
-      if (this.time > this.duration) this.callStep(this.valueAt(1), this.time);
+      if (this.time > this.duration && this.onStep) this.callStep(this.valueAt(1), this.time);
       if (this.onComplete) this.onComplete.call(this.subject);
       this.removeSelf();
     }
