@@ -59,14 +59,43 @@ const segmentB = new Vector2();
 /** The box around the segment under test: a box apart from it cannot touch it. */
 const segmentBounds = new Rectangle();
 
+/**
+ * The boxes of one list's members for the tail test, by index: each is worked out once per test
+ * rather than once per stem segment, and again after a contact (which may move or change things).
+ */
+class ListBoxes {
+  readonly boxes: Rectangle[] = [];
+  /** The round in which each box was filled. */
+  readonly filledIn: number[] = [];
+}
+const solidBoxes = new ListBoxes();
+const hazardBoxes = new ListBoxes();
+const enemyBoxes = new ListBoxes();
+/** Bumped at each tail test and after each of its contacts: older boxes are stale. */
+const boxRound = { value: 0 };
+
 /** The first member of the list that the segment touches; the plant and one-way platforms are passed over. */
-function firstOnSegment(p: PlantState, list: LevelObject[], skipShields: boolean): LevelObject | null {
+function firstOnSegment(
+  p: PlantState,
+  list: LevelObject[],
+  skipShields: boolean,
+  kept: ListBoxes,
+): LevelObject | null {
   const bounds = segmentBounds;
+  const round = boxRound.value;
   for (let i = 0; i < list.length; i++) {
     const other = list[i];
     if (isHandled(p, other)) continue;
     if (skipShields && (other === p.entity || inFamily(other, 'onewayplatform'))) continue;
-    const box = boxOf(other, otherBox);
+    while (kept.boxes.length <= i) {
+      kept.boxes.push(new Rectangle());
+      kept.filledIn.push(-1);
+    }
+    const box = kept.boxes[i];
+    if (kept.filledIn[i] !== round) {
+      boxOf(other, box);
+      kept.filledIn[i] = round;
+    }
     // the full test only for boxes that reach the segment's own (touching counts, as there)
     if (
       box.x > bounds.x + bounds.width ||
@@ -92,7 +121,13 @@ function segmentContact(p: PlantState, other: LevelObject, enemy: boolean): void
 }
 
 /** The stem in segments of eight points, head end first, down to the bottom of the view. */
+function contactOnTail(p: PlantState, other: LevelObject, enemy: boolean): void {
+  segmentContact(p, other, enemy);
+  boxRound.value++;
+}
+
 export function tailTest(p: PlantState): void {
+  boxRound.value++;
   const stem = p.stemPoints;
   const n = stem.length;
   const view = Zorvo.getViewport();
@@ -110,14 +145,14 @@ export function tailTest(p: PlantState): void {
     segmentBounds.y = Math.min(segmentA.y, segmentB.y);
     segmentBounds.width = Math.abs(segmentA.x - segmentB.x);
     segmentBounds.height = Math.abs(segmentA.y - segmentB.y);
-    const solid = firstOnSegment(p, p.solids, true);
-    if (solid) segmentContact(p, solid, false);
+    const solid = firstOnSegment(p, p.solids, true, solidBoxes);
+    if (solid) contactOnTail(p, solid, false);
     if (p.isDead) return;
-    const hazard = firstOnSegment(p, p.hazards, false);
-    if (hazard) segmentContact(p, hazard, false);
+    const hazard = firstOnSegment(p, p.hazards, false, hazardBoxes);
+    if (hazard) contactOnTail(p, hazard, false);
     if (p.isDead) return;
-    const enemy = firstOnSegment(p, p.walkenemies, false);
-    if (enemy) segmentContact(p, enemy, true);
+    const enemy = firstOnSegment(p, p.walkenemies, false, enemyBoxes);
+    if (enemy) contactOnTail(p, enemy, true);
     if (p.isDead) return;
   }
 }
