@@ -120,12 +120,13 @@ function segmentContact(p: PlantState, other: LevelObject, enemy: boolean): void
   die(p);
 }
 
-/** The stem in segments of eight points, head end first, down to the bottom of the view. */
+/** A contact found by the tail test; the boxes kept so far may be stale after it. */
 function contactOnTail(p: PlantState, other: LevelObject, enemy: boolean): void {
   segmentContact(p, other, enemy);
   boxRound.value++;
 }
 
+/** The stem in segments of eight points, head end first, down to the bottom of the view. */
 export function tailTest(p: PlantState): void {
   boxRound.value++;
   const stem = p.stemPoints;
