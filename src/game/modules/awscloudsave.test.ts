@@ -3,7 +3,7 @@ import EventSystem from 'zorvo/eventsystem';
 import AwsCloudSave from './awscloudsave';
 import CloudSave from './cloudsave';
 import SaveManager from './savemanager';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 import { startCloudSaveServer, type CloudSaveServer } from '@kit/cloudsaveserver';
 import { captureLog, freshSave } from '@kit/persistence';
 

@@ -5,7 +5,7 @@ import Utils from 'zorvo/utils';
 import EventSystem from 'zorvo/eventsystem';
 import http, { isGoodStatus, type HttpReply } from '@platform/http';
 import buildSettings from '@platform/buildsettings';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 
 export interface AwsCloudSaveSettings {
   /** Base address of the service; empty or absent takes the build setting. */

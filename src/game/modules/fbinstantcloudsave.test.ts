@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import FBInstantCloudSave, { HOST_TIME_LIMIT_MS } from './fbinstantcloudsave';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 import { FakeInstantGames, type FakeInstantGames as Fake } from '@kit/fakegameservices';
 import { captureLog } from '@kit/persistence';
 

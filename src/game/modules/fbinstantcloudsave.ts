@@ -2,7 +2,7 @@
 // instant-games host, through its SDK when the page runs inside the host.
 import Utils from 'zorvo/utils';
 import { findInstantGames, onceWithin, TIMED_OUT } from '@platform/gameservices';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 
 /** Longest wait for the host. */
 export const HOST_TIME_LIMIT_MS = 15000;

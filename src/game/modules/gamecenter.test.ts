@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GameCenter, { GAME_CENTER_TIME_LIMIT_MS } from './gamecenter';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 import { FakeGameCenter, type FakeGameCenter as Fake } from '@kit/fakegameservices';
 import { captureLog } from '@kit/persistence';
 

@@ -9,7 +9,7 @@ import {
   type GameCenterPlugin,
   type SavedGameRecord,
 } from '@platform/gameservices';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 
 export type LoginAnswer = (loggedIn: boolean, response?: unknown) => void;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import GooglePlayGames, { PLAY_GAMES_TIME_LIMIT_MS } from './googleplaygames';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 import { FakeGooglePlayGames, type FakeGooglePlayGames as Fake } from '@kit/fakegameservices';
 import { captureLog, freshSave, stored } from '@kit/persistence';
 import type MemoryStorage from 'zorvo/storage';

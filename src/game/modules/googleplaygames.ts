@@ -12,7 +12,7 @@ import {
   type SavedGameRecord,
   type ServiceError,
 } from '@platform/gameservices';
-import type { CloudSnapshot } from './cloudsave';
+import type { CloudSnapshot } from './cloudbackend';
 
 export interface GooglePlayGamesSettings {
   /** The project's OAuth 2 client id. */
