@@ -5,7 +5,7 @@
 import Zorvo from 'zorvo';
 import Utils from 'zorvo/utils';
 import bridge from '@platform/bridge';
-import { FAMILY_FACES, facesOfLanguage } from '@game/textstyles';
+import { FAMILY_FACES, facesOfLanguage } from '@game/fontfamilies';
 
 const PREFIX = 'localization/';
 const FALLBACK = 'en';

@@ -18,7 +18,7 @@ import services from '@game/services';
 import { ISCHINA, VERSION } from '@game/build';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Localization from '@game/modules/localization';
-import { familyFace } from '@game/textstyles';
+import { familyFace } from '@game/fontfamilies';
 import LevelManager from '@game/modules/levelmanager';
 import SkinManager from '@game/modules/skinmanager';
 import SaveManager from '@game/modules/savemanager';
