@@ -2,41 +2,12 @@
 // 0 to 15 by neighbour bits: 1 above, 2 right, 4 below, 8 left) and decorations, one look per world skin.
 import type { Canvas } from '@napi-rs/canvas';
 import { body, circle, ellipse, fill, makeCanvas, seeded, stroke, type Ctx, type Shape } from './draw';
-import { WHITE, type Ramp } from './palette';
+import { WHITE } from './palette';
 import { TILE_SIZE } from '../chunks/legend';
 import { DECOR, GROUND_TILE_COUNT, TILESET_COLUMNS, TILESET_ROWS } from '../chunks/tileset';
 import type { Drawer } from './types';
 import { WORLD_LOOKS } from './world';
-
-export type DecorKind = keyof typeof DECOR;
-
-/** How the open top of a block is capped. */
-export type CapStyle =
-  'grass' | 'moss' | 'wet' | 'mushroom' | 'sand' | 'snow' | 'glow' | 'hedge' | 'planks' | 'frosting';
-
-/** The pattern inside the earth; every one repeats every tile, so joined tiles meet without seams. */
-export type Texture =
-  'specks' | 'cobbles' | 'slabs' | 'spores' | 'strata' | 'ice' | 'rock' | 'stars' | 'planks' | 'dots';
-
-/** Draws one decoration into its 90-pixel cell; things that stand do so on the bottom edge. */
-export type DecorDrawer = (ctx: Ctx, look: GroundLook) => void;
-
-/** The materials of one world's ground. */
-export interface GroundLook {
-  /** Body of the blocks. */
-  earth: Ramp;
-  /** Cap along open top edges. */
-  cap: Ramp;
-  capStyle: CapStyle;
-  texture: Texture;
-  /** Marks of the texture inside the earth. */
-  speck: string;
-  /** Stones inside the earth and the pebble decoration. */
-  stones: Ramp;
-  /** Second colour of caps that have one (mushroom spots, sparkles, frosting sprinkles). */
-  accent?: string;
-  decor: Record<DecorKind, DecorDrawer>;
-}
+import type { CapStyle, DecorKind, GroundLook } from './groundlook';
 
 const T = TILE_SIZE;
 const OUTLINE = 6;

@@ -36,7 +36,7 @@ import {
   type Ramp,
 } from './palette';
 import { blob } from './objects';
-import type { DecorDrawer, DecorKind, GroundLook } from './tiles';
+import type { DecorDrawer, DecorKind, GroundLook } from './groundlook';
 
 /** Where standing decorations stand: the bottom edge of their cell. */
 const BASE = 89;
