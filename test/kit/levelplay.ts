@@ -30,7 +30,12 @@ export interface LevelPlaySettings {
   maxTries?: number;
   /** Game ticks of one run before giving up. @default 9000 */
   maxTicks?: number;
-  /** Wall time of all the tries before giving up, ms: a slow planner fails the level by name. @default PLAY_WALL_MS */
+  /**
+   * The test process's own CPU time for all the tries before giving up, ms: a slow planner fails the
+   * level by name, however busy the machine is with other work. @default PLAY_CPU_MS
+   */
+  maxCpuMs?: number;
+  /** Wall time of all the tries before giving up, ms: the bound of a starved process. @default PLAY_WALL_MS */
   maxWallMs?: number;
 }
 
@@ -113,8 +118,13 @@ export async function playLevel(level: number, settings: LevelPlaySettings = {})
   const special = settings.special ?? false;
   const maxTries = settings.maxTries ?? 4;
   const deadline = began + (settings.maxWallMs ?? PLAY_WALL_MS);
-  const outOfTime = () => Date.now() > deadline;
-  const outOfTimeReason = () => `out of wall time (${Math.round((Date.now() - began) / 1000)} s)`;
+  const cpuBegan = cpuMs();
+  const cpuDeadline = cpuBegan + (settings.maxCpuMs ?? PLAY_CPU_MS);
+  const outOfTime = () => Date.now() > deadline || cpuMs() > cpuDeadline;
+  const outOfTimeReason = () =>
+    Date.now() > deadline
+      ? `out of wall time (${Math.round((Date.now() - began) / 1000)} s)`
+      : `out of CPU time (${Math.round((cpuMs() - cpuBegan) / 1000)} s)`;
   const run = await LevelRun({ progress: level - 1 });
   // loaded ahead, as the game's preload has it: the special stage's end opens the double-coin dialog,
   // and a load that settles after the test would open it on a torn-down run
@@ -334,10 +344,22 @@ function playLevels(levels: number[], special: boolean): void {
 }
 
 /** A level's test may take this long on a busy machine, ms. */
-export const LEVEL_TIMEOUT = 300_000;
+export const LEVEL_TIMEOUT = 900_000;
 
-/** The tries of a level stop after this long, ms, so that the test fails by name within its timeout. */
-export const PLAY_WALL_MS = 285_000;
+/**
+ * The tries of a level stop after this much of the test process's CPU time, ms: on an idle machine
+ * about as long in wall time. A machine busy with other work slows the wall clock, not this.
+ */
+export const PLAY_CPU_MS = 285_000;
+
+/** The tries of a level stop after this long in any case, ms, so that the test fails by name within its timeout. */
+export const PLAY_WALL_MS = 870_000;
+
+/** The test process's CPU time so far (all its threads), ms. */
+function cpuMs(): number {
+  const used = process.cpuUsage();
+  return (used.user + used.system) / 1000;
+}
 
 export function worldLevels(world: number): number[] {
   return Array.from({ length: 10 }, (_, i) => (world - 1) * 10 + i + 1);
