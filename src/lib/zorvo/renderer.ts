@@ -83,6 +83,11 @@ export interface Renderer {
     w: number,
     h: number,
   ): void;
+  /**
+   * `drawImage` with its eight numbers from `offset` on (sx, sy, sw, sh, x, y, w, h): for per-sprite
+   * callers, whose fractional numbers would each be boxed on the way in. Optional.
+   */
+  drawImageFromStore?(packedImage: PackedImage, values: Float64Array, offset: number): void;
   /** Opens a frame and applies the pixel size. */
   begin(): void;
   /** Closes a frame; everything pending is on the canvas afterwards. */

@@ -139,6 +139,9 @@ function small(value: number): number {
   return whole === value ? whole : value;
 }
 
+/** The numbers of a sprite's draw, handed to the renderer in place (see `drawImageFromStore`). */
+const drawValues = new Float64Array(8);
+
 class SpriteClass extends AnimationPlayer {
   /** Silences the sprite's warnings. */
   static suppressWarnings = false;
@@ -363,23 +366,29 @@ class SpriteClass extends AnimationPlayer {
     const image = this.spriteImage;
     // the origin is read first, so that its load overlaps with the animation record's
     const origin = this.origin;
-    const left = small(0 - Math.trunc(origin.x));
-    const top = small(0 - Math.trunc(origin.y));
+    const left = 0 - Math.trunc(origin.x);
+    const top = 0 - Math.trunc(origin.y);
     if (!this.currentAnimation || !this.visible || !image) return;
     this.updateFrame();
-    const width = small(this.frameWidth);
-    const height = small(this.frameHeight);
-    data.renderer.drawImage(
-      image,
-      small(this.sourceX),
-      small(this.sourceY),
-      width,
-      height,
-      left,
-      top,
-      width,
-      height,
-    );
+    const renderer = data.renderer;
+    const width = this.frameWidth;
+    const height = this.frameHeight;
+    if (renderer.drawImageFromStore !== undefined) {
+      const values = drawValues;
+      values[0] = this.sourceX;
+      values[1] = this.sourceY;
+      values[2] = width;
+      values[3] = height;
+      values[4] = left;
+      values[5] = top;
+      values[6] = width;
+      values[7] = height;
+      renderer.drawImageFromStore(image, values, 0);
+      return;
+    }
+    const w = small(width);
+    const h = small(height);
+    renderer.drawImage(image, small(this.sourceX), small(this.sourceY), w, h, small(left), small(top), w, h);
   }
 
   override toString(): string {

@@ -122,6 +122,42 @@ describe('drawing', () => {
     expect(logs.includes('Warning: image and frame size do not correspond.')).toBe(!drawn);
   });
 
+  it.each<[string, number[]]>([
+    ['whole numbers', [2, 2, 4, 4, 1, 1, 4, 4]],
+    ['fractions, the destination stretched', [1.5, 0.25, 3.5, 2.75, 0.5, 1.25, 5.5, 4.5]],
+    ['a source rectangle past the edge: nothing', [30, 0, 4, 4, 0, 0, 4, 4]],
+    ['an empty source rectangle: nothing', [2, 2, 0, 4, 0, 0, 4, 4]],
+  ])('drawImageFromStore with %s draws what the 2D canvas draws with the same numbers', (_name, numbers) => {
+    const packed = PackedImage(gradient(32, 16), { x: 8, y: 4, w: 24, h: 12 });
+    const scene = (r: Renderer, draw: () => void) => {
+      r.fillRect(BLACK, 0, 0, 32, 32);
+      r.save();
+      r.scale(4, 4);
+      r.translate(0.5, 0.25);
+      draw();
+      r.restore();
+    };
+    const reference = Canvas2DRenderer(surface(32, 32));
+    reference.getContext().imageSmoothingEnabled = false;
+    scene(reference, () =>
+      reference.drawImage(
+        packed,
+        ...(numbers as [number, number, number, number, number, number, number, number]),
+      ),
+    );
+    // the numbers stand from offset 3 on, between values that would show if read
+    const values = new Float64Array([9, 9, 9, ...numbers, 9, 9]);
+    const renderer = webgl(surface(32, 32));
+    renderer.begin();
+    scene(renderer, () => renderer.drawImageFromStore(packed, values, 3));
+    renderer.flush();
+    const result = match(read(renderer), canvasPixels(reference.getContext().canvas), {
+      threshold: 6,
+      shift: 1,
+    });
+    expect(result.ratio).toBeLessThan(0.01);
+  });
+
   it('draws a rotated, scaled image under the current matrix and opacity', () => {
     const canvas = surface(32, 32);
     const renderer = webgl(canvas);

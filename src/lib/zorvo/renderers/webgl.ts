@@ -55,6 +55,7 @@ export interface WebGLRendererRecord extends Omit<
   /** Follows the canvas's current width and height. */
   updateSize(): void;
   getSpritePool(): SpritePool;
+  drawImageFromStore(packedImage: PackedImage, values: Float64Array, offset: number): void;
   /** Frees the textures of the asset manager's images. */
   clearTextures(): void;
   /**
@@ -244,6 +245,55 @@ function WebGLRenderer(
     batcher.flush();
   }
 
+  // `drawImage`'s numbers, and the quad it hands the batch, each in a typed record: read and written
+  // in place, where numbers handed to a call that is not inlined would each be boxed.
+  const imageValues = new Float64Array(8);
+  const quadValues = new Float64Array(8);
+
+  function drawImageFromStore(packedImage: PackedImage, values: Float64Array, at: number): void {
+    const source = packedImage.image as TexturedSource;
+    const sw = values[at + 2];
+    const sh = values[at + 3];
+    const left = packedImage.x + values[at];
+    const top = packedImage.y + values[at + 1];
+    let base = source.texture;
+    // a texture made before its image had loaded measures again
+    if (base && base.width === 0) base.measure();
+    const sourceWidth = base ? base.width : sourceSize(source, false);
+    const sourceHeight = base ? base.height : sourceSize(source, true);
+    if (left + sw > sourceWidth || top + sh > sourceHeight) {
+      Utils.log('Warning: image and frame size do not correspond.', source);
+      return;
+    }
+    // an empty source rectangle draws nothing, as on a 2D canvas
+    if (!(sw > 0 && sh > 0)) return;
+    if (!base) {
+      base = baseTextureOf(
+        source,
+        engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST,
+      );
+      if (source.textureTimeout) clearTimeout(source.textureTimeout);
+      source.textureTimeout = isHeldSource(source) ? null : setTimeout(checkTexture, CHECK_MS, source);
+    }
+    // read before written: a source drawn all the time is not written to all the time
+    if (source.textureUsed !== true) source.textureUsed = true;
+    // the destination rectangle through the current matrix, straight into the batch: no sprite,
+    // no frame texture and no second matrix per draw
+    const x = values[at + 4];
+    const y = values[at + 5];
+    const quad = quadValues;
+    quad[0] = x;
+    quad[1] = y;
+    quad[2] = x + values[at + 6];
+    quad[3] = y + values[at + 7];
+    quad[4] = left;
+    quad[5] = top;
+    quad[6] = left + sw;
+    quad[7] = top + sh;
+    backend.setObjectRenderer(batcher);
+    batcher.submitQuadFrom(base, blendMode, matrix, quad, 0, alpha);
+  }
+
   const renderer: WebGLRendererRecord = {
     name: 'webgl',
 
@@ -364,35 +414,19 @@ function WebGLRenderer(
       w: number,
       h: number,
     ): void {
-      const source = packedImage.image as TexturedSource;
-      const left = packedImage.x + sx;
-      const top = packedImage.y + sy;
-      let base = source.texture;
-      // a texture made before its image had loaded measures again
-      if (base && base.width === 0) base.measure();
-      const sourceWidth = base ? base.width : sourceSize(source, false);
-      const sourceHeight = base ? base.height : sourceSize(source, true);
-      if (left + sw > sourceWidth || top + sh > sourceHeight) {
-        Utils.log('Warning: image and frame size do not correspond.', source);
-        return;
-      }
-      // an empty source rectangle draws nothing, as on a 2D canvas
-      if (!(sw > 0 && sh > 0)) return;
-      if (!base) {
-        base = baseTextureOf(
-          source,
-          engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST,
-        );
-        if (source.textureTimeout) clearTimeout(source.textureTimeout);
-        source.textureTimeout = isHeldSource(source) ? null : setTimeout(checkTexture, CHECK_MS, source);
-      }
-      // read before written: a source drawn all the time is not written to all the time
-      if (source.textureUsed !== true) source.textureUsed = true;
-      // the destination rectangle through the current matrix, straight into the batch: no sprite,
-      // no frame texture and no second matrix per draw
-      backend.setObjectRenderer(batcher);
-      batcher.submitQuad(base, blendMode, matrix, x, y, x + w, y + h, left, top, left + sw, top + sh, alpha);
+      const values = imageValues;
+      values[0] = sx;
+      values[1] = sy;
+      values[2] = sw;
+      values[3] = sh;
+      values[4] = x;
+      values[5] = y;
+      values[6] = w;
+      values[7] = h;
+      drawImageFromStore(packedImage, values, 0);
     },
+
+    drawImageFromStore,
 
     begin(): void {
       batcher.start();

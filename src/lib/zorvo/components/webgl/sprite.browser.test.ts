@@ -11,7 +11,7 @@ import WebGLRenderer, { type TexturedSource, type WebGLRendererRecord } from 'zo
 import Canvas2DRenderer from 'zorvo/renderers/canvas2d';
 import { SCALE_MODES } from 'zorvo/renderers/webgl/basetexture';
 import type { Renderer } from 'zorvo/renderer';
-import { canvasPixels, glPixels, pixelAt, type Pixels } from '../../../../../test/pixelmatch';
+import { canvasPixels, glPixels, match, pixelAt, type Pixels } from '../../../../../test/pixelmatch';
 
 /** A 48 × 16 atlas whose every pixel has its own colour: red = 5x, green = 16y. */
 function atlas(): HTMLCanvasElement {
@@ -124,5 +124,37 @@ describe('WebGL sprite', () => {
     const entity = Entity({ name: 'holder', components: [WebGLSprite({ image: PackedImage(atlas()) })] });
     entity.draw({ renderer, viewport: new Rectangle(0, 0, 4, 4), speed: 1, deltaT: 16 } as never);
     expect(pixelAt(canvasPixels(canvas), 1, 1)[3]).toBe(0);
+  });
+});
+
+describe('sprite on the WebGL renderer', () => {
+  it.each<[string, Partial<Parameters<typeof Sprite>[0]>]>([
+    ['a whole cell at its origin', { frameCountX: 3, animations: { default: { frames: [1] } } }],
+    [
+      'a cell of fractional width at a fractional origin',
+      { frameCountX: 9, origin: new Vector2(4.5, 1.4), animations: { default: { frames: [4] } } },
+    ],
+  ])('draws %s as the 2D canvas does', (_name, settings) => {
+    const scene = (renderer: Renderer) => {
+      const entity = Entity({
+        name: 'holder',
+        position: new Vector2(8, 8),
+        components: [Sprite({ image: PackedImage(atlas()), ...settings })],
+      });
+      renderer.fillRect([0, 0, 0, 1], 0, 0, 32, 32);
+      entity.draw({ renderer, viewport: new Rectangle(0, 0, 32, 32), speed: 1, deltaT: 16 } as never);
+    };
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 32;
+    const reference = Canvas2DRenderer(canvas);
+    reference.getContext().imageSmoothingEnabled = false;
+    scene(reference as unknown as Renderer);
+    const renderer = webgl();
+    renderer.begin();
+    scene(renderer as unknown as Renderer);
+    renderer.flush();
+    const result = match(glPixels(renderer.getContext()), canvasPixels(canvas), { threshold: 6, shift: 1 });
+    expect(result.ratio).toBeLessThan(0.01);
   });
 });

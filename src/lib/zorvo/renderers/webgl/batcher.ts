@@ -17,6 +17,16 @@ const VERTEX_WORDS = 5;
 const QUAD_WORDS = VERTEX_WORDS * 4;
 const VERTEX_BYTES = VERTEX_WORDS * 4;
 
+// slots of a quad's record (see `submitQuadFrom`)
+const X0 = 0;
+const Y0 = 1;
+const X1 = 2;
+const Y1 = 3;
+const LEFT = 4;
+const TOP = 5;
+const RIGHT = 6;
+const BOTTOM = 7;
+
 /** The most quads one batch can hold. */
 export const MAX_BATCH_SIZE = 65536;
 /** The most quads 16-bit indices reach; WebGL 1 without 32-bit indices stops there. */
@@ -76,6 +86,8 @@ export default class SpriteBatcher implements ObjectRenderer {
   private blend: BlendModeValue = 0;
   private slots = 0;
   private gpu: BatchGpu | null = null;
+  /** The record `submit` and `submitQuad` hand their numbers over in. */
+  private readonly input = new Float64Array(8);
 
   constructor(renderer: WebGLRenderer, size: number) {
     this.renderer = renderer;
@@ -120,32 +132,27 @@ export default class SpriteBatcher implements ObjectRenderer {
     const base = texture.baseTexture;
     if (!this.renderer.textures.prepare(base)) return;
     texture.sync();
-    const w = texture.frame.width;
-    const h = texture.frame.height;
+    const frame = texture.frame;
+    const w = frame.width;
+    const h = frame.height;
     const x0 = -sprite.anchor.x * w;
     const y0 = -sprite.anchor.y * h;
-    const frame = texture.frame;
-    this.quad(
-      base,
-      normalBlend(sprite.blendMode),
-      sprite.worldTransform,
-      x0,
-      y0,
-      x0 + w,
-      y0 + h,
-      frame.x,
-      frame.y,
-      frame.x + frame.width,
-      frame.y + frame.height,
-      sprite.worldAlpha,
-    );
+    const q = this.input;
+    q[X0] = x0;
+    q[Y0] = y0;
+    q[X1] = x0 + w;
+    q[Y1] = y0 + h;
+    q[LEFT] = frame.x;
+    q[TOP] = frame.y;
+    q[RIGHT] = frame.x + w;
+    q[BOTTOM] = frame.y + h;
+    this.quad(base, normalBlend(sprite.blendMode), sprite.worldTransform, q, 0, sprite.worldAlpha);
   }
 
   /**
    * Adds a quad of `base` without a sprite: the rectangle from (x0, y0) to (x1, y1) through the
    * matrix, showing the base texture's pixels from (left, top) to (right, bottom), at `alpha`. A
-   * base texture that can't be drawn now is skipped. The arguments are pixels, mostly whole
-   * numbers, so a caller passes them without boxing; the texture coordinates are found here.
+   * base texture that can't be drawn now is skipped.
    */
   submitQuad(
     base: BaseTexture,
@@ -161,8 +168,33 @@ export default class SpriteBatcher implements ObjectRenderer {
     bottom: number,
     alpha: number,
   ): void {
+    const q = this.input;
+    q[X0] = x0;
+    q[Y0] = y0;
+    q[X1] = x1;
+    q[Y1] = y1;
+    q[LEFT] = left;
+    q[TOP] = top;
+    q[RIGHT] = right;
+    q[BOTTOM] = bottom;
+    this.submitQuadFrom(base, blendMode, m, q, 0, alpha);
+  }
+
+  /**
+   * `submitQuad` with its eight numbers from `at` on in `values`: x0, y0, x1, y1, left, top, right,
+   * bottom. Numbers in a typed record are read in place, where eight fractions handed to a call
+   * would each become a new number on the heap.
+   */
+  submitQuadFrom(
+    base: BaseTexture,
+    blendMode: BlendModeValue,
+    m: MatrixLike,
+    values: Float64Array,
+    at: number,
+    alpha: number,
+  ): void {
     if (!this.renderer.textures.prepare(base)) return;
-    this.quad(base, normalBlend(blendMode), m, x0, y0, x1, y1, left, top, right, bottom, alpha);
+    this.quad(base, normalBlend(blendMode), m, values, at, alpha);
   }
 
   /**
@@ -254,28 +286,26 @@ export default class SpriteBatcher implements ObjectRenderer {
     }
   }
 
-  /** The quad's corners through the matrix, its texture's pixels from (left, top) to (right, bottom). */
+  /** The quad of the record at `at` (see `submitQuadFrom`) through the matrix. */
   private quad(
     base: BaseTexture,
     blend: BlendModeValue,
     m: MatrixLike,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
+    values: Float64Array,
+    at: number,
     alpha: number,
   ): void {
     if (this.groups === 0 || blend !== this.blend) this.openGroup(blend);
     const width = base.width || 1;
     const height = base.height || 1;
-    const u0 = left / width;
-    const v0 = top / height;
-    const u1 = right / width;
-    const v1 = bottom / height;
+    const x0 = values[at + X0];
+    const y0 = values[at + Y0];
+    const x1 = values[at + X1];
+    const y1 = values[at + Y1];
+    const u0 = values[at + LEFT] / width;
+    const v0 = values[at + TOP] / height;
+    const u1 = values[at + RIGHT] / width;
+    const v1 = values[at + BOTTOM] / height;
     if (base.batchGroup !== this.groupId) {
       if (this.slots === this.renderer.maxTextures) this.openGroup(blend);
       base.batchGroup = this.groupId;
