@@ -3,7 +3,8 @@
 // of the loop (update pass, sort, draw pass) through the WebGL renderer. Pixi: ten Containers of
 // Sprites, one render. The same N 16-pixel sprites from 4 atlases (interleaved, so batches hold
 // several textures), each turning a little every frame, on canvases of the same size with the same
-// context attributes and nearest sampling. Rounds alternate which side goes first; each prints the
+// context attributes and nearest sampling. Each N is built twice, once with each side's scene built
+// first. Rounds alternate which side goes first; each prints the
 // median CPU ms per frame over its rounds (until the draw calls are issued) with the spread of the
 // round medians, the ratio ours / pixi, the draw calls, and whether both end on the same picture.
 // A second line per N is the renderer alone, fed ready-made matrices (no entities).
@@ -357,10 +358,10 @@ async function pixiScene(
 }
 
 /** Rounds of frames on each side, the order alternating; the median of each round per side. */
-function rounds(sides: Side[]): number[][] {
+function rounds(sides: Side[], count: number): number[][] {
   for (const side of sides) timeFrames(side, WARMUP_FRAMES);
   const medians = sides.map(() => [] as number[]);
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < count; round++) {
     const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
     for (const index of order) medians[index].push(median(timeFrames(sides[index], FRAMES_PER_ROUND)));
   }
@@ -375,33 +376,66 @@ function figure(roundMedians: number[]): string {
   return `${ms(median(roundMedians))} (${Math.min(...roundMedians).toFixed(2)}–${Math.max(...roundMedians).toFixed(2)})`;
 }
 
+/** One build of both sides for `count` sprites, in the given order: the round medians of each side. */
+async function trial(
+  PIXI: Pixi | null,
+  atlases: HTMLCanvasElement[],
+  count: number,
+  pixiFirst: boolean,
+  rounds_: number,
+): Promise<{ mine: number[]; theirs: number[] | undefined; calls: number[]; differ: number }> {
+  // a scene built earlier in the page runs faster than one built after it (its objects lie closer
+  // together in the heap), so each trial builds the two sides in its own order
+  let theirSide: Side | null = null;
+  if (PIXI && pixiFirst) theirSide = await pixiScene(PIXI, atlases, count, ourContextAttributes());
+  const ours = ourScene(atlases, count);
+  if (PIXI && !pixiFirst) theirSide = await pixiScene(PIXI, atlases, count, contextAttributes(ours.gl));
+  const sides: Side[] = theirSide ? [ours, theirSide] : [ours];
+  const [mine, theirs] = rounds(sides, rounds_);
+  const differ = theirSide ? differingPixels(readPicture(ours.gl), readPicture(theirSide.gl)) : 0;
+  const calls = sides.map((side) => side.counter.calls);
+  for (const side of sides) side.close();
+  return { mine, theirs, calls, differ };
+}
+
+/** The context attributes our renderer asks for, from a throwaway renderer of ours. */
+function ourContextAttributes(): WebGLContextAttributes {
+  const { renderer, canvas } = ourRenderer();
+  const gl = renderer.getContext();
+  const attributes = contextAttributes(gl);
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  canvas.remove();
+  return attributes;
+}
+
 export async function run(): Promise<string[]> {
   const atlases = Array.from({ length: ATLASES }, (_, i) => makeAtlas(i));
   const PIXI = await loadPixi();
   const lines = [
     `${CELL}-pixel sprites from ${ATLASES} atlases of ${atlases[0].width}×${atlases[0].height}, turning, ` +
       `in ${GROUPS} groups on ${WIDTH}×${HEIGHT}; CPU ms per frame: median of ${ROUNDS} alternated rounds ` +
-      `of ${FRAMES_PER_ROUND} frames (round medians' range), after ${WARMUP_FRAMES}`,
+      `of ${FRAMES_PER_ROUND} frames (round medians' range), after ${WARMUP_FRAMES}; half the rounds ` +
+      `with ours built first, half with pixi's built first`,
   ];
   if (!PIXI) lines.push('  pixi.js is not installed: its half is skipped');
   for (const count of COUNTS) {
-    const ours = ourScene(atlases, count);
-    const sides: Side[] = [ours];
-    if (PIXI) sides.push(await pixiScene(PIXI, atlases, count, contextAttributes(ours.gl)));
-    const [mine, theirs] = rounds(sides);
+    const first = await trial(PIXI, atlases, count, false, ROUNDS / 2);
+    const second = await trial(PIXI, atlases, count, true, ROUNDS / 2);
+    const mine = [...first.mine, ...second.mine];
     const head = `  N=${String(count).padStart(5)}`;
-    let line = `${head}  entities: ${figure(mine)}  draw calls ${ours.counter.calls}`;
-    if (theirs) {
-      line += `   pixi: ${figure(theirs)}  draw calls ${sides[1].counter.calls}`;
+    let line = `${head}  entities: ${figure(mine)}  draw calls ${first.calls[0]}`;
+    if (first.theirs && second.theirs) {
+      const theirs = [...first.theirs, ...second.theirs];
+      line += `   pixi: ${figure(theirs)}  draw calls ${first.calls[1]}`;
       line += `   ours/pixi ${(median(mine) / median(theirs)).toFixed(2)}`;
-      const differ = differingPixels(readPicture(ours.gl), readPicture(sides[1].gl));
+      line += ` (ours built first ${(median(first.mine) / median(first.theirs)).toFixed(2)}, pixi first ${(median(second.mine) / median(second.theirs)).toFixed(2)})`;
+      const differ = Math.max(first.differ, second.differ);
       line += `   pictures ${differ === 0 ? 'alike' : 'differ in ' + differ + ' pixels'}`;
     }
     lines.push(line);
-    for (const side of sides) side.close();
 
     const raw = rendererOnly(atlases, count);
-    const [alone] = rounds([raw]);
+    const [alone] = rounds([raw], ROUNDS);
     lines.push(
       `${' '.repeat(head.length)}  renderer alone: ${figure(alone)}  draw calls ${raw.counter.calls}`,
     );
