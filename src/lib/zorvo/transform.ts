@@ -205,7 +205,9 @@ class TransformClass {
     // (a NaN rotation, never equal, is looked at every time)
     if (rotation !== drawn[at + TURNED_BY]) {
       drawn[at + TURNED_BY] = rotation;
-      this.turned = turns(rotation);
+      // `turns` written out: a fraction handed to a call that is not inlined is boxed
+      const rest = rotation % TWO_PI;
+      this.turned = rest !== 0 && rest === rest;
       if (this.turned) {
         drawn[at + SIN] = Math.sin(rotation);
         drawn[at + COS] = Math.cos(rotation);
