@@ -13,11 +13,17 @@ const FRAMES = Number(search.get('frames')) || 900;
 /** The worlds played, in order (`worlds=1,3`): all eight by default. */
 const WORLDS = (search.get('worlds') ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
 /**
- * `warm=1`: each level is played once unweighed before the measured play, for the figures of a level
- * played again later in a session rather than of its first frames after a build or a page load.
- * Off by default.
+ * `warm=N`: each level is played N times unweighed before the measured play, for the figures of a
+ * level played again later in a session rather than of its first frames after a build or a page
+ * load. None by default.
  */
-const WARM = search.get('warm') === '1';
+const WARM = Math.max(0, Math.floor(Number(search.get('warm')) || 0));
+/**
+ * `rounds=N`: the level stands, grows and snaps back N times over before the scripted play, each
+ * round weighed; the heap growth of the last round alone is printed too, apart from the warm-up of
+ * a level just built. One by default.
+ */
+const ROUNDS = Math.max(1, Math.floor(Number(search.get('rounds')) || 1));
 /** `sampler=0`: no allocation profiler, only the heap growth (the profiler changes what the engine compiles). */
 const SAMPLED = search.get('sampler') !== '0';
 
@@ -77,11 +83,19 @@ export async function run(): Promise<string[]> {
           stop: () => bench.benchAllocation!('stop'),
         }
       : null;
-  const lines = [`frames of play per level: up to ${FRAMES}${WARM ? ', each level played once before' : ''}`];
+  const lines = [
+    `frames of play per level: up to ${FRAMES}` +
+      (WARM ? `, each level played ${WARM === 1 ? 'once' : WARM + ' times'} before` : '') +
+      (ROUNDS > 1 ? `, ${ROUNDS} weighed rounds of standing, growing and snapping` : ''),
+  ];
   for (const world of WORLDS) {
     const pick = play.densest(world);
-    if (WARM) await play.play(pick.level, FRAMES, null);
-    const figures: LevelFigures = await play.play(pick.level, FRAMES, sampler);
+    for (let i = 0; i < WARM; i++) await play.play(pick.level, FRAMES, null, ROUNDS);
+    const figures: LevelFigures = await play.play(pick.level, FRAMES, sampler, ROUNDS);
+    const lastRound =
+      ROUNDS > 1 && figures.lastRoundBytes.length
+        ? ` (last round ${median(figures.lastRoundBytes).toFixed(0)})`
+        : '';
     const ms = figures.ms;
     const calls = figures.drawCalls;
     lines.push(
@@ -89,7 +103,7 @@ export async function run(): Promise<string[]> {
         `${figures.frames} frames${figures.won ? ', won' : figures.deaths ? ', died' : ''}: ` +
         `${median(ms).toFixed(3)} ms a frame (95% ${percentile(ms, 0.95).toFixed(3)}, most ${Math.max(...ms).toFixed(2)}), ` +
         `${median(calls)} draw calls (most ${Math.max(...calls)}), ` +
-        `${figures.bytes.length ? median(figures.bytes).toFixed(0) : 'n/a'} bytes a frame of heap growth, ` +
+        `${figures.bytes.length ? median(figures.bytes).toFixed(0) : 'n/a'} bytes a frame of heap growth${lastRound}, ` +
         `${figures.sampledSteady.toFixed(0)} / ${figures.sampledPlay.toFixed(0)} bytes allocated a frame standing and snapping / in play, ` +
         `${figures.particlesPeak} particles at most`,
     );

@@ -23,6 +23,8 @@ export interface LevelFigures {
   drawCalls: number[];
   /** Heap growth per frame of each weighed stretch (standing, growing, snapping) without a collection in it. */
   bytes: number[];
+  /** The same for the last round alone. */
+  lastRoundBytes: number[];
   /** Bytes allocated per frame, garbage included, over the weighed stretches and over the play (NaN without a sampler). */
   sampledSteady: number;
   sampledPlay: number;
@@ -97,15 +99,30 @@ function weigh(loop: PageLoop, frames: number, out: number[]): void {
   }
 }
 
+/** One weighed round: the plant standing, growing and steered under a held finger, and snapping back and falling. */
+function weighRound(loop: PageLoop, surface: EventTarget, out: number[]): void {
+  weigh(loop, 60, out);
+  surface.dispatchEvent(touchNotice('touchstart', [touch(0, 90, 220)]));
+  loop.frame();
+  surface.dispatchEvent(touchNotice('touchmove', [touch(0, 100, 220)]));
+  weigh(loop, 40, out);
+  surface.dispatchEvent(touchNotice('touchend', [touch(0, 100, 220)]));
+  weigh(loop, 60, out);
+}
+
+/** Frames in a weighed round. */
+const ROUND_FRAMES = 161;
+
 /**
- * Builds the level afresh and starts the run. The heap is weighed over frames with nothing between
- * them: the plant standing, growing and steered under a held finger, and snapping back and falling.
- * Then the scripted player plays on for up to `frames`, each frame of play timed and its draws counted.
+ * Builds the level afresh and starts the run. The heap is weighed over `rounds` rounds of frames
+ * with nothing between them (`weighRound`). Then the scripted player plays on for up to `frames`,
+ * each frame of play timed and its draws counted.
  */
 export async function play(
   level: number,
   frames: number,
   sampler: AllocationSampler | null = null,
+  rounds = 1,
 ): Promise<LevelFigures> {
   const built = build(level);
   const figures: LevelFigures = {
@@ -115,6 +132,7 @@ export async function play(
     ms: [],
     drawCalls: [],
     bytes: [],
+    lastRoundBytes: [],
     sampledSteady: NaN,
     sampledPlay: NaN,
     particlesPeak: 0,
@@ -146,14 +164,12 @@ export async function play(
   try {
     player.start();
     await sampler?.start();
-    weigh(frameLoop, 60, figures.bytes);
-    surface.dispatchEvent(touchNotice('touchstart', [touch(0, 90, 220)]));
-    frameLoop.frame();
-    surface.dispatchEvent(touchNotice('touchmove', [touch(0, 100, 220)]));
-    weigh(frameLoop, 40, figures.bytes);
-    surface.dispatchEvent(touchNotice('touchend', [touch(0, 100, 220)]));
-    weigh(frameLoop, 60, figures.bytes);
-    if (sampler) figures.sampledSteady = (await sampler.stop()) / 161;
+    for (let round = 1; round <= rounds; round++) {
+      const weighed = round === rounds ? figures.lastRoundBytes : [];
+      weighRound(frameLoop, surface, weighed);
+      figures.bytes.push(...weighed);
+    }
+    if (sampler) figures.sampledSteady = (await sampler.stop()) / (ROUND_FRAMES * rounds);
     measuring = true;
     // the player's planning between the frames allocates about a megabyte a frame: sampled sparsely
     await sampler?.start(2048);
