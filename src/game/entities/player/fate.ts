@@ -192,7 +192,8 @@ function followHead(p: PlantState): void {
   const head = p.headEntity.position;
   const dx = head.x - last.x;
   const dy = head.y - last.y;
-  const distance = Math.hypot(dx, dy);
+  // a square root: `Math.hypot` stays a call, which boxes its numbers
+  const distance = Math.sqrt(dx * dx + dy * dy);
   if (distance <= p.stemSpacing) return;
   const f = p.stemSpacing / distance;
   p.appendPoint(last.x + dx * f, last.y + dy * f);

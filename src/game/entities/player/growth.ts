@@ -129,7 +129,10 @@ function trimStem(p: PlantState): void {
   const head = p.headEntity.position;
   while (stem.length > 1) {
     const last = stem[stem.length - 1];
-    if (Math.hypot(head.x - last.x, head.y - last.y) >= p.stemSpacing) break;
+    const dx = head.x - last.x;
+    const dy = head.y - last.y;
+    // lengths here are square roots: `Math.hypot` stays a call, which boxes its numbers
+    if (Math.sqrt(dx * dx + dy * dy) >= p.stemSpacing) break;
     p.release(stem.pop()!);
     p.leafPoints.pop();
     const tween = p.leafTweens.pop();
@@ -144,7 +147,7 @@ function extendStem(p: PlantState): void {
   const head = p.headEntity.position;
   const dx = head.x - last.x;
   const dy = head.y - last.y;
-  const distance = Math.hypot(dx, dy);
+  const distance = Math.sqrt(dx * dx + dy * dy);
   if (distance <= p.stemSpacing) return;
   const f = p.stemSpacing / distance;
   p.appendPoint(last.x + dx * f, last.y + dy * f);
@@ -170,7 +173,7 @@ function extendStem(p: PlantState): void {
 /** A point for every 18 units of stem grown while the head is higher than ever before. */
 function heightPoints(p: PlantState, speed: number): void {
   const grow = p.growVector;
-  p.totalLength += Math.hypot(grow.x, grow.y) * speed;
+  p.totalLength += Math.sqrt(grow.x * grow.x + grow.y * grow.y) * speed;
   const headY = p.entity.position.y + p.headEntity.position.y;
   if (headY >= p.lastScoreHeight) return;
   if (p.totalLength > p.lastScoreLength + 18) {
