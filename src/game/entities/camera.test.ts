@@ -91,6 +91,22 @@ describe('zoom', () => {
     expect(names.indexOf('save')).toBeLessThan(names.indexOf('restore'));
     expect(scene.renderer.stackDepth()).toBe(0);
   });
+
+  it('zooms by the view scale of each frame, also when it changes between frames', () => {
+    scene.renderer.setRecording(true);
+    for (const scale of [0.5, 0.5, 0.8, 1, 0.5]) {
+      camera.setViewScale(scale);
+      scene.renderer.clear();
+      scene.stepper.step(1);
+      const zoom = 1 / scale;
+      expect(scene.renderer.callsOf('scale').map((call) => call.args)).toEqual([[zoom, zoom]]);
+      const view = Zorvo.getViewport();
+      expect(scene.renderer.callsOf('translate')[0].args).toEqual([
+        (view.width * (1 - zoom)) / 2,
+        (view.height * (1 - zoom)) / 2,
+      ]);
+    }
+  });
 });
 
 describe('hit freeze', () => {

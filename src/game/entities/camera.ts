@@ -184,6 +184,11 @@ function makeScalers(state: CameraState): Scaler[] {
     return camera;
   };
   const renderer = () => state.renderer;
+  // The zoom's numbers for the renderer, worked out again only when the view scale or the view's
+  // size changes: a mixed list holds each as it was made, where numbers worked out at each draw
+  // would each be a new one on the heap. The view scale and size they were made for, then the zoom
+  // and the shift.
+  const zoomed: unknown[] = [NaN, NaN, NaN, 1, 0, 0];
   const pre: Scaler = {
     name: 'preDrawScaler',
     z: Globals.layers.preupdate,
@@ -198,10 +203,19 @@ function makeScalers(state: CameraState): Scaler[] {
       const r = renderer() ?? (data.renderer as unknown as ScaleRenderer);
       if (!target || !r) return;
       const view = Zorvo.getViewport();
-      const zoom = 1 / (target as Camera).getViewScale();
+      const viewScale = (target as Camera).getViewScale();
+      if (zoomed[0] !== viewScale || zoomed[1] !== view.width || zoomed[2] !== view.height) {
+        const zoom = 1 / viewScale;
+        zoomed[0] = viewScale;
+        zoomed[1] = view.width;
+        zoomed[2] = view.height;
+        zoomed[3] = zoom;
+        zoomed[4] = (view.width * (1 - zoom)) / 2;
+        zoomed[5] = (view.height * (1 - zoom)) / 2;
+      }
       r.save();
-      r.translate((view.width * (1 - zoom)) / 2, (view.height * (1 - zoom)) / 2);
-      r.scale(zoom, zoom);
+      r.translate(zoomed[4] as number, zoomed[5] as number);
+      r.scale(zoomed[3] as number, zoomed[3] as number);
       drawing = true;
     },
   };
