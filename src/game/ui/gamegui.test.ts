@@ -169,6 +169,36 @@ describe('in-game HUD', () => {
     expect(made.super2Icon!.scale.x).toBe(0.66);
   });
 
+  it('draws the super-progress bar to the saved progress plus the level percent, following each change', () => {
+    SaveManager.save('superProgress', 2);
+    const made = hud();
+    const fill = made.getComponent<Entity>('superProgressUI')!.getComponent<Entity>('superProgressFill')!;
+    const art = Zorvo.assets.getImage('ui/beanprogress-filled')!;
+    const drawn: unknown[][] = [];
+    const data = { renderer: { drawImage: (...args: unknown[]) => drawn.push(args) } };
+    const segments = Globals.superProgressSegments;
+    const shares: number[] = [];
+    for (const percent of [0, 0.5, 0.5, 1]) {
+      controller.percent = percent;
+      scene.stepper.step(1);
+      fill.draw!(data as never);
+      shares.push(Math.min(1, (2 + percent) / segments));
+    }
+    expect(drawn.map((args) => [args[3], args[7]])).toEqual(
+      shares.map((share) => [art.width * share, art.width * share]),
+    );
+    for (const args of drawn)
+      expect(args.slice(0, 3).concat(args.slice(4, 7), args[8])).toEqual([
+        art,
+        0,
+        0,
+        art.height,
+        -art.width / 2,
+        -22,
+        art.height,
+      ]);
+  });
+
   it('draws the level bar filled to the level percent and at its animation row, following each change', () => {
     const made = hud();
     const fill = made

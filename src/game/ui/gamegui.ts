@@ -210,18 +210,23 @@ function makeGameGUI(): GameGUI {
               if (!fill || hud.percent <= 0) return;
               const frame = Math.floor(hud.fillFrame);
               const held = levelFill;
-              if (held[0] !== fill || held[HELD_SHARE] !== hud.percent) {
+              if (held[0] !== fill) {
                 const w = fill.width;
                 const h = fill.height / FILL_FRAMES;
                 held[0] = fill;
-                held[3] = w * hud.percent;
                 held[4] = h;
                 held[5] = m.x - (w * u) / 2;
                 held[6] = 46 - (h * u) / 2;
-                held[7] = w * u * hud.percent;
                 held[8] = h * u;
-                held[HELD_SHARE] = hud.percent;
+                held[HELD_SHARE] = NaN;
                 held[HELD_FRAME] = NaN;
+              }
+              // the bar fills as the plant climbs: only the two widths follow the share
+              if (held[HELD_SHARE] !== hud.percent) {
+                const w = fill.width;
+                held[3] = w * hud.percent;
+                held[7] = w * u * hud.percent;
+                held[HELD_SHARE] = hud.percent;
               }
               // the bar's animation steps every other update: only the source row follows it
               if (held[HELD_FRAME] !== frame) {
@@ -293,15 +298,20 @@ function makeGameGUI(): GameGUI {
         const share = Math.min(1, (progress + hud.percent) / Globals.superProgressSegments);
         if (share <= 0) return;
         const held = superFill;
-        if (held[0] !== art || held[HELD_SHARE] !== share) {
+        if (held[0] !== art) {
           held[0] = art;
           held[2] = 0;
-          held[3] = art.width * share;
           held[4] = art.height;
           held[5] = -art.width / 2;
           held[6] = -22;
-          held[7] = art.width * share;
           held[8] = art.height;
+          held[HELD_SHARE] = NaN;
+        }
+        if (held[HELD_SHARE] !== share) {
+          // one number for both widths: they are the same
+          const width = art.width * share;
+          held[3] = width;
+          held[7] = width;
           held[HELD_SHARE] = share;
         }
         drawHeld(data.renderer, held);
