@@ -160,6 +160,28 @@ describe('Tween timing', () => {
     expect(journal).toHaveLength(5);
   });
 
+  it.each([...Object.keys(own), ...Object.keys(standard)])(
+    'a %s tween hands each step its ease at the share of the duration gone, for numbers and vectors',
+    (ease) => {
+      const numbers: number[] = [];
+      const vectors: Vector2[] = [];
+      const settings = { in: 5, ease, alpha: -3, beta: 2 };
+      Tween({ ...settings, from: 1.25, to: -3.5, onUpdate: (value: number) => numbers.push(value) });
+      Tween({
+        ...settings,
+        from: new Vector2(2, 0.3),
+        to: new Vector2(-0.7, 9),
+        onUpdate: (value: Vector2) => vectors.push(value),
+      });
+      stepper.step(5);
+      const at = (start: number, end: number, t: number) =>
+        ease in own ? own[ease](start, end, t, -3, 2) : standard[ease](t, start, end - start, 1);
+      const shares = [1, 2, 3, 4, 5].map((time) => time / 5);
+      expect(numbers).toEqual(shares.map((t) => at(1.25, -3.5, t)));
+      expect(vectors.map((v) => [v.x, v.y])).toEqual(shares.map((t) => [at(2, -0.7, t), at(0.3, 9, t)]));
+    },
+  );
+
   it.each([
     [false, []],
     [

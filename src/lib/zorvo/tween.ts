@@ -66,6 +66,14 @@ export interface TweenSettings<V extends TweenValue = any> {
 }
 
 const linear = interpolations.linear;
+const elastic = interpolations.elastic;
+// The eases most tweens of play use, called by name: a call through the tween's field has many
+// targets, which the compiler can't inline, and boxes the numbers it hands over and gets back.
+const easeOutBack = interpolationsStandard.easeOutBack;
+const easeInBack = interpolationsStandard.easeInBack;
+const easeOutQuad = interpolationsStandard.easeOutQuad;
+const easeInOutQuad = interpolationsStandard.easeInOutQuad;
+const easeOutElastic = interpolationsStandard.easeOutElastic;
 
 function isVector(value: unknown): value is Vector2 {
   return !!value && typeof (value as { isVector2?: unknown }).isVector2 === 'function';
@@ -111,6 +119,8 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
   private readonly beta: number;
   private readonly from: TweenValue;
   private readonly to: TweenValue;
+  /** A number tween's end less its start, made once: worked out per step it would be a new number each time. */
+  private readonly change: number;
   private readonly vectors: boolean;
 
   constructor(settings?: TweenSettings<V>) {
@@ -143,26 +153,36 @@ class TweenBehaviorComponent<V extends TweenValue = any> {
     this.from = s.from || 0;
     this.to = Utils.getDefault<TweenValue>(s.to, 1);
     this.vectors = isVector(this.from) && isVector(this.to);
+    this.change = this.vectors ? 0 : (this.to as number) - (this.from as number);
   }
 
-  /** The ease from `start` to `end` at time `t` (0 to 1). */
-  private curve(start: number, end: number, t: number): number {
+  /** The ease from `start` to `end` (`change` apart) at time `t` (0 to 1). */
+  private curve(start: number, end: number, change: number, t: number): number {
     const own = this.own;
     // the default ease in place: a call through the table boxes its arguments and its result
-    if (own === linear) return start + (end - start) * t;
+    if (own === linear) return start + change * t;
+    if (own === elastic) return elastic(start, end, t, this.alpha, this.beta);
     if (own) return own(start, end, t, this.alpha, this.beta);
     const standard = this.standard;
-    if (standard) return standard(t, start, end - start, 1);
-    return start + (end - start) * t;
+    if (standard === easeOutBack) return easeOutBack(t, start, change, 1);
+    if (standard === easeOutQuad) return easeOutQuad(t, start, change, 1);
+    if (standard === easeInBack) return easeInBack(t, start, change, 1);
+    if (standard === easeOutElastic) return easeOutElastic(t, start, change, 1);
+    if (standard === easeInOutQuad) return easeInOutQuad(t, start, change, 1);
+    if (standard) return standard(t, start, change, 1);
+    return start + change * t;
   }
 
   private valueAt(t: number): TweenValue {
     if (this.vectors) {
       const from = this.from as Vector2;
       const to = this.to as Vector2;
-      return new Vector2(this.curve(from.x, to.x, t), this.curve(from.y, to.y, t));
+      return new Vector2(
+        this.curve(from.x, to.x, to.x - from.x, t),
+        this.curve(from.y, to.y, to.y - from.y, t),
+      );
     }
-    return this.curve(this.from as number, this.to as number, t);
+    return this.curve(this.from as number, this.to as number, this.change, t);
   }
 
   start(_data?: EntityData): void {
