@@ -82,6 +82,11 @@ function firstOnSegment(
   kept: ListBoxes,
 ): LevelObject | null {
   const bounds = segmentBounds;
+  // the segment's edges once per list: code not yet optimised makes a new number of every sum
+  const left = bounds.x;
+  const right = bounds.x + bounds.width;
+  const top = bounds.y;
+  const bottom = bounds.y + bounds.height;
   const round = boxRound.value;
   for (let i = 0; i < list.length; i++) {
     const other = list[i];
@@ -97,13 +102,7 @@ function firstOnSegment(
       kept.filledIn[i] = round;
     }
     // the full test only for boxes that reach the segment's own (touching counts, as there)
-    if (
-      box.x > bounds.x + bounds.width ||
-      box.x + box.width < bounds.x ||
-      box.y > bounds.y + bounds.height ||
-      box.y + box.height < bounds.y
-    )
-      continue;
+    if (box.x > right || box.x + box.width < left || box.y > bottom || box.y + box.height < top) continue;
     if (box.intersectsLine(segmentA, segmentB)) return other;
   }
   return null;
