@@ -117,6 +117,36 @@ describe('moving platform', () => {
     expect(made.rotation).not.toBe(0);
   });
 
+  it.each([
+    [1, [-16, 0, 16]],
+    [3, [-32, -16, 0, 16, 32]],
+  ])(
+    'with %d extra pieces draws its pieces 16 apart, scaled, and lower by the bob of a wobble',
+    (extra, xs) => {
+      const made = platform({ extraWidthPieces: extra });
+      scene.stepper.step();
+      const shifts = () => {
+        scene.renderer.setRecording(true);
+        scene.renderer.clear();
+        made.draw({ renderer: scene.renderer, viewport: scene.viewport, speed: 1, deltaT: 0 } as never);
+        scene.renderer.setRecording(false);
+        const scales = scene.renderer.callsOf('scale').map((call) => call.args);
+        const ps = Globals.pixelScale;
+        expect(scales).toEqual(xs.map(() => [ps, ps]));
+        return scene.renderer.callsOf('translate').map((call) => call.args);
+      };
+      expect(shifts()).toEqual(xs.map((x) => [x, 0]));
+      plant(made.position.x, 143, 3);
+      scene.stepper.step(3);
+      const bobbed = shifts();
+      const drop = bobbed[0][1] as number;
+      expect(drop).toBeGreaterThan(0);
+      expect(bobbed).toEqual(xs.map((x) => [x, drop]));
+      scene.stepper.step();
+      expect(shifts()[0][1]).not.toBe(drop);
+    },
+  );
+
   it('wobbles with 0.5 under a gentle landing, also with velocityX 0', () => {
     const made = platform();
     const rider = plant(80, 143, 0.2);

@@ -73,16 +73,30 @@ type Variant = 'plain' | 'spiked' | 'target';
 class PlatformDrawing {
   readonly name = 'renderBehaviour';
   parent: Entity | null = null;
-  /** Units the pieces are drawn lower (the wobble's bob). */
-  drop = 0;
+  /**
+   * Units the pieces are drawn lower (the wobble's bob). Set in the constructor, so that the field
+   * holds any value: a number field would hand the renderer a new number at each of its reads.
+   */
+  drop: number;
+  /**
+   * The renderer's numbers kept from draw to draw: the pixel scale they were made for, then each
+   * piece's shift. A mixed list holds each as it was made; worked out at each draw, every one would
+   * be a new number on the heap.
+   */
+  private readonly held: unknown[];
 
   constructor(
     private readonly variant: Variant,
     private readonly pieces: number,
-    private readonly width: number,
+    width: number,
     private readonly sprite: Sprite,
     private readonly face: Sprite | null,
-  ) {}
+  ) {
+    this.drop = 0;
+    const left = -width / 2 + PIECE / 2;
+    this.held = [NaN];
+    for (let i = 0; i <= pieces + 1; i++) this.held.push(left + i * PIECE);
+  }
 
   attached(data: EntityData): void {
     this.parent = data.entity as Entity;
@@ -90,7 +104,9 @@ class PlatformDrawing {
 
   draw(data: EntityData): void {
     const renderer = data.renderer;
-    const scale = Globals.pixelScale;
+    const held = this.held;
+    if (held[0] !== Globals.pixelScale) held[0] = Globals.pixelScale;
+    const scale = held[0] as number;
     const sprite = this.sprite;
     if (this.variant === 'target') {
       renderer.save();
@@ -99,12 +115,11 @@ class PlatformDrawing {
       sprite.draw(data);
       renderer.restore();
     } else {
-      const left = -this.width / 2 + PIECE / 2;
       const last = this.pieces + 1;
       for (let i = 0; i <= last; i++) {
         sprite.setFrame(i === 0 ? 0 : i === last ? 2 : 1);
         renderer.save();
-        renderer.translate(left + i * PIECE, this.drop);
+        renderer.translate(held[i + 1] as number, this.drop);
         renderer.scale(scale, scale);
         sprite.draw(data);
         renderer.restore();
