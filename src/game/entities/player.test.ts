@@ -400,6 +400,21 @@ describe('input and state', () => {
     expect(frames).toBeLessThanOrEqual(15);
   });
 
+  it("draws the stem in the view's space, following the view as the camera scrolls", () => {
+    standing();
+    scene.camera.setTargetPosition(new Vector2(103.5, 100));
+    scene.renderer.setRecording(true);
+    for (let frame = 0; frame < 4; frame++) {
+      scene.renderer.clear();
+      scene.step(1);
+      const view = Zorvo.getViewport();
+      const shifts = scene.renderer.callsOf('translate').map((call) => call.args);
+      expect(shifts).toContainEqual([view.x, view.y]);
+      expect(shifts).toContainEqual([-view.x, -view.y]);
+    }
+    expect(Zorvo.getViewport().x).not.toBe(0);
+  });
+
   it('hands out fresh head vectors and boxes', () => {
     const [player] = standing();
     const head = player.getHeadPosition();

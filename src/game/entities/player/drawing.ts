@@ -51,12 +51,25 @@ interface Renderer {
   fillCircle(colour: ColorArray, x: number, y: number, radius: number): void;
 }
 
+/**
+ * The view's scroll and its negative as handed to the renderer, kept until the view scrolls: a
+ * mixed list holds each number as it was made, where read at each draw they would be new ones.
+ */
+const viewShift: unknown[] = [NaN, NaN, NaN, NaN];
+
 /** The pot, then every stem point but the last with its leaf, in the plant's local space. */
 function stemPass(p: PlantState, data: EntityData): void {
   const renderer = data.renderer as unknown as Renderer;
   const view = data.viewport;
+  const shift = viewShift;
+  if (shift[0] !== view.x || shift[1] !== view.y) {
+    shift[0] = view.x;
+    shift[1] = view.y;
+    shift[2] = -view.x;
+    shift[3] = -view.y;
+  }
   // the pieces have no parent: they take the view's scroll off themselves, which this puts back
-  renderer.translate(view.x, view.y);
+  renderer.translate(shift[0] as number, shift[1] as number);
   p.pot.draw(data);
   p.stemShudder -= 1;
   const stem = p.stemPoints;
@@ -97,7 +110,7 @@ function stemPass(p: PlantState, data: EntityData): void {
       leaf.draw(data);
     }
   }
-  renderer.translate(-view.x, -view.y);
+  renderer.translate(shift[2] as number, shift[3] as number);
   if (Globals.debug) {
     for (let i = n - 6; i > 0; i -= 8) {
       const a = stem[i];
