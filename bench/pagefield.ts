@@ -35,12 +35,19 @@ export class PageLoop {
     this.gl = renderer.getContext?.() ?? null;
     const gl = this.gl as unknown as Record<string, (...args: unknown[]) => unknown> | null;
     if (!gl) return;
+    // fixed arguments: a rest list would be a new array at every draw call, inside the frames weighed
     for (const name of ['drawElements', 'drawArrays']) {
       const own = gl[name].bind(gl);
-      gl[name] = (...args: unknown[]) => {
-        this.drawCalls++;
-        return own(...args);
-      };
+      gl[name] =
+        name === 'drawElements'
+          ? (mode, count, type, offset) => {
+              this.drawCalls++;
+              return own(mode, count, type, offset);
+            }
+          : (mode, first, count) => {
+              this.drawCalls++;
+              return own(mode, first, count);
+            };
     }
   }
 
