@@ -186,9 +186,10 @@ function makeScalers(state: CameraState): Scaler[] {
   const renderer = () => state.renderer;
   // The zoom's numbers for the renderer, worked out again only when the view scale or the view's
   // size changes: a mixed list holds each as it was made, where numbers worked out at each draw
-  // would each be a new one on the heap. The view scale and size they were made for, then the zoom
+  // would each be a new one on the heap (made with nulls: a list of numbers alone keeps them bare
+  // and makes a new one at each read). The view scale and size they were made for, then the zoom
   // and the shift.
-  const zoomed: unknown[] = [NaN, NaN, NaN, 1, 0, 0];
+  const zoomed: unknown[] = [null, null, null, null, null, null];
   const pre: Scaler = {
     name: 'preDrawScaler',
     z: Globals.layers.preupdate,

@@ -81,7 +81,8 @@ class PlatformDrawing {
   /**
    * The renderer's numbers kept from draw to draw: the pixel scale they were made for, then each
    * piece's shift. A mixed list holds each as it was made; worked out at each draw, every one would
-   * be a new number on the heap.
+   * be a new number on the heap (it starts with a null: a list of numbers alone keeps them bare and
+   * makes a new one at each read).
    */
   private readonly held: unknown[];
 
@@ -94,7 +95,7 @@ class PlatformDrawing {
   ) {
     this.drop = 0;
     const left = -width / 2 + PIECE / 2;
-    this.held = [NaN];
+    this.held = [null];
     for (let i = 0; i <= pieces + 1; i++) this.held.push(left + i * PIECE);
   }
 

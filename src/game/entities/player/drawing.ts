@@ -53,9 +53,10 @@ interface Renderer {
 
 /**
  * The view's scroll and its negative as handed to the renderer, kept until the view scrolls: a
- * mixed list holds each number as it was made, where read at each draw they would be new ones.
+ * mixed list holds each number as it was made, where read at each draw they would be new ones (made
+ * with nulls: a list of numbers alone keeps them bare and makes a new one at each read).
  */
-const viewShift: unknown[] = [NaN, NaN, NaN, NaN];
+const viewShift: unknown[] = [null, null, null, null];
 
 /** The pot, then every stem point but the last with its leaf, in the plant's local space. */
 function stemPass(p: PlantState, data: EntityData): void {
