@@ -73,31 +73,16 @@ type Variant = 'plain' | 'spiked' | 'target';
 class PlatformDrawing {
   readonly name = 'renderBehaviour';
   parent: Entity | null = null;
-  /**
-   * Units the pieces are drawn lower (the wobble's bob). Set in the constructor, so that the field
-   * holds any value: a number field would hand the renderer a new number at each of its reads.
-   */
-  drop: number;
-  /**
-   * The renderer's numbers kept from draw to draw: the pixel scale they were made for, then each
-   * piece's shift. A mixed list holds each as it was made; worked out at each draw, every one would
-   * be a new number on the heap (it starts with a null: a list of numbers alone keeps them bare and
-   * makes a new one at each read).
-   */
-  private readonly held: unknown[];
+  /** Units the pieces are drawn lower (the wobble's bob). */
+  drop = 0;
 
   constructor(
     private readonly variant: Variant,
     private readonly pieces: number,
-    width: number,
+    private readonly width: number,
     private readonly sprite: Sprite,
     private readonly face: Sprite | null,
-  ) {
-    this.drop = 0;
-    const left = -width / 2 + PIECE / 2;
-    this.held = [null];
-    for (let i = 0; i <= pieces + 1; i++) this.held.push(left + i * PIECE);
-  }
+  ) {}
 
   attached(data: EntityData): void {
     this.parent = data.entity as Entity;
@@ -105,9 +90,7 @@ class PlatformDrawing {
 
   draw(data: EntityData): void {
     const renderer = data.renderer;
-    const held = this.held;
-    if (held[0] !== Globals.pixelScale) held[0] = Globals.pixelScale;
-    const scale = held[0] as number;
+    const scale = Globals.pixelScale;
     const sprite = this.sprite;
     if (this.variant === 'target') {
       renderer.save();
@@ -116,11 +99,12 @@ class PlatformDrawing {
       sprite.draw(data);
       renderer.restore();
     } else {
+      const left = -this.width / 2 + PIECE / 2;
       const last = this.pieces + 1;
       for (let i = 0; i <= last; i++) {
         sprite.setFrame(i === 0 ? 0 : i === last ? 2 : 1);
         renderer.save();
-        renderer.translate(held[i + 1] as number, this.drop);
+        renderer.translate(left + i * PIECE, this.drop);
         renderer.scale(scale, scale);
         sprite.draw(data);
         renderer.restore();
