@@ -104,7 +104,9 @@ export async function run(): Promise<string[]> {
         `${median(ms).toFixed(3)} ms a frame (95% ${percentile(ms, 0.95).toFixed(3)}, most ${Math.max(...ms).toFixed(2)}), ` +
         `${median(calls)} draw calls (most ${Math.max(...calls)}), ` +
         `${figures.bytes.length ? median(figures.bytes).toFixed(0) : 'n/a'} bytes a frame of heap growth${lastRound}, ` +
-        `${figures.sampledSteady.toFixed(0)} / ${figures.sampledPlay.toFixed(0)} bytes allocated a frame standing and snapping / in play, ` +
+        (SAMPLED
+          ? `${figures.sampledSteady.toFixed(0)} / ${figures.sampledPlay.toFixed(0)} bytes allocated a frame standing and snapping / in play, `
+          : '') +
         `${figures.particlesPeak} particles at most`,
     );
   }
