@@ -4,9 +4,10 @@
 // Sprites, one render. The same N 16-pixel sprites from 4 atlases (interleaved, so batches hold
 // several textures), each turning a little every frame, on canvases of the same size with the same
 // context attributes and nearest sampling. Each N is built twice, once with each side's scene built
-// first. Rounds alternate which side goes first; each prints the
-// median CPU ms per frame over its rounds (until the draw calls are issued) with the spread of the
-// round medians, the ratio ours / pixi, the draw calls, and whether both end on the same picture.
+// first. Rounds alternate which side goes first; each prints the median CPU ms per frame over its
+// rounds (until the draw calls are issued; a round's figure is the median of samples of a few
+// frames) with the spread of the round medians, the ratio ours / pixi, the draw calls, and whether
+// both end on the same picture.
 // A second line per N is the renderer alone, fed ready-made matrices (no entities).
 import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import engine from 'zorvo/core/engine';
@@ -31,6 +32,9 @@ const GROUPS = 10;
 const WARMUP_FRAMES = 30;
 const ROUNDS = 10;
 const FRAMES_PER_ROUND = 30;
+// The page's clock moves in steps of 0.05–0.1 ms: a sample is the mean of a few frames, so that a
+// step is small against it.
+const FRAMES_PER_SAMPLE = 3;
 const STEP = 1000 / 60;
 const PIXI_URL = '/node_modules/pixi.js/dist/pixi.min.mjs';
 
@@ -151,6 +155,18 @@ export function timeFrames(side: Side, frames: number): number[] {
   return times;
 }
 
+/** The mean CPU ms of each run of `perSample` frames, `frames` frames in all. */
+export function timeSamples(side: Side, frames: number, perSample: number): number[] {
+  const times = timeFrames(side, frames);
+  const samples: number[] = [];
+  for (let i = 0; i + perSample <= times.length; i += perSample) {
+    let sum = 0;
+    for (let k = 0; k < perSample; k++) sum += times[i + k];
+    samples.push(sum / perSample);
+  }
+  return samples;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -222,10 +238,12 @@ export function ourScene(
   for (let i = 0; i < count; i++) {
     const entity = makeEntity({
       name: 'sprite',
-      position: new Vector2(x[i], y[i]),
       rotation: angle[i],
       components: [Sprite({ image: frames[atlas(i)][cell[i]], originRelative: new Vector2(0.5, 0.5) })],
     });
+    // placed as pixi's sprites below are, in the entity's own vector
+    entity.position.x = x[i];
+    entity.position.y = y[i];
     groups[i % GROUPS].attach(entity);
     entities.push(entity);
   }
@@ -363,7 +381,9 @@ function rounds(sides: Side[], count: number): number[][] {
   const medians = sides.map(() => [] as number[]);
   for (let round = 0; round < count; round++) {
     const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
-    for (const index of order) medians[index].push(median(timeFrames(sides[index], FRAMES_PER_ROUND)));
+    for (const index of order) {
+      medians[index].push(median(timeSamples(sides[index], FRAMES_PER_ROUND, FRAMES_PER_SAMPLE)));
+    }
   }
   return medians;
 }
@@ -414,7 +434,8 @@ export async function run(): Promise<string[]> {
   const lines = [
     `${CELL}-pixel sprites from ${ATLASES} atlases of ${atlases[0].width}×${atlases[0].height}, turning, ` +
       `in ${GROUPS} groups on ${WIDTH}×${HEIGHT}; CPU ms per frame: median of ${ROUNDS} alternated rounds ` +
-      `of ${FRAMES_PER_ROUND} frames (round medians' range), after ${WARMUP_FRAMES}; half the rounds ` +
+      `of ${FRAMES_PER_ROUND} frames in samples of ${FRAMES_PER_SAMPLE} (round medians' range), after ` +
+      `${WARMUP_FRAMES}; half the rounds ` +
       `with ours built first, half with pixi's built first`,
   ];
   if (!PIXI) lines.push('  pixi.js is not installed: its half is skipped');
