@@ -12,6 +12,7 @@ import Canvas2DRenderer, { type Canvas2DRenderer as Canvas2DRecord } from 'zorvo
 import Library from 'zorvo/renderers/webgl/library';
 import { forEachHeldSource, isHeldSource } from 'zorvo/renderers/webgl/heldtextures';
 import type BaseTexture from 'zorvo/renderers/webgl/basetexture';
+import type { ScaleModeValue } from 'zorvo/renderers/webgl/basetexture';
 import {
   baseTextureOf,
   dropTexture,
@@ -206,27 +207,37 @@ function WebGLRenderer(
   // within a budget, until none is left: during loading, not in a new screen's first frame. Once a
   // look finds all of them uploaded, the next looks come every 30 frames.
   let quietFrames = 0;
+  // The state of the upload ahead in progress, for its visitor, which is made once: a closure made
+  // at each frame's flush would be garbage at each. Its clock and budget are kept in a typed
+  // array, where a fraction in a variable the visitor shares would be a new number each frame.
+  const uploadClock = new Float64Array(2);
+  let uploadMode: ScaleModeValue = Library.SCALE_MODES.NEAREST;
+  let uploadComplete = true;
+  const uploadOne = (source: ImageSource): boolean => {
+    const textured = source as TexturedSource;
+    const ready = textured.texture;
+    if (ready && ready.glTexture !== null) return true;
+    if (performance.now() - uploadClock[0] > uploadClock[1]) {
+      uploadComplete = false;
+      return false;
+    }
+    const base = baseTextureOf(textured, uploadMode);
+    if (backend.textures.prepare(base)) warm(base);
+    else uploadComplete = false;
+    return true;
+  };
+
   function uploadAhead(budgetMs: number): void {
     if (quietFrames > 0) {
       quietFrames--;
       return;
     }
-    const started = performance.now();
-    const mode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
-    let complete = true;
-    forEachHeldSource((source: TexturedSource) => {
-      const ready = source.texture;
-      if (ready && ready.glTexture !== null) return true;
-      if (performance.now() - started > budgetMs) {
-        complete = false;
-        return false;
-      }
-      const base = baseTextureOf(source, mode);
-      if (backend.textures.prepare(base)) warm(base);
-      else complete = false;
-      return true;
-    });
-    if (complete) quietFrames = 30;
+    uploadClock[0] = performance.now();
+    uploadClock[1] = budgetMs;
+    uploadMode = engine.getAntiAlias() ? Library.SCALE_MODES.LINEAR : Library.SCALE_MODES.NEAREST;
+    uploadComplete = true;
+    forEachHeldSource(uploadOne);
+    if (uploadComplete) quietFrames = 30;
     flushWarm();
   }
 

@@ -4,22 +4,36 @@
 import engine from 'zorvo/core/engine';
 import type { ImageSource } from 'zorvo/packedimage';
 
+type Visit = (source: ImageSource) => boolean | void;
+
+// What each store of the asset manager keeps its source under: made once, as the upload ahead walks
+// the stores every few frames.
+const looseImage = (image: any): unknown => image;
+const packImage = (pack: any): unknown => pack?.image;
+const sheetImage = (sheet: any): unknown => sheet?.image?.image;
+
+/** `visit` with each source of a store's records; false once `visit` answered false. */
+function visitAll(
+  record: Record<string, unknown> | undefined,
+  pick: (value: any) => unknown,
+  visit: Visit,
+): boolean {
+  if (!record) return true;
+  for (const name in record) {
+    const source = pick(record[name]);
+    if (source && typeof source === 'object' && visit(source as ImageSource) === false) return false;
+  }
+  return true;
+}
+
 /** Calls `visit` with each image source the asset manager holds now; stops when it answers false. */
-export function forEachHeldSource(visit: (source: ImageSource) => boolean | void): void {
+export function forEachHeldSource(visit: Visit): void {
   const stores = engine.assets?.getAssets?.();
   if (!stores) return;
-  const visitAll = (record: Record<string, unknown> | undefined, pick: (value: any) => unknown) => {
-    if (!record) return true;
-    for (const name in record) {
-      const source = pick(record[name]);
-      if (source && typeof source === 'object' && visit(source as ImageSource) === false) return false;
-    }
-    return true;
-  };
-  if (!visitAll(stores.images, (image) => image)) return;
-  if (!visitAll(stores['packed-images'], (pack) => pack?.image)) return;
-  if (!visitAll(stores['packed-spritesheets'], (pack) => pack?.image)) return;
-  visitAll(stores.spritesheets, (sheet) => sheet?.image?.image);
+  if (!visitAll(stores.images, looseImage, visit)) return;
+  if (!visitAll(stores['packed-images'], packImage, visit)) return;
+  if (!visitAll(stores['packed-spritesheets'], packImage, visit)) return;
+  visitAll(stores.spritesheets, sheetImage, visit);
 }
 
 /** Whether the asset manager holds the source now. */
