@@ -114,6 +114,18 @@ describe('layout', () => {
     ]);
   });
 
+  it('hands a renderer that reads the numbers in place the same nine areas', () => {
+    box({ width: 100.5, height: 90.25 });
+    const oneByOne = draws();
+    const inPlace: number[][] = [];
+    Object.assign(renderer, {
+      drawImageFromStore: (_image: unknown, values: Float64Array, at: number) =>
+        inPlace.push([...values.subarray(at, at + 8)]),
+    });
+    stepper.step();
+    expect(inPlace).toEqual(oneByOne);
+  });
+
   it.each([
     ['width 0', { width: 0, height: 100 }],
     ['height 0', { width: 100, height: 0 }],

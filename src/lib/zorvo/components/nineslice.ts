@@ -47,6 +47,9 @@ export interface NineSliceSettings {
   animations?: AnimationMap;
 }
 
+/** The numbers of one area's draw (see `drawImageFromStore`). */
+const areaValues = new Float64Array(8);
+
 class NineSliceClass extends AnimationPlayer {
   name = 'nineslice';
   protected override factorWhileWhole = true;
@@ -239,19 +242,34 @@ class NineSliceClass extends AnimationPlayer {
     const w = width ?? this.sliceWidth;
     const h = height ?? this.sliceHeight;
     if (w === 0 || h === 0) return;
+    const image = this.spriteImage!;
     const sx = this.frameX + (this.sliceWidth + this.padding) * (slice % 3);
     const sy = this.frameY + (this.sliceHeight + this.padding) * Math.floor(slice / 3);
-    renderer.drawImage(
-      this.spriteImage!,
-      sx,
-      sy,
-      this.sliceWidth,
-      this.sliceHeight,
-      Math.trunc(x),
-      Math.trunc(y),
-      w,
-      h,
-    );
+    if (renderer.drawImageFromStore === undefined) {
+      renderer.drawImage(
+        image,
+        sx,
+        sy,
+        this.sliceWidth,
+        this.sliceHeight,
+        Math.trunc(x),
+        Math.trunc(y),
+        w,
+        h,
+      );
+      return;
+    }
+    // handed over in place: fractions passed to the renderer one by one would each be boxed
+    const values = areaValues;
+    values[0] = sx;
+    values[1] = sy;
+    values[2] = this.sliceWidth;
+    values[3] = this.sliceHeight;
+    values[4] = Math.trunc(x);
+    values[5] = Math.trunc(y);
+    values[6] = w;
+    values[7] = h;
+    renderer.drawImageFromStore(image, values, 0);
   }
 
   attached(data: EntityData): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'v
 import Zorvo from 'zorvo';
 import Entity, { type Child } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
+import Vector2 from 'zorvo/math/vector2';
 import PackedImage, { type ImageSource } from 'zorvo/packedimage';
 import Sprite, {
   type AnimationRecord,
@@ -320,6 +321,44 @@ describe('geometry and drawing', () => {
       expect(entity.dimension).toEqual(new Rectangle(box[0], box[1], 100, 200));
     },
   );
+
+  it.each([
+    ['its origin written', (s: ASprite) => ((s.origin.x = 20.5), (s.origin.y = 4))],
+    ['its origin replaced', (s: ASprite) => (s.origin = new Vector2(20.5, 4))],
+    [
+      'its cell size and corner written',
+      (s: ASprite) => {
+        s.frameWidth = 25;
+        s.frameHeight = 5;
+        s.sourceX = 50;
+      },
+    ],
+  ])('draws what follows %s after setup', (_case, change) => {
+    const sprite = Sprite({ image: image(100, 10), frameCountX: 4, origin: { x: 1, y: 1 } });
+    inGame(sprite);
+    expect(lastDraw()).toEqual([0, 0, 25, 10, -1, -1, 25, 10]);
+    change(sprite);
+    const [sx, sy, sw, sh, dx, dy, dw, dh] = lastDraw();
+    const moved = _case.includes('origin');
+    expect([dx, dy]).toEqual(moved ? [-20, -4] : [-1, -1]);
+    expect([sw, sh, dw, dh]).toEqual(moved ? [25, 10, 25, 10] : [25, 5, 25, 5]);
+    // a new cell size finds the corner of the cell on show again
+    expect([sx, sy]).toEqual([0, 0]);
+  });
+
+  it('hands a renderer that reads the numbers in place the same cell and place', () => {
+    const sprite = Sprite({ image: image(90, 20), frameCountX: 4, origin: { x: 5.5, y: -2.5 } });
+    inGame(sprite);
+    const oneByOne = lastDraw();
+    let inPlace: number[] = [];
+    Object.assign(renderer, {
+      drawImageFromStore: (_image: unknown, values: Float64Array, at: number) =>
+        (inPlace = [...values.subarray(at, at + 8)]),
+    });
+    stepper.step();
+    expect(inPlace).toEqual(oneByOne);
+    expect(oneByOne).toEqual([0, 0, 22.5, 20, -5, 2, 22.5, 20]);
+  });
 
   it('draws the last cell for a frame set past the end of a still animation', () => {
     const sprite = playing({ frames: [0, 1, 3], speed: 0 });
