@@ -3,6 +3,7 @@ import Zorvo from 'zorvo';
 import Entity from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
+import { interpolationsStandard } from 'zorvo/tween';
 import { LevelScene, fakePlant, type FakeArt, type LevelScene as Scene } from '@kit/levelkit';
 import { useManifestArt } from '@kit/sheetart';
 import Globals, { resetGlobals } from '@game/globals';
@@ -115,6 +116,54 @@ describe('walking enemy', () => {
     }
     expect(made.position.y).toBeCloseTo(200, 5);
     expect(squashed).toBe(true);
+  });
+
+  // the squash's scale at each of its 60 ticks: (1.2, 0.8) to (1, 1) times the pixel scale, x mirrored
+  const squashCurve = (side: number) => {
+    const ease = interpolationsStandard.easeOutElastic;
+    const ps = Globals.pixelScale;
+    const curve: [number, number][] = [];
+    for (let tick = 1; tick <= 60; tick++) {
+      const t = tick / 60;
+      curve.push([
+        ease(t, 1.2 * side * ps, side * ps - 1.2 * side * ps, 1),
+        ease(t, 0.8 * ps, ps - 0.8 * ps, 1),
+      ]);
+    }
+    return curve;
+  };
+
+  it.each([
+    ['while the last one squashes it', 20],
+    ['after the last squash ended', 90],
+  ])('squashes from the start at every landing, also %s', (_, gap) => {
+    ground(40, 200, 100);
+    const made = bug({ position: new Vector2(90, 150) });
+    const picture = made.components[2] as Entity;
+    const track = (updates: number) => {
+      const scales: [number, number][] = [];
+      for (let i = 0; i < updates; i++) {
+        scene.stepper.step();
+        scales.push([picture.scale.x, picture.scale.y]);
+      }
+      return scales;
+    };
+    const landings = (scales: [number, number][], side: number) => {
+      const curve = squashCurve(side);
+      const at = scales.findIndex(([x, y]) => x === curve[0][0] && y === curve[0][1]);
+      return at < 0 ? [] : scales.slice(at, at + 60);
+    };
+    const side = -made.getWalkDir();
+    // the fall and the first landing, up to `gap` ticks after it
+    const first: [number, number][] = [];
+    for (let landedAt = -1, i = 0; i < 200 && (landedAt < 0 || i - landedAt < gap); i++) {
+      first.push(...track(1));
+      if (landedAt < 0 && picture.scale.y !== Globals.pixelScale) landedAt = i;
+    }
+    expect(landings(first, side)).toEqual(squashCurve(side).slice(0, gap));
+    made.position.y -= 30;
+    expect(landings(track(140), side)).toEqual(squashCurve(side));
+    expect(made.components.filter((c) => c?.name === 'tweenBehavior').length).toBeLessThanOrEqual(1);
   });
 
   it('passes through other bugs and through the plant', () => {

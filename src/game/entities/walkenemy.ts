@@ -7,7 +7,7 @@ import Entity, { type EntityData } from 'zorvo/entity';
 import type Sprite from 'zorvo/components/sprite';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
-import { TweenBehavior, type TweenSettings } from 'zorvo/tween';
+import { TweenBehavior, interpolationsStandard, type TweenSettings } from 'zorvo/tween';
 import Globals from '@game/globals';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Movable, { type Movable as MovableComponent } from '@game/components/movable';
@@ -58,10 +58,24 @@ const TURN_HOP = 1;
 const LANDING_SPEED = 0.1;
 /** Ticks from the squash to the removal. */
 const SQUASH_TICKS = 25;
+/** Ticks of the landing squash. */
+const LANDING_TICKS = 60;
+const easeOutElastic = interpolationsStandard.easeOutElastic;
 
 /** Runs a tween held by the entity: it steps with the entity's updates and ends when it is removed. */
 export function heldTween(entity: Entity, settings: TweenSettings): TweenBehavior {
   const tween = TweenBehavior(settings);
+  entity.attach(tween);
+  return tween;
+}
+
+/**
+ * Runs a kept tween again from its start, at the end of the entity's list as a new tween would be:
+ * an effect that comes back keeps its tween, in place of a new tween, closures and values each time.
+ */
+export function rerunTween(entity: Entity, tween: TweenBehavior): TweenBehavior {
+  if (tween.parent) tween.parent.remove(tween);
+  tween.begin();
   entity.attach(tween);
   return tween;
 }
@@ -181,6 +195,9 @@ class WalkBehaviour {
   private readonly solids: Entity[] = [];
   private readonly collisionProbe = probe('collisionProbe', 4);
   private landing: TweenBehavior | null = null;
+  /** The side (+1 or −1) and the pixel scale of the latest landing's squash. */
+  private landingSide = 1;
+  private landingScale = 1;
 
   constructor(
     startDir: number,
@@ -237,25 +254,32 @@ class WalkBehaviour {
   }
 
   private landingSquash(enemy: WalkEnemy): void {
-    const ps = Globals.pixelScale;
     const picture = this.picture;
-    const s = this.walkDir !== 0 ? -this.walkDir : picture.scale.x < 0 ? -1 : 1;
-    // the latest landing's squash wins
-    this.landing = endTween(this.landing);
-    const landing = heldTween(enemy, {
-      from: new Vector2(1.2 * s * ps, 0.8 * ps),
-      to: new Vector2(s * ps, ps),
-      in: 60,
-      ease: 'easeOutElastic',
-      onUpdate: (value: Vector2) => {
-        picture.scale.x = value.x;
-        picture.scale.y = value.y;
-      },
-      onComplete: () => {
-        if (this.landing === landing) this.landing = null;
+    this.landingSide = this.walkDir !== 0 ? -this.walkDir : picture.scale.x < 0 ? -1 : 1;
+    this.landingScale = Globals.pixelScale;
+    // the latest landing's squash wins: its tween runs again from the start
+    this.landing = rerunTween(enemy, this.landing ?? this.landingTween());
+  }
+
+  /**
+   * The landing squash, kept for every landing: the scale goes from (1.2, 0.8) to (1, 1) times the
+   * pixel scale, the x mirrored by the side. Its share of the way goes through the ease here, one
+   * axis at a time, as a tween of the two as a vector would: no new vector at each step.
+   */
+  private landingTween(): TweenBehavior {
+    const scale = this.picture.scale;
+    return TweenBehavior<number>({
+      in: LANDING_TICKS,
+      onUpdate: (t: number) => {
+        const s = this.landingSide;
+        const ps = this.landingScale;
+        const fromX = 1.2 * s * ps;
+        const toX = s * ps;
+        const fromY = 0.8 * ps;
+        scale.x = easeOutElastic(t, fromX, toX - fromX, 1);
+        scale.y = easeOutElastic(t, fromY, ps - fromY, 1);
       },
     });
-    this.landing = landing;
   }
 
   turn(): void {
