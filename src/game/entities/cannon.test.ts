@@ -99,6 +99,24 @@ describe('cannon', () => {
     expect(turret.scale.x).toBeCloseTo(Globals.pixelScale);
   });
 
+  it.each([
+    ['right', 90],
+    ['left', 300],
+  ])('rolls and squashes alike at every shot (%s, every %i + 30 updates)', (shootDirection, shootTiming) => {
+    const made = cannon({ shootDirection, shootTiming });
+    const [wheel, turret] = made.components as Entity[];
+    const cycle = shootTiming + 30;
+    const track: number[][] = [];
+    for (let i = 0; i < 3 * cycle; i++) {
+      scene.stepper.step();
+      track.push([turret.scale.x, turret.scale.y, turret.position.x, turret.rotation, wheel.position.x]);
+    }
+    const first = track.slice(0, cycle);
+    expect(new Set(first.map(([x, y]) => x + ',' + y)).size).toBeGreaterThan(40);
+    expect(track.slice(cycle, 2 * cycle)).toEqual(first);
+    expect(track.slice(2 * cycle)).toEqual(first);
+  });
+
   it('spools but fires nothing while wholly above the view, and fires once any of it is in', () => {
     const made = cannon({ position: new Vector2(40, -16) });
     expect(shots(60)).toEqual([]);

@@ -5,12 +5,13 @@ import Zorvo from 'zorvo';
 import Entity, { type EntityData } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
-import { TweenBehavior, type TweenSettings } from 'zorvo/tween';
+import { TweenBehavior, interpolationsStandard } from 'zorvo/tween';
 import Globals from '@game/globals';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Particle from '@game/entities/particle';
 import { playerStandsOn } from '@game/entities/solid';
 import Bullet from '@game/entities/bullet';
+import { rerunTween } from '@game/entities/walkenemy';
 
 export interface CannonSettings {
   /** World position (required). */
@@ -29,13 +30,36 @@ const BOX = new Rectangle(-16, -12, 32, 28);
 const SPOOL_TICKS = 30;
 const RECOIL_TICKS = 20;
 const DEBUG_MAGENTA: [number, number, number, number] = [1, 0, 1, 0.5];
+const easeInOutCirc = interpolationsStandard.easeInOutCirc;
+const easeOutBack = interpolationsStandard.easeOutBack;
+
+/** A shot's spool-up and recoil: each a roll of the turret and wheels and a squash of the turret. */
+interface ShotTweens {
+  /** The turret's place at rest when the shot began. */
+  rest: number;
+  spoolRoll: TweenBehavior;
+  spoolScale: TweenBehavior;
+  recoilRoll: TweenBehavior;
+  recoilScale: TweenBehavior;
+}
+
+/** Whether any tween of the shot still runs. */
+function busy(shot: ShotTweens): boolean {
+  return !!(
+    shot.spoolRoll.parent ||
+    shot.spoolScale.parent ||
+    shot.recoilRoll.parent ||
+    shot.recoilScale.parent
+  );
+}
 
 class CannonBehaviour {
   readonly name = 'behaviorComponent';
   parent: Entity | null = null;
   countdown: number;
-  /** The update's game data, for tweens made during it. */
+  /** The update's game data, for tweens run during it. */
   private frame: EntityData | null = null;
+  private shot: ShotTweens | null = null;
 
   constructor(
     private readonly side: number,
@@ -71,9 +95,8 @@ class CannonBehaviour {
    * behaviour in each update, and a removed cannon's spool-up and recoil end with it, so it fires
    * no shot.
    */
-  private run(cannon: Entity, settings: TweenSettings): void {
-    const tween = TweenBehavior(settings);
-    cannon.attach(tween);
+  private run(cannon: Entity, tween: TweenBehavior): void {
+    rerunTween(cannon, tween);
     if (this.frame) tween.update(this.frame);
   }
 
@@ -87,43 +110,75 @@ class CannonBehaviour {
     this.turret.rotation = -lift / 30;
   }
 
-  private shoot(cannon: Entity): void {
+  /**
+   * The tweens of a shot, kept for the next: made again only for a shot that begins while the last
+   * one still spools up or recoils, which keeps its own. The turret's squashes take their share of the way
+   * through the ease one axis at a time, as a tween of the two as a vector would, with no new
+   * vector at each step.
+   */
+  private shotTweens(cannon: Entity): ShotTweens {
+    const kept = this.shot;
+    if (kept && !busy(kept)) return kept;
     const s = this.side;
     const ps = Globals.pixelScale;
     const turret = this.turret;
-    const rest = turret.position.x;
-    this.run(cannon, {
-      from: 0,
-      to: 3 * s,
-      in: SPOOL_TICKS,
-      ease: 'easeInCirc',
-      onUpdate: (v: number) => this.roll(rest, v / 2, v),
-    });
-    this.run(cannon, {
-      from: new Vector2(s * ps, ps),
-      to: new Vector2(0.85 * s * ps, 1.15 * ps),
-      in: SPOOL_TICKS,
-      ease: 'easeInOutCirc',
-      onUpdate: (v: Vector2) => {
-        turret.scale.x = v.x;
-        turret.scale.y = v.y;
-      },
-      onComplete: () => this.fire(cannon, rest),
-    });
+    const scale = turret.scale;
+    const shot: ShotTweens = {
+      rest: 0,
+      spoolRoll: TweenBehavior<number>({
+        from: 0,
+        to: 3 * s,
+        in: SPOOL_TICKS,
+        ease: 'easeInCirc',
+        onUpdate: (v: number) => this.roll(shot.rest, v / 2, v),
+      }),
+      spoolScale: TweenBehavior<number>({
+        in: SPOOL_TICKS,
+        onUpdate: (t: number) => {
+          // (1, 1) to (0.85, 1.15) times the pixel scale, x mirrored by the side
+          const fromX = s * ps;
+          const toX = 0.85 * s * ps;
+          const toY = 1.15 * ps;
+          scale.x = easeInOutCirc(t, fromX, toX - fromX, 1);
+          scale.y = easeInOutCirc(t, ps, toY - ps, 1);
+        },
+        onComplete: () => this.fire(cannon, shot),
+      }),
+      recoilRoll: TweenBehavior<number>({
+        from: 8 * s,
+        to: 0,
+        in: RECOIL_TICKS,
+        ease: 'easeOutBack',
+        onUpdate: (v: number) => this.roll(shot.rest, v, v),
+      }),
+      recoilScale: TweenBehavior<number>({
+        in: SPOOL_TICKS,
+        onUpdate: (t: number) => {
+          // (1.85, 0.45) to (1, 1) times the pixel scale, x mirrored by the side
+          const fromX = 1.85 * s * ps;
+          const toX = s * ps;
+          const fromY = 0.45 * ps;
+          scale.x = easeOutBack(t, fromX, toX - fromX, 1);
+          scale.y = easeOutBack(t, fromY, ps - fromY, 1);
+        },
+      }),
+    };
+    if (!kept) this.shot = shot;
+    return shot;
   }
 
-  private fire(cannon: Entity, rest: number): void {
+  private shoot(cannon: Entity): void {
+    const shot = this.shotTweens(cannon);
+    shot.rest = this.turret.position.x;
+    this.run(cannon, shot.spoolRoll);
+    this.run(cannon, shot.spoolScale);
+  }
+
+  private fire(cannon: Entity, shot: ShotTweens): void {
     const s = this.side;
     const ps = Globals.pixelScale;
-    const turret = this.turret;
-    turret.rotation = 0;
-    this.run(cannon, {
-      from: 8 * s,
-      to: 0,
-      in: RECOIL_TICKS,
-      ease: 'easeOutBack',
-      onUpdate: (v: number) => this.roll(rest, v, v),
-    });
+    this.turret.rotation = 0;
+    this.run(cannon, shot.recoilRoll);
     this.countdown = this.shootTiming;
     if (!cannon.visible) return;
     const at = cannon.position;
@@ -140,16 +195,7 @@ class CannonBehaviour {
       scale: new Vector2(0.75 * ps * s, 0.75 * ps),
       z: Globals.layers.effects,
     });
-    this.run(cannon, {
-      from: new Vector2(1.85 * s * ps, 0.45 * ps),
-      to: new Vector2(s * ps, ps),
-      in: SPOOL_TICKS,
-      ease: 'easeOutBack',
-      onUpdate: (v: Vector2) => {
-        turret.scale.x = v.x;
-        turret.scale.y = v.y;
-      },
-    });
+    this.run(cannon, shot.recoilScale);
   }
 }
 
