@@ -81,6 +81,27 @@ describe('spider', () => {
     expect(art.sheets).toContain('particles/dust');
   });
 
+  it('squashes, leaps and somersaults alike at every beat, mirrored on the way back', () => {
+    ground(0, 200, 180);
+    const made = spider();
+    const middle = middleOf(made);
+    const picture = middle.components[0] as Entity;
+    const beats: number[][][] = [];
+    for (let beat = 0; beat < 4; beat++) {
+      const track: number[][] = [];
+      for (let i = 0; i < 180; i++) {
+        scene.stepper.step();
+        const side = beat % 2 === 0 ? 1 : -1;
+        const x = Math.round(side * (made.position.x - 90) * 1e6) / 1e6;
+        track.push([picture.scale.x, picture.scale.y, side * middle.rotation, x]);
+      }
+      beats.push(track);
+    }
+    expect(new Set(beats[1].map(([, y]) => y)).size).toBeGreaterThan(20);
+    expect(beats[3]).toEqual(beats[1]);
+    expect(beats[2]).toEqual(beats[1]);
+  });
+
   it.each([
     [10, 180, [140]],
     [-10, 180, [100]],

@@ -6,12 +6,12 @@ import Utils from 'zorvo/utils';
 import Entity, { type EntityData } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
-import type { TweenBehavior } from 'zorvo/tween';
+import { TweenBehavior, interpolationsStandard } from 'zorvo/tween';
 import Globals from '@game/globals';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Movable, { type CollisionReport, type Movable as MovableComponent } from '@game/components/movable';
 import Particle from '@game/entities/particle';
-import { endTween, heldTween, solidsBut, squashBody, type EnemyMembers } from '@game/entities/walkenemy';
+import { endTween, rerunTween, solidsBut, squashBody, type EnemyMembers } from '@game/entities/walkenemy';
 
 export interface SpiderEnemySettings {
   /** Feet of the spider: the middle of its bottom edge (required). */
@@ -31,6 +31,10 @@ const GRAVITY = 0.075;
 const BEAT = 180;
 const WALL_BOUNCE = 0.66;
 const DOWN = new Vector2(0, 1);
+/** Ticks of the landing squash. */
+const LANDING_TICKS = 30;
+const easeOutBack = interpolationsStandard.easeOutBack;
+const easeOutQuad = interpolationsStandard.easeOutQuad;
 
 /** The level's centre line: half the view's width, where the level generator stacks the chunks. */
 function centreLine(): number {
@@ -45,8 +49,14 @@ class SpiderBehaviour {
   isEnabled = true;
   isGrounded = false;
   wasGrounded = false;
+  // the squash, the leap and the somersault each keep their tween for the next time; the leap's
+  // ends and the somersault's turn are the latest jump's
+  private squashTween: TweenBehavior | null = null;
   private leap: TweenBehavior | null = null;
   private somersault: TweenBehavior | null = null;
+  private leapFrom = 0;
+  private leapTo = 0;
+  private turn = 0;
   private readonly solids: Entity[] = [];
 
   constructor(
@@ -92,17 +102,7 @@ class SpiderBehaviour {
 
   private landingSquash(spider: SpiderEnemy): void {
     const ps = Globals.pixelScale;
-    const picture = this.picture;
-    heldTween(spider, {
-      from: new Vector2(1.66 * ps, 0.33 * ps),
-      to: new Vector2(ps, ps),
-      in: 30,
-      ease: 'easeOutBack',
-      onUpdate: (value: Vector2) => {
-        picture.scale.x = value.x;
-        picture.scale.y = value.y;
-      },
-    });
+    this.squashTween = rerunTween(spider, this.squashTween ?? this.landingTween());
     if (!Globals.showEffects) return;
     const range = (a: number, b: number) => Utils.getRandomRangeFloat(a, b);
     for (let i = 0; i < 2; i++) {
@@ -118,50 +118,68 @@ class SpiderBehaviour {
     }
   }
 
+  /**
+   * The landing squash: the picture's scale from (1.66, 0.33) to (1, 1) times the pixel scale, its
+   * share of the way through the ease one axis at a time, as a tween of the two as a vector would.
+   */
+  private landingTween(): TweenBehavior {
+    const scale = this.picture.scale;
+    return TweenBehavior<number>({
+      in: LANDING_TICKS,
+      onUpdate: (t: number) => {
+        const ps = Globals.pixelScale;
+        const fromX = 1.66 * ps;
+        const fromY = 0.33 * ps;
+        scale.x = easeOutBack(t, fromX, ps - fromX, 1);
+        scale.y = easeOutBack(t, fromY, ps - fromY, 1);
+      },
+    });
+  }
+
   /** Leaps to the mirror place across the axis, when standing; else the charge tries again. */
   jump(spider: SpiderEnemy): void {
     if (!this.isGrounded || this.isDead) return;
     const x = spider.position.x;
-    const target = Math.round(2 * this.axis - x);
-    const velocity = this.movable.velocity;
-    velocity.y = -this.jumpYSpeed;
-    this.leap = endTween(this.leap);
-    const leap = heldTween(spider, {
-      from: x,
-      to: target,
-      in: this.flightTime,
-      onUpdate: (value: number) => {
-        velocity.x = value - spider.position.x;
-      },
-      onComplete: () => {
-        if (this.leap === leap) this.leap = null;
-        velocity.x = 0;
-        spider.position.x = target;
-      },
-    });
-    this.leap = leap;
+    this.leapFrom = x;
+    this.leapTo = Math.round(2 * this.axis - x);
+    this.turn = 6 * Math.PI * -Math.sign(x - this.axis);
+    this.movable.velocity.y = -this.jumpYSpeed;
+    this.leap = rerunTween(spider, this.leap ?? this.leapTween(spider));
     this.picture.sprite.setAnimation('jumpUp');
-    const middle = this.middle;
-    this.somersault = endTween(this.somersault);
-    const somersault = heldTween(spider, {
-      from: 0,
-      to: 6 * Math.PI * -Math.sign(x - this.axis),
+    this.somersault = rerunTween(spider, this.somersault ?? this.somersaultTween());
+  }
+
+  /** The leap's sideways steering: the velocity that takes it along the line to its mirror place. */
+  private leapTween(spider: SpiderEnemy): TweenBehavior {
+    const velocity = this.movable.velocity;
+    return TweenBehavior<number>({
       in: this.flightTime,
-      ease: 'easeOutQuad',
-      onUpdate: (value: number) => {
-        middle.rotation = value;
+      onUpdate: (t: number) => {
+        const from = this.leapFrom;
+        velocity.x = from + (this.leapTo - from) * t - spider.position.x;
       },
       onComplete: () => {
-        if (this.somersault === somersault) this.somersault = null;
+        velocity.x = 0;
+        spider.position.x = this.leapTo;
       },
     });
-    this.somersault = somersault;
+  }
+
+  /** Three turns over the flight, toward the axis. */
+  private somersaultTween(): TweenBehavior {
+    const middle = this.middle;
+    return TweenBehavior<number>({
+      in: this.flightTime,
+      onUpdate: (t: number) => {
+        middle.rotation = easeOutQuad(t, 0, this.turn, 1);
+      },
+    });
   }
 
   /** A sideways push out of a wall ends the leap's steering and bounces the spider back. */
   onCollision(report: CollisionReport): void {
     if (!report.wasX || this.isDead) return;
-    this.leap = endTween(this.leap);
+    endTween(this.leap);
     this.movable.velocity.x = -WALL_BOUNCE * report.velocity.x;
   }
 
@@ -169,8 +187,8 @@ class SpiderBehaviour {
     if (this.isDead) return;
     this.isDead = true;
     this.isEnabled = false;
-    this.leap = endTween(this.leap);
-    this.somersault = endTween(this.somersault);
+    endTween(this.leap);
+    endTween(this.somersault);
     const sprite = this.picture.sprite;
     squashBody({
       enemy: spider,
