@@ -71,16 +71,16 @@ function image(name: string) {
 
 /**
  * A fill bar's drawImage arguments kept from draw to draw, made again only when what they were made
- * for changes: the picture, its eight numbers, then the share and frame drawn. A mixed list holds
- * each number as it was made, so every draw hands the call the same ones; numbers worked out at each
- * draw would each be a new number on the heap.
+ * for changes: the picture, its eight numbers, then the frame drawn. A mixed list holds each number
+ * as it was made, so every draw hands the call the same ones; numbers worked out at each draw would
+ * each be a new number on the heap. The share drawn is kept in the `hud` record's number fields,
+ * which a fraction written in place does not make anew.
  */
 type HeldDraw = unknown[];
-const HELD_SHARE = 9;
-const HELD_FRAME = 10;
+const HELD_FRAME = 9;
 
 function heldDraw(): HeldDraw {
-  return [null, 0, 0, 0, 0, 0, 0, 0, 0, NaN, NaN];
+  return [null, 0, 0, 0, 0, 0, 0, 0, 0, NaN];
 }
 
 function drawHeld(renderer: EntityData['renderer'], held: HeldDraw): void {
@@ -124,7 +124,7 @@ function makeGameGUI(): GameGUI {
   let scoreSlide: TweenBehavior | null = null;
   let shownScore = 0;
   // numbers written every update live in an object's fields: a closure's variable would box each one
-  const hud = { percent: 0, fillFrame: 0 };
+  const hud = { percent: 0, fillFrame: 0, levelDrawn: NaN, superDrawn: NaN };
   const levelFill = heldDraw();
   const superFill = heldDraw();
   let gui = undefined as unknown as GameGUI;
@@ -218,15 +218,15 @@ function makeGameGUI(): GameGUI {
                 held[5] = m.x - (w * u) / 2;
                 held[6] = 46 - (h * u) / 2;
                 held[8] = h * u;
-                held[HELD_SHARE] = NaN;
+                hud.levelDrawn = NaN;
                 held[HELD_FRAME] = NaN;
               }
               // the bar fills as the plant climbs: only the two widths follow the share
-              if (held[HELD_SHARE] !== hud.percent) {
+              if (hud.levelDrawn !== hud.percent) {
                 const w = fill.width;
                 held[3] = w * hud.percent;
                 held[7] = w * u * hud.percent;
-                held[HELD_SHARE] = hud.percent;
+                hud.levelDrawn = hud.percent;
               }
               // the bar's animation steps every other update: only the source row follows it
               if (held[HELD_FRAME] !== frame) {
@@ -305,14 +305,14 @@ function makeGameGUI(): GameGUI {
           held[5] = -art.width / 2;
           held[6] = -22;
           held[8] = art.height;
-          held[HELD_SHARE] = NaN;
+          hud.superDrawn = NaN;
         }
-        if (held[HELD_SHARE] !== share) {
+        if (hud.superDrawn !== share) {
           // one number for both widths: they are the same
           const width = art.width * share;
           held[3] = width;
           held[7] = width;
-          held[HELD_SHARE] = share;
+          hud.superDrawn = share;
         }
         drawHeld(data.renderer, held);
       },
