@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo from 'zorvo';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
+import { interpolationsStandard } from 'zorvo/tween';
 import Globals, { resetGlobals } from '@game/globals';
 import Player, { _stateOf, type Player as PlayerEntity } from '@game/entities/player';
 import type { PlantState } from '@game/entities/player/state';
@@ -127,6 +128,35 @@ describe('growth and steering', () => {
     finger.down();
     scene.step(55);
     expect(p.thisScore).toBe(0);
+  });
+
+  it('pops the floating counter at every point, from its pop size to its size for the score', () => {
+    const [, p] = standing();
+    const scale = p.scoreCounter!.scale;
+    const ps = Globals.pixelScale;
+    const pop = (score: number) => {
+      const from = 1.4 * 0.4 * ps;
+      const to = ps * Math.min(0.3 + (0.3 * score) / 60, 0.8);
+      const steps: number[][] = [];
+      for (let tick = 1; tick <= 15; tick++) {
+        const value = interpolationsStandard.easeOutBack(tick / 15, from, to - from, 1);
+        steps.push([value, value]);
+      }
+      return steps;
+    };
+    const track: number[][] = [];
+    finger.down();
+    for (let i = 0; i < 100; i++) {
+      scene.step(1);
+      track.push([scale.x, scale.y]);
+    }
+    // points at more than 28, 46, 64, 82 and 100 units of stem, grown 1.1 a tick
+    expect(p.thisScore).toBe(5);
+    for (const score of [1, 2, 3, 4]) {
+      const steps = pop(score);
+      const at = track.findIndex(([x]) => x === steps[0][0]);
+      expect(track.slice(at, at + 15)).toEqual(steps);
+    }
   });
 
   it('in fever a solid right above bounces the head back about 16 units; the stem shrinks, its home point stays', () => {
