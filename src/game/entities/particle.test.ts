@@ -5,7 +5,7 @@ import Vector2 from 'zorvo/math/vector2';
 import { BLEND_MODES } from 'zorvo/renderers/webgl/blendmodes';
 import { LevelScene, useFakeArt, type LevelScene as Scene } from '@kit/levelkit';
 import Globals, { resetGlobals } from '@game/globals';
-import Particle, { type ParticleSettings } from '@game/entities/particle';
+import Particle, { replayParticle, type ParticleSettings } from '@game/entities/particle';
 
 let scene: Scene;
 
@@ -143,5 +143,41 @@ describe('particle', () => {
     scene.stepper.step(2);
     expect(piece.isAdded).toBe(false);
     expect(standing.isAdded).toBe(true);
+  });
+
+  it('replayed once over, lives its life again from the start at the new place, as a new one would', () => {
+    const made = () =>
+      still({ removeAfterTime: 20, removeEffect: 'scalefade', alpha: 0.5, rotation: 1, rotationRate: 0.1 });
+    const life = (particle: ReturnType<typeof still>) => {
+      const steps: number[][] = [];
+      while (particle.isAdded && steps.length < 40) {
+        scene.stepper.step();
+        steps.push([particle.scale.x, particle.scale.y, particle.alpha, particle.rotation]);
+      }
+      return steps;
+    };
+    const particle = made();
+    const first = life(particle);
+    expect(first).toHaveLength(22);
+    expect(replayParticle(particle, 30, 40)).toBe(true);
+    expect([particle.isAdded, particle.position.x, particle.position.y]).toEqual([true, 30, 40]);
+    expect([particle.scale.x, particle.alpha, particle.rotation]).toEqual([1, 0.5, 1]);
+    expect(Zorvo.objects.getByFamily('particles')).toEqual([particle]);
+    expect(life(particle)).toEqual(first);
+  });
+
+  it.each([
+    ['still shown', {}, false],
+    ['moving', { velocity: new Vector2(1, 0) }, true],
+    ['with a sprite sheet', { imageName: undefined, spriteSheet: 'effects/coin' }, true],
+    ['without a life time', { removeAfterTime: 0 }, true],
+    ['attached by its maker', { dontAttach: true }, true],
+  ] as const)('is not replayed %s', (_, settings, ended) => {
+    const particle = still({ removeAfterTime: 5, ...settings });
+    if (ended) particle.removeSelf();
+    const at = [particle.position.x, particle.position.y];
+    expect(replayParticle(particle, 30, 40)).toBe(false);
+    expect([particle.position.x, particle.position.y]).toEqual(at);
+    expect(particle.isAdded).toBe(!ended);
   });
 });

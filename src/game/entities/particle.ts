@@ -77,7 +77,22 @@ class LifeComponent {
     private readonly baseAlpha: number,
     private readonly baseScaleX: number,
     private readonly baseScaleY: number,
+    /** The alpha and rotation it was made with, for a replay. */
+    private readonly startAlpha: number,
+    private readonly startRotation: number,
+    /** Whether it can be shown again from the start of its life (`replayParticle`). */
+    readonly replayable: boolean,
   ) {}
+
+  /** Back to the start of its life: its clock, and the scale, alpha and spin it was made with. */
+  rewind(particle: Particle): void {
+    particle.timer = 0;
+    particle.ticker = 0;
+    particle.scale.x = this.baseScaleX;
+    particle.scale.y = this.baseScaleY;
+    particle.alpha = this.startAlpha;
+    particle.rotation = this.startRotation;
+  }
 
   attached(data: EntityData): void {
     this.parent = data.entity as Particle;
@@ -202,6 +217,9 @@ function makeParticle(settings: ParticleSettings = {}): Particle {
     particle.moveComponentTo(before, 0);
     particle.attach(blendStep('blendModeNormal', BLEND_MODES.NORMAL));
   }
+  const velocity = settings.velocity ?? new Vector2(0, 0);
+  const acceleration = settings.acceleration ?? new Vector2(0, 0);
+  const moving = velocity.x !== 0 || velocity.y !== 0 || acceleration.x !== 0 || acceleration.y !== 0;
   particle.attach(
     new LifeComponent(
       settings.rotationRate || 0,
@@ -210,11 +228,13 @@ function makeParticle(settings: ParticleSettings = {}): Particle {
       settings.alpha || 1,
       scale.x,
       scale.y,
+      particle.alpha,
+      particle.rotation,
+      // a picture of its own that does not move, with a life time: nothing else of it changes
+      removeAfterTime > 0 && !moving && !settings.sprite && !settings.spriteSheet && !settings.dontAttach,
     ),
   );
-  const velocity = settings.velocity ?? new Vector2(0, 0);
-  const acceleration = settings.acceleration ?? new Vector2(0, 0);
-  if (velocity.x !== 0 || velocity.y !== 0 || acceleration.x !== 0 || acceleration.y !== 0) {
+  if (moving) {
     particle.attach(
       new MotionComponent(velocity, acceleration, settings.friction || 1, removeAfterTime === 0),
     );
@@ -233,6 +253,22 @@ function makeParticle(settings: ParticleSettings = {}): Particle {
 const Particle = function (settings?: ParticleSettings) {
   return makeParticle(settings);
 } as unknown as ParticleConstructor;
+
+/**
+ * Shows a particle whose life is over again from its start, at (x, y): for an effect that comes back,
+ * in place of a new particle each time. Only a still picture particle with a life time, attached at
+ * once when made (no velocity or acceleration, no sprite sheet or drawable of its own, not
+ * `dontAttach`) can be; false, and nothing done, for another, or for one still shown.
+ */
+export function replayParticle(particle: Particle, x: number, y: number): boolean {
+  const life = particle.getComponent<LifeComponent>('particleLife');
+  if (!life || !life.replayable || particle.isAdded || particle.parent) return false;
+  life.rewind(particle);
+  particle.position.x = x;
+  particle.position.y = y;
+  Zorvo.attach(particle);
+  return true;
+}
 
 export default Particle;
 

@@ -13,21 +13,37 @@ beforeEach(() => {
   resetGlobals();
   scene = LevelScene();
   art = useFakeArt();
+  halos = 0;
+  glowing = false;
 });
 
-const halos = () => art.images.filter((name) => name === 'ui/fx/bloom-halo').length;
+// the glows that came up so far: a halo on the layer under the tiles where there was none
+let halos = 0;
+let glowing = false;
+const glowShown = () =>
+  (Zorvo.objects.getByFamily('particles') as unknown as (Entity | null)[]).some(
+    (particle) => !!particle && particle.z === Globals.layers.tiles - 1,
+  );
+function step(updates: number): void {
+  for (let i = 0; i < updates; i++) {
+    scene.stepper.step();
+    const shown = glowShown();
+    if (shown && !glowing) halos++;
+    glowing = shown;
+  }
+}
 
 describe('level chest', () => {
   it('glows every 60 ticks while it stands, also far off screen, and wobbles', () => {
     const chest = SuperChest({ position: new Vector2(90, 5000) });
     Zorvo.objects.attach(chest);
     expect([chest.name, chest.family, chest.getBoundingBox().width]).toEqual(['chest', ['chests'], 24]);
-    scene.stepper.step(59);
-    expect(halos()).toBe(0);
-    scene.stepper.step(2);
-    expect(halos()).toBe(1);
-    scene.stepper.step(120);
-    expect(halos()).toBe(3);
+    step(59);
+    expect(halos).toBe(0);
+    step(2);
+    expect(halos).toBe(1);
+    step(120);
+    expect(halos).toBe(3);
     expect(chest.visible).toBe(false);
     const picture = chest.getComponent<Entity>('spriteContainer')!;
     expect(picture.rotation).not.toBe(0);
@@ -36,16 +52,16 @@ describe('level chest', () => {
   it('taken, bursts once and glows no more; with effects off it just goes', () => {
     const chest = SuperChest({ position: new Vector2(90, 100) });
     Zorvo.objects.attach(chest);
-    scene.stepper.step(30);
+    step(30);
     chest.removeSelf();
     expect(art.sheets).toContain('effects/coin');
-    scene.stepper.step(200);
-    expect(halos()).toBe(1);
+    step(200);
+    expect(halos).toBe(1);
     Globals.showEffects = false;
     const quiet = SuperChest({ position: new Vector2(90, 100) });
     Zorvo.objects.attach(quiet);
     quiet.removeSelf();
-    scene.stepper.step(200);
-    expect(halos()).toBe(1);
+    step(200);
+    expect(halos).toBe(1);
   });
 });

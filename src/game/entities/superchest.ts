@@ -9,7 +9,7 @@ import Globals from '@game/globals';
 import GameUtils from '@game/utils';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
 import Culler from '@game/components/culler';
-import Particle from '@game/entities/particle';
+import Particle, { replayParticle, type Particle as ParticleEntity } from '@game/entities/particle';
 import { drawDebugBox } from '@game/entities/coin';
 
 export interface SuperChestSettings {
@@ -35,6 +35,8 @@ class ChestBehaviour {
   parent: Entity | null = null;
   private pulsing = true;
   private wait: TweenBehavior | null = null;
+  /** The pulse's glow, kept: a pulse after the last glow has gone shows it again. */
+  private glow: ParticleEntity | null = null;
 
   constructor(private readonly picture: Container<Sprite>) {}
 
@@ -51,10 +53,11 @@ class ChestBehaviour {
       this.wait = null;
       if (!this.pulsing || !this.parent) return;
       const chest = this.parent;
-      halo(
-        new Vector2(chest.position.x + this.picture.position.x, chest.position.y + this.picture.position.y),
-        20,
-      );
+      const x = chest.position.x + this.picture.position.x;
+      const y = chest.position.y + this.picture.position.y;
+      const glow = this.glow;
+      if (!glow) this.glow = halo(new Vector2(x, y), 20);
+      else if (!replayParticle(glow, x, y)) halo(new Vector2(x, y), 20);
       if (this.pulsing) this.pulseLoop();
     });
   }
