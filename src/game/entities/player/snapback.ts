@@ -5,10 +5,11 @@ import Zorvo from 'zorvo';
 import type { EntityData } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
-import Tween from 'zorvo/tween';
+import Tween, { interpolationsStandard } from 'zorvo/tween';
 import Utils from '@game/utils';
 import Globals from '@game/globals';
 import Particle from '@game/entities/particle';
+import { KeptTween } from '@game/components/kepttween';
 import { heavyPulse, snapHead } from '@game/entities/player/effects';
 import { cashInScore, hitBreakable } from '@game/entities/player/fever';
 import {
@@ -86,6 +87,93 @@ function dust(p: PlantState, spreadX: number): void {
   }
 }
 
+const easeOutBack = interpolationsStandard.easeOutBack;
+const easeOutQuad = interpolationsStandard.easeOutQuad;
+
+/**
+ * The landing's squash and the re-forming's turns and squishes of a plant, kept for the next time
+ * with the targets of the latest run. One still running when the next is due is left to run out,
+ * and the next gets a tween of its own, as every one did.
+ */
+class PlantTweens {
+  readonly squashIn: KeptTween;
+  readonly squashOut: KeptTween;
+  readonly headTurn: KeptTween;
+  readonly potTurn: KeptTween;
+  readonly potSquish: KeptTween;
+  readonly headSquish: KeptTween;
+  headTurned: { rotation: number } | null = null;
+  potTurned: { rotation: number } | null = null;
+  potSquished: Vector2 | null = null;
+  headSquished: Vector2 | null = null;
+
+  constructor(p: PlantState) {
+    const breathing = (x: number, y: number) => breathe(p, x, y);
+    this.squashIn = new KeptTween(5, easeOutBack, breathing, () => settle(p));
+    this.squashOut = new KeptTween(15, easeOutBack, breathing, () => {
+      p.playIdleAnim = true;
+    });
+    this.headTurn = new KeptTween(15, easeOutQuad, (rotation) => {
+      this.headTurned!.rotation = rotation;
+    });
+    this.potTurn = new KeptTween(15, easeOutQuad, (rotation) => {
+      this.potTurned!.rotation = rotation;
+    });
+    this.potSquish = new KeptTween(15, easeOutQuad, (x, y) => {
+      if (p.shrunk) return;
+      this.potSquished!.x = x;
+      this.potSquished!.y = y;
+    });
+    this.headSquish = new KeptTween(15, easeOutQuad, (x, y) => {
+      if (p.shrunk) return;
+      this.headSquished!.x = x;
+      this.headSquished!.y = y;
+    });
+  }
+}
+
+const plantTweens = new WeakMap<PlantState, PlantTweens>();
+
+function tweensOf(p: PlantState): PlantTweens {
+  let tweens = plantTweens.get(p);
+  if (!tweens) {
+    tweens = new PlantTweens(p);
+    plantTweens.set(p, tweens);
+  }
+  return tweens;
+}
+
+/** A tween of the breathing from `from` to `to` over the ticks, in the object manager. */
+function squash(p: PlantState, from: Vector2, to: Vector2, ticks: number, done: () => void): void {
+  Tween({
+    from,
+    to,
+    in: ticks,
+    ease: 'easeOutBack',
+    onUpdate: (v: Vector2) => breathe(p, v.x, v.y),
+    onComplete: done,
+  });
+}
+
+/** The landing squash: to (1.25, 0.75) in 5 ticks, then back (`settle`). */
+function landingSquash(p: PlantState): void {
+  const kept = tweensOf(p).squashIn;
+  if (!kept.running) kept.run(1, 1, 1.25, 0.75);
+  else squash(p, new Vector2(1, 1), new Vector2(1.25, 0.75), 5, () => settle(p));
+}
+
+/** Back to (1, 1) in 15 ticks, then the idle pose plays again. */
+function settle(p: PlantState): void {
+  const kept = tweensOf(p).squashOut;
+  if (!kept.running) {
+    kept.run(1.25, 0.75, 1, 1);
+    return;
+  }
+  squash(p, new Vector2(1.25, 0.75), new Vector2(1, 1), 15, () => {
+    p.playIdleAnim = true;
+  });
+}
+
 /** The landing: cash-in, sound, squash and dust (the goji's slam on a hard fall). */
 export function testLanding(p: PlantState): void {
   if (!p.isGrounded || p.wasGrounded) return;
@@ -94,20 +182,7 @@ export function testLanding(p: PlantState): void {
   heavyPulse();
   p.head.sprite.setAnimation('idle');
   p.playIdleAnim = false;
-  const squash = (from: Vector2, to: Vector2, ticks: number, done: () => void) =>
-    Tween({
-      from,
-      to,
-      in: ticks,
-      ease: 'easeOutBack',
-      onUpdate: (v: Vector2) => breathe(p, v.x, v.y),
-      onComplete: done,
-    });
-  squash(new Vector2(1, 1), new Vector2(1.25, 0.75), 5, () =>
-    squash(new Vector2(1.25, 0.75), new Vector2(1, 1), 15, () => {
-      p.playIdleAnim = true;
-    }),
-  );
+  landingSquash(p);
   if (p.plantSkin === GOJI) {
     const strength = Math.abs(p.movable.lastVelocity.y) / p.fallSpeed;
     if (strength > 0.75) {
@@ -275,10 +350,23 @@ const ledge: LevelObject[] = [];
 function endSnapBack(p: PlantState, endOverride: (() => void) | undefined, timeOutControls: boolean): void {
   const ps = Globals.pixelScale;
   const s = p.headScale();
-  rotateTo(p.headEntity, p.headEntity.rotation);
-  rotateTo(p.pot, p.pot.rotation);
-  squish(p, p.pot.scale, 1.5 * ps, 0.5 * ps, ps);
-  squish(p, p.head.scale, 1.5 * s, 0.5 * s, s);
+  const tweens = tweensOf(p);
+  if (!tweens.headTurn.running) {
+    tweens.headTurned = p.headEntity;
+    tweens.headTurn.run(p.headEntity.rotation, 0, 0, 0);
+  } else rotateTo(p.headEntity, p.headEntity.rotation);
+  if (!tweens.potTurn.running) {
+    tweens.potTurned = p.pot;
+    tweens.potTurn.run(p.pot.rotation, 0, 0, 0);
+  } else rotateTo(p.pot, p.pot.rotation);
+  if (!tweens.potSquish.running) {
+    tweens.potSquished = p.pot.scale;
+    tweens.potSquish.run(1.5 * ps, 0.5 * ps, ps, ps);
+  } else squish(p, p.pot.scale, 1.5 * ps, 0.5 * ps, ps);
+  if (!tweens.headSquish.running) {
+    tweens.headSquished = p.head.scale;
+    tweens.headSquish.run(1.5 * s, 0.5 * s, s, s);
+  } else squish(p, p.head.scale, 1.5 * s, 0.5 * s, s);
   const position = p.entity.position;
   position.x += p.headEntity.position.x - p.headAnchor.x;
   position.y += p.headEntity.position.y - p.headAnchor.y;
