@@ -6,13 +6,14 @@ import type Entity from 'zorvo/entity';
 import type { EntityData } from 'zorvo/entity';
 import type Sprite from 'zorvo/components/sprite';
 import Vector2 from 'zorvo/math/vector2';
-import Tween, { TweenBehavior, interpolationsStandard } from 'zorvo/tween';
+import Tween, { interpolationsStandard } from 'zorvo/tween';
 import type { ColorArray } from 'zorvo/color';
 import { BLEND_MODES } from 'zorvo/renderers/webgl/blendmodes';
 import Utils from '@game/utils';
 import Globals from '@game/globals';
 import Particle from '@game/entities/particle';
 import SpriteContainer, { type SpriteContainer as Container } from '@game/components/spritecontainer';
+import { KeptTween } from '@game/components/kepttween';
 import { CALCI, KINGPLANT, ROCKETBOY, ZOZOZEV, endTween, type PlantState } from '@game/entities/player/state';
 
 const SEGMENT_COLOUR: ColorArray = [0, 1, 1, 0.5];
@@ -179,27 +180,12 @@ interface Counter extends Entity {
 
 const easeOutBack = interpolationsStandard.easeOutBack;
 
-/**
- * Runs a kept tween of the object manager again from its start: last in the manager's list and
- * at the pause level of now, as a new tween would be.
- */
-function rerunOnObjects(tween: TweenBehavior): void {
-  const objects = Zorvo.objects;
-  if (tween.isAdded) objects.remove(tween);
-  const level = objects.isPaused();
-  tween.updateWhenPaused = typeof level === 'number' ? level : 0;
-  tween.begin();
-  objects.attach(tween);
-}
-
 /** The component `scoreBehaviour` of the floating counter: follows the head, pops at every point. */
 export class ScoreBehaviour {
   readonly name = 'scoreBehaviour';
   parent: Counter | null = null;
-  /** The pop, kept for every point; the latest point's pop runs from its start. */
-  private pop: TweenBehavior | null = null;
-  private popFrom = 0;
-  private popTo = 0;
+  /** The pop, kept for every point: the latest point's runs from its start, as a new one would win. */
+  private pop: KeptTween | null = null;
   constructor(private readonly p: PlantState) {}
 
   attached(data: EntityData): void {
@@ -220,9 +206,12 @@ export class ScoreBehaviour {
     if (score === p.lastScore) return;
     if (typeof counter.setValue === 'function') counter.setValue(score);
     const ps = Globals.pixelScale;
-    this.popFrom = 1.4 * 0.4 * ps;
-    this.popTo = ps * Math.min(0.3 + (0.3 * score) / 60, 0.8);
-    rerunOnObjects((this.pop ??= this.popTween(counter.scale)));
+    const scale = counter.scale;
+    this.pop ??= new KeptTween(15, easeOutBack, (value) => {
+      scale.x = value;
+      scale.y = value;
+    });
+    this.pop.run(1.4 * 0.4 * ps, 0, ps * Math.min(0.3 + (0.3 * score) / 60, 0.8), 0);
     counter.rotation = Utils.getRandomRangeFloat(-0.1, 0.1);
     if (p.lastScore === 0 && Globals.showCounters) {
       const fade = Tween({
@@ -241,19 +230,6 @@ export class ScoreBehaviour {
       counter.alpha = 0;
     }
     p.lastScore = score;
-  }
-
-  /** The counter grows from its pop size to its size for the score. */
-  private popTween(scale: Vector2): TweenBehavior {
-    return TweenBehavior<number>({
-      in: 15,
-      onUpdate: (t: number) => {
-        const from = this.popFrom;
-        const value = easeOutBack(t, from, this.popTo - from, 1);
-        scale.x = value;
-        scale.y = value;
-      },
-    });
   }
 }
 
