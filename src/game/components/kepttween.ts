@@ -24,7 +24,8 @@ export class KeptTween {
   fromY = 0;
   toX = 0;
   toY = 0;
-  private readonly tween: TweenBehavior<number>;
+  /** The tween itself, for the holders that end it (`stop` and `removeSelf`). */
+  readonly tween: TweenBehavior<number>;
 
   /** `step` gets the eased x and y of every step; `done` runs at the end of every run. */
   constructor(ticks: number, ease: StandardEase, step: (x: number, y: number) => void, done?: () => void) {

@@ -3,6 +3,7 @@ import Zorvo from 'zorvo';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
 import { interpolationsStandard } from 'zorvo/tween';
+import Utils from 'zorvo/utils';
 import Globals, { resetGlobals } from '@game/globals';
 import Player, { _stateOf, type Player as PlayerEntity } from '@game/entities/player';
 import type { PlantState } from '@game/entities/player/state';
@@ -128,6 +129,37 @@ describe('growth and steering', () => {
     finger.down();
     scene.step(55);
     expect(p.thisScore).toBe(0);
+  });
+
+  it('grows every leaf to 0.8 over 30 ticks, later leaves on the growth of earlier ones', () => {
+    // every new stem point grows a leaf
+    Utils.setRandom(() => 0);
+    try {
+      const [, p] = standing();
+      const curve: number[] = [];
+      for (let tick = 1; tick <= 30; tick++)
+        curve.push(interpolationsStandard.easeOutBack(tick / 30, 0, 0.8, 1));
+      const track: number[][] = [];
+      finger.down();
+      for (let i = 0; i < 120; i++) {
+        scene.step(1);
+        track.push(p.leafPoints.slice());
+      }
+      const leaves = track[track.length - 1].length;
+      expect(leaves).toBeGreaterThan(30);
+      // the leaves of the first 90 updates: each went along the whole curve (its values in turn, an
+      // update that drew before the leaf's step showing one twice) and stays at 0.8
+      for (let index = 1; track[90][index] !== undefined; index++) {
+        const values = track
+          .map((points) => points[index])
+          .filter((value) => value !== undefined && value !== 0);
+        const steps = values.filter((value, i) => i === 0 || value !== values[i - 1]);
+        expect(steps).toEqual(curve);
+        expect(values.at(-1)).toBe(0.8);
+      }
+    } finally {
+      Utils.setRandom();
+    }
   });
 
   it('pops the floating counter at every point, from its pop size to its size for the score', () => {

@@ -5,10 +5,11 @@ import Zorvo from 'zorvo';
 import type { EntityData } from 'zorvo/entity';
 import Rectangle from 'zorvo/math/rectangle';
 import Vector2 from 'zorvo/math/vector2';
-import Tween, { type TweenBehavior } from 'zorvo/tween';
+import Tween, { interpolationsStandard } from 'zorvo/tween';
 import Utils from '@game/utils';
 import Globals from '@game/globals';
 import Particle from '@game/entities/particle';
+import { KeptTween } from '@game/components/kepttween';
 import { heavyPulse, lightPulse, snapHead } from '@game/entities/player/effects';
 import { endFever } from '@game/entities/player/fever';
 import { snapBack } from '@game/entities/player/snapback';
@@ -152,22 +153,52 @@ function extendStem(p: PlantState): void {
   const f = p.stemSpacing / distance;
   p.appendPoint(last.x + dx * f, last.y + dy * f);
   if (Utils.getRandomRange(0, 5) !== 0) return;
-  const index = stem.length - 1;
-  const tween: TweenBehavior = Tween<number>({
-    from: 0,
-    to: 0.8,
-    in: 30,
-    ease: 'easeOutBack',
-    onUpdate: (value: number) => {
-      // the stem has been trimmed or reset under the leaf
-      if (p.leafTweens[index] !== tween) {
-        endTween(tween);
-        return;
-      }
-      p.leafPoints[index] = value;
-    },
-  });
-  p.leafTweens[index] = tween;
+  growLeaf(p, stem.length - 1);
+}
+
+const easeOutBack = interpolationsStandard.easeOutBack;
+
+/** A leaf's growth tween, kept for later leaves, and the stem point it grows at. */
+interface LeafGrowth {
+  index: number;
+  readonly growth: KeptTween;
+}
+
+const leafGrowths = new WeakMap<PlantState, LeafGrowth[]>();
+
+/** The leaf at the stem point grows to 0.8 in 30 ticks, on a growth tween no other leaf is using. */
+function growLeaf(p: PlantState, index: number): void {
+  let kept = leafGrowths.get(p);
+  if (!kept) {
+    kept = [];
+    leafGrowths.set(p, kept);
+  }
+  let leaf: LeafGrowth | null = null;
+  for (let i = 0; i < kept.length; i++) {
+    if (!kept[i].growth.running) {
+      leaf = kept[i];
+      break;
+    }
+  }
+  if (!leaf) {
+    const made: LeafGrowth = {
+      index,
+      growth: new KeptTween(30, easeOutBack, (value) => {
+        const tween = made.growth.tween;
+        // the stem has been trimmed or reset under the leaf
+        if (p.leafTweens[made.index] !== tween) {
+          endTween(tween);
+          return;
+        }
+        p.leafPoints[made.index] = value;
+      }),
+    };
+    kept.push(made);
+    leaf = made;
+  }
+  leaf.index = index;
+  leaf.growth.run(0, 0, 0.8, 0);
+  p.leafTweens[index] = leaf.growth.tween;
 }
 
 /** A point for every 18 units of stem grown while the head is higher than ever before. */
