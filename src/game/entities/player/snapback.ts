@@ -297,15 +297,19 @@ export function snapBack(p: PlantState, endOverride?: () => void, timeOutControl
   const ps = Globals.pixelScale;
   const pot = p.pot;
   const r = p.timeToSnap / p.maxTime;
-  Tween({
-    from: new Vector2((1 - 0.25 * r) * ps, (1 + r) * ps),
-    to: new Vector2(ps, ps),
+  // the pot's stretch back to its scale, its share of the way applied to x and y apart as a vector
+  // tween would: no new vector at each step
+  const fromX = (1 - 0.25 * r) * ps;
+  const fromY = (1 + r) * ps;
+  Tween<number>({
     in: Math.max(1, p.timeToSnap - 1),
     delay: 1,
-    onUpdate: (v: Vector2) => {
+    onUpdate: (t: number) => {
       if (p.shrunk) return;
-      pot.scale.x += (v.x - pot.scale.x) * 0.1;
-      pot.scale.y += (v.y - pot.scale.y) * 0.1;
+      const x = fromX + (ps - fromX) * t;
+      const y = fromY + (ps - fromY) * t;
+      pot.scale.x += (x - pot.scale.x) * 0.1;
+      pot.scale.y += (y - pot.scale.y) * 0.1;
     },
     onComplete: () => {
       if (p.shrunk) return;
