@@ -112,9 +112,9 @@ class CannonBehaviour {
 
   /**
    * The tweens of a shot, kept for the next: made again only for a shot that begins while the last
-   * one still spools up or recoils, which keeps its own. The turret's squashes take their share of the way
-   * through the ease one axis at a time, as a tween of the two as a vector would, with no new
-   * vector at each step.
+   * one still spools up or recoils, which keeps its own. The turret's squashes take their share of
+   * the way through the ease one axis at a time, as a tween of the two as a vector would, with no
+   * new vector at each step.
    */
   private shotTweens(cannon: Entity): ShotTweens {
     const kept = this.shot;
