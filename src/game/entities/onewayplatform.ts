@@ -89,7 +89,10 @@ class SpringChain {
     ) as Weighing | null;
     if (plant && !(plant.getIsSnappingBack && plant.getIsSnappingBack())) {
       const vy = plant.movableBehaviour ? plant.movableBehaviour.lastVelocity.y : 0;
-      this.addWeight(plant.position.x - platform.position.x, 1 + 0.5 * vy);
+      // written here: numbers handed to a call would each be a new number on the heap
+      const n = this.weights++;
+      this.weightX[n] = plant.position.x - platform.position.x;
+      this.weightValue[n] = 1 + 0.5 * vy;
     }
     const enemy = platform.collidesWith(
       objects.getByFamily('enemies') as unknown as Weighing[],
@@ -97,14 +100,10 @@ class SpringChain {
     ) as Weighing | null;
     if (enemy) {
       const vy = enemy.movableBehaviour ? enemy.movableBehaviour.lastVelocity.y : 0;
-      this.addWeight(enemy.position.x - platform.position.x, 0.5 + 0.25 * vy);
+      const n = this.weights++;
+      this.weightX[n] = enemy.position.x - platform.position.x;
+      this.weightValue[n] = 0.5 + 0.25 * vy;
     }
-  }
-
-  private addWeight(x: number, value: number): void {
-    this.weightX[this.weights] = x;
-    this.weightValue[this.weights] = value;
-    this.weights++;
   }
 
   private spring(): void {
