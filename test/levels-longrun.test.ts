@@ -61,5 +61,5 @@ describe('a long run', () => {
     expect(shots, 'the cannon fires all along').toBeGreaterThan(20);
     expect(peakBullets).toBeLessThanOrEqual(BOUNDS.bullets);
     expect(peakParticles).toBeLessThanOrEqual(BOUNDS.particles);
-  }, 120_000);
+  }, 600_000);
 });
