@@ -143,9 +143,10 @@ export function reportChart(outcomes: readonly LevelOutcome[]): Buffer {
     { top: 610, bottom: 800, label: 'deaths by cause (tries ×)' },
     { top: 850, bottom: 1040, label: 'coins taken / there' },
   ];
-  const maxTime = Math.max(30, ...columns.map((o) => seconds(o.ticks)));
+  // a tenth of headroom over the longest bar keeps the world names above the bars
+  const maxTime = Math.max(30, ...columns.map((o) => seconds(o.ticks))) * 1.1;
   const maxDeaths = Math.max(3, ...columns.map(deathCount));
-  const maxCoins = Math.max(10, ...columns.map((o) => Math.max(o.coinsAvailable, o.coinsTaken)));
+  const maxCoins = Math.max(10, ...columns.map((o) => Math.max(o.coinsAvailable, o.coinsTaken))) * 1.1;
 
   // world bands behind every panel
   for (let i = 0; i < numbered.length; i++) {
