@@ -1,13 +1,13 @@
 // The built assets against the manifest: every name is there, in its group, with the shape its users bind.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { manifestEntries, type ManifestEntry } from '../../content/manifest';
 import { expectedSize } from '../art/build';
 import { buildContent } from './build';
 import { decodeLzs } from './lzs';
 import { readBuilt, type BuiltAssets } from './reader';
-import { GROUP_NAMES, type SheetAnimation } from './types';
+import { GROUP_NAMES, LICENCE_FOLDER, type GroupRecord, type SheetAnimation } from './types';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'public', 'assets');
@@ -89,6 +89,27 @@ function check(entry: ManifestEntry): string | undefined {
   }
 }
 
+/** The files the engine fetches for a group record, by path below the group folder. */
+function listedFiles(record: GroupRecord): string[] {
+  const pairs = (folder: string, bases: Record<string, string> = {}) =>
+    Object.values(bases).flatMap((base) => [`${folder}/${base}.json`, `${folder}/${base}.png`]);
+  return [
+    ...Object.values(record.images ?? {}).map((file) => 'images/' + file),
+    ...Object.values(record.audio ?? {}).flatMap((files) => files.map((file) => 'audio/' + file)),
+    ...Object.values(record.json ?? {}).map((file) => 'json/' + file),
+    ...Object.values(record.fonts ?? {}).map((file) => 'fonts/' + file),
+    ...Object.values(record['packed-json'] ?? {}).map((file) => 'packed-json/' + file),
+    ...pairs('packed-images', record['packed-images']),
+    ...pairs('packed-spritesheets', record['packed-spritesheets']),
+  ];
+}
+
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+}
+
 const stepExists = (step: string) => existsSync(join(root, 'tools', step, 'build.ts'));
 
 describe('the built assets', () => {
@@ -103,6 +124,20 @@ describe('the built assets', () => {
 
   it('keep every frame inside its pack image and every listed file on disk', () => {
     expect(built.problems).toEqual([]);
+  });
+
+  // The report counts a group's folder: it must hold what the group loads and nothing else.
+  it('hold in each group folder just the files its record lists, and the licences beside them', () => {
+    for (const name of GROUP_NAMES) {
+      const listed = [...listedFiles(built.list[name]), 'settings.json'].sort();
+      expect(filesBelow(join(outDir, name)).sort(), name).toEqual(listed);
+    }
+    if (stepExists('fonts')) {
+      const faces = GROUP_NAMES.flatMap((name) => Object.keys(built.list[name].fonts ?? {}));
+      expect(filesBelow(join(outDir, LICENCE_FOLDER)).sort()).toEqual(
+        faces.map((face) => face + '.LICENSE.txt').sort(),
+      );
+    }
   });
 
   it('give every group folder its packing settings', () => {

@@ -27,6 +27,7 @@ function output(files: Record<string, number>): string {
   const outDir = mkdtempSync(join(scratch, 'out-'));
   for (const group of ['preloader', 'main', 'crosspromo'])
     mkdirSync(join(outDir, group, 'fonts'), { recursive: true });
+  mkdirSync(join(outDir, 'licences'), { recursive: true });
   for (const [path, bytes] of Object.entries(files)) writeFileSync(join(outDir, path), Buffer.alloc(bytes));
   return outDir;
 }
@@ -35,37 +36,41 @@ describe('the preloader download per language', () => {
   const files = {
     'preloader/settings.json': 1 * KB,
     'preloader/fonts/font.woff2': 20 * KB,
-    'preloader/fonts/font.LICENSE.txt': 4 * KB,
     'preloader/fonts/japanese-russian.woff2': 150 * KB,
-    'preloader/fonts/japanese-russian.LICENSE.txt': 5 * KB,
     'preloader/fonts/chinsimp.woff2': 120 * KB,
-    'preloader/fonts/chinsimp.LICENSE.txt': 4 * KB,
+    // the licences lie beside the groups: no group loads them
+    'licences/font.LICENSE.txt': 4 * KB,
+    'licences/japanese-russian.LICENSE.txt': 5 * KB,
+    'licences/chinsimp.LICENSE.txt': 4 * KB,
     // a face whose name begins another's counts only its own files
     'preloader/fonts/chin.woff2': 60 * KB,
     'crosspromo/fonts/crosspromo.woff2': 30 * KB,
   };
   const codes = ['en', 'de', 'ja', 'ru', 'zh', 'zt'];
 
-  it('is the group less the faces (and licences) only other languages use, the largest against the target', () => {
+  it('is the group less the faces only other languages use, the largest against the target', () => {
     const outDir = output(files);
     const { report, lines } = writeBuildReport(outDir, [], [], { faces: FACES, codes });
-    const group = 364 * KB;
+    const group = 351 * KB;
     expect(report.groups.preloader.total).toBe(group);
+    expect(report.total).toBe(group + 30 * KB);
+    expect(report.licences).toBe(13 * KB);
     expect(report.preloaderByLanguage).toEqual({
-      en: 25 * KB,
-      de: 25 * KB,
-      ja: 180 * KB,
-      ru: 180 * KB,
-      zh: 149 * KB,
-      zt: 85 * KB,
+      en: 21 * KB,
+      de: 21 * KB,
+      ja: 171 * KB,
+      ru: 171 * KB,
+      zh: 141 * KB,
+      zt: 81 * KB,
     });
-    expect(report.largestPreloader).toEqual({ language: 'ja', bytes: 180 * KB });
+    expect(report.largestPreloader).toEqual({ language: 'ja', bytes: 171 * KB });
     // the group as a whole is over the target, no player's download is
     expect(group).toBeGreaterThan(SIZE_TARGETS.preloader);
     expect(report.over).toEqual([]);
     expect(lines.join('\n')).toContain(
-      "the group's 364 KB less the faces of other languages, at most 180 KB (ja)",
+      "the group's 351 KB less the faces of other languages, at most 171 KB (ja)",
     );
+    expect(lines[0]).toContain('font licences 13 KB beside the groups, loaded by none');
     const written = JSON.parse(readFileSync(join(outDir, REPORT_FILE), 'utf8')) as BuildSizeReport;
     expect(written.largestPreloader).toEqual(report.largestPreloader);
   });
@@ -73,10 +78,10 @@ describe('the preloader download per language', () => {
   it('names the language whose download is over the target', () => {
     const outDir = output({ ...files, 'preloader/fonts/chinsimp.woff2': 290 * KB });
     const { report, lines } = writeBuildReport(outDir, [], [], { faces: FACES, codes });
-    expect(report.largestPreloader).toEqual({ language: 'zh', bytes: 319 * KB });
-    expect(report.over).toEqual(['preloader download (zh) 319 KB > 300 KB']);
+    expect(report.largestPreloader).toEqual({ language: 'zh', bytes: 311 * KB });
+    expect(report.over).toEqual(['preloader download (zh) 311 KB > 300 KB']);
     expect(lines).toContain(
-      'content: WARNING: over the download target: preloader download (zh) 319 KB > 300 KB',
+      'content: WARNING: over the download target: preloader download (zh) 311 KB > 300 KB',
     );
   });
 
@@ -84,7 +89,7 @@ describe('the preloader download per language', () => {
     const outDir = output({ ...files, 'preloader/fonts/chinsimp.woff2': 290 * KB });
     const { report } = writeBuildReport(outDir, [], []);
     expect(report.preloaderByLanguage).toEqual({});
-    expect(report.largestPreloader).toEqual({ language: '', bytes: 534 * KB });
-    expect(report.over).toEqual(['preloader download 534 KB > 300 KB']);
+    expect(report.largestPreloader).toEqual({ language: '', bytes: 521 * KB });
+    expect(report.over).toEqual(['preloader download 521 KB > 300 KB']);
   });
 });

@@ -1,12 +1,12 @@
 // The content build's report beside its output: bytes per group and kind, the preloader download of
-// each language against the download targets, how tightly each pack is filled, and the list of images
-// that are still stand-ins.
+// each language against the download targets, the licence texts shipped beside the groups, how tightly
+// each pack is filled, and the list of images that are still stand-ins.
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ManifestEntry } from '../../content/manifest';
 import type { ArtImage } from '../art/types';
 import type { PackReport } from './pack';
-import { GROUP_NAMES, type GroupName } from './types';
+import { GROUP_NAMES, LICENCE_FOLDER, type GroupName } from './types';
 
 /**
  * Download targets: the first screen needs only the preloader group, of which a player loads the
@@ -40,12 +40,14 @@ export interface LanguageFace {
 
 export interface BuildSizeReport {
   groups: Record<GroupName, GroupBytes>;
-  /** Per language, the preloader group without the faces (and their licences) only other languages use. */
+  /** Per language, the preloader group without the faces only other languages use. */
   preloaderByLanguage: Record<string, number>;
   /** The language with the largest preloader download, and its bytes. */
   largestPreloader: { language: string; bytes: number };
   /** All groups together. */
   total: number;
+  /** The fonts' licence texts, shipped with the page beside the groups and loaded by none. */
+  licences: number;
   targets: typeof SIZE_TARGETS;
   /** Targets exceeded, in words; empty when all are met. */
   over: string[];
@@ -128,6 +130,8 @@ export function writeBuildReport(
 ): { report: BuildSizeReport; lines: string[] } {
   const groups = measureGroups(outDir);
   const total = GROUP_NAMES.reduce((sum, name) => sum + groups[name].total, 0);
+  const licenceFolder = join(outDir, LICENCE_FOLDER);
+  const licences = existsSync(licenceFolder) ? folderBytes(licenceFolder) : 0;
   const preloaderByLanguage = preloaderDownloads(
     outDir,
     groups.preloader.total,
@@ -150,6 +154,7 @@ export function writeBuildReport(
     preloaderByLanguage,
     largestPreloader,
     total,
+    licences,
     targets: SIZE_TARGETS,
     over,
     packs,
@@ -160,7 +165,8 @@ export function writeBuildReport(
   const lines = [
     'content: bytes: ' +
       GROUP_NAMES.map((name) => `${name} ${kb(groups[name].total)}`).join(', ') +
-      `; all ${kb(total)} (targets: preloader ≤ ${kb(SIZE_TARGETS.preloader)}, all ≤ ${kb(SIZE_TARGETS.total)})`,
+      `; all ${kb(total)} (targets: preloader ≤ ${kb(SIZE_TARGETS.preloader)}, all ≤ ${kb(SIZE_TARGETS.total)})` +
+      (licences ? `; font licences ${kb(licences)} beside the groups, loaded by none` : ''),
   ];
   if (largestPreloader.language)
     lines.push(

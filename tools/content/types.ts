@@ -6,6 +6,9 @@ export type GroupName = 'crosspromo' | 'main' | 'preloader';
 
 export const GROUP_NAMES: readonly GroupName[] = ['crosspromo', 'main', 'preloader'];
 
+/** Folder beside the group folders for the fonts' licence texts: shipped with the page, loaded by no group. */
+export const LICENCE_FOLDER = 'licences';
+
 /** A built asset that a step hands over; the writer places it in its group folder and record. */
 export interface BuiltAsset {
   group: GroupName;

@@ -1,12 +1,13 @@
 // Content step: the fonts, each cut to the characters its languages' tables use and joined from the
 // package's unicode-range slices where they spread over several, and shipped as WOFF2 (about half the
-// bytes of the plain font); each font's licence is shipped beside it.
+// bytes of the plain font); each font's licence is shipped with the page, outside the group folders, since
+// no group loads it.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
-import type { BuildContext, BuildStep, BuiltAsset } from '../content/types';
+import { LICENCE_FOLDER, type BuildContext, type BuildStep, type BuiltAsset } from '../content/types';
 import { readTables } from '../localization/build';
 import { BASIC_TEXT, FACES, OWN_FONT_LANGUAGES, type Face } from './faces';
 import { mergeFonts } from './sfnt';
@@ -138,9 +139,9 @@ const buildFonts: BuildStep = async (ctx) => {
       continue;
     }
     assets.push({ group: face.group, kind: 'fonts', name: face.name, file });
-    // The licence travels beside the font it covers.
+    // The licence is shipped under the name of the font it covers.
     const licence = join(ctx.root, 'node_modules', '@fontsource', face.package, 'LICENSE');
-    const target = join(ctx.outDir, face.group, 'fonts', `${face.name}.LICENSE.txt`);
+    const target = join(ctx.outDir, LICENCE_FOLDER, `${face.name}.LICENSE.txt`);
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(licence, target);
   }

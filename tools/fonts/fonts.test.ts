@@ -113,13 +113,17 @@ describe('faceCharacters', () => {
 });
 
 describe('the font step', () => {
-  it('makes every face once, ships its licence beside it and reuses the cache', async () => {
+  it('makes every face once, ships its licence outside the group folders and reuses the cache', async () => {
     const ctx = { root: ROOT, outDir: join(scratch, 'out'), cacheDir: join(scratch, 'cache'), log: () => {} };
     const first = await buildFonts(ctx);
     expect(first.map((a) => [a.group, a.kind, a.name])).toEqual(FACES.map((f) => [f.group, 'fonts', f.name]));
     for (const asset of first) {
       expect(readFileSync(asset.file as string).toString('latin1', 0, 4)).toBe('wOF2');
-      expect(existsSync(join(ctx.outDir, asset.group, 'fonts', `${asset.name}.LICENSE.txt`))).toBe(true);
+      const { package: pkg } = FACES.find((face) => face.name === asset.name)!;
+      expect(readFileSync(join(ctx.outDir, 'licences', `${asset.name}.LICENSE.txt`))).toEqual(
+        readFileSync(join(ROOT, 'node_modules/@fontsource', pkg, 'LICENSE')),
+      );
+      expect(existsSync(join(ctx.outDir, asset.group))).toBe(false);
     }
     const made = first.map((asset) => statSync(asset.file as string).mtimeMs);
     const second = await buildFonts(ctx);
