@@ -10,10 +10,10 @@ import subsetFont from 'subset-font';
 import { LICENCE_FOLDER, type BuildContext, type BuildStep, type BuiltAsset } from '../content/types';
 import { readTables } from '../localization/build';
 import { BASIC_TEXT, FACES, OWN_FONT_LANGUAGES, type Face } from './faces';
-import { mergeFonts } from './sfnt';
+import { compactCmap, mergeFonts } from './sfnt';
 
 /** Raised when the way fonts are made changes, so cached fonts are made again. */
-const RECIPE = 2;
+const RECIPE = 3;
 
 export interface Slice {
   /** Font file, relative to the package folder. */
@@ -120,7 +120,7 @@ async function makeFace(ctx: BuildContext, face: Face, tables: Record<string, un
     const source = readFileSync(join(folder, slice.file));
     subsets.push(await subsetFont(source, String.fromCodePoint(...list), { targetFormat: 'sfnt' }));
   }
-  const font = subsets.length === 1 ? subsets[0] : mergeFonts(subsets);
+  const font = compactCmap(subsets.length === 1 ? subsets[0] : mergeFonts(subsets));
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, await fontverter.convert(font, 'woff2'));
   return file;

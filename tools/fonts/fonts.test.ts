@@ -9,7 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import buildFonts, { assignSlices, faceCharacters, readSlices } from './build';
 import { FACES } from './faces';
 import { readTables } from '../localization/build';
-import { mergeFonts, readCmap, readSfnt, writeCmap } from './sfnt';
+import { compactCmap, mergeFonts, readCmap, readSfnt, writeCmap } from './sfnt';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SC = join(ROOT, 'node_modules/@fontsource/noto-sans-sc');
@@ -55,31 +55,73 @@ describe('mergeFonts', () => {
     expect(drawn(merged, '字')).toBeUndefined();
   });
 
-  it('keeps a character map through writing and reading, runs, gaps and astral characters alike', () => {
-    const map = new Map<number, number>([
-      [0x41, 5],
-      [0x42, 6],
-      [0x43, 7],
-      [0x45, 9],
-      [0x8f09, 3],
-      [0xfffd, 40],
-      [0x1f600, 41],
-      [0x1f601, 42],
-    ]);
-    const cmap = writeCmap(map);
-    const font = readSfnt(
-      (() => {
-        // A font holding only the cmap table is enough for the reader.
-        const header = Buffer.alloc(28);
-        header.writeUInt32BE(0x00010000, 0);
-        header.writeUInt16BE(1, 4);
-        header.write('cmap', 12, 'latin1');
-        header.writeUInt32BE(28, 20);
-        header.writeUInt32BE(cmap.length, 24);
-        return Buffer.concat([header, cmap]);
-      })(),
+  /** A font holding only the given cmap table, which is enough for the reader. */
+  const cmapOnly = (cmap: Buffer) => {
+    const header = Buffer.alloc(28);
+    header.writeUInt32BE(0x00010000, 0);
+    header.writeUInt16BE(1, 4);
+    header.write('cmap', 12, 'latin1');
+    header.writeUInt32BE(28, 20);
+    header.writeUInt32BE(cmap.length, 24);
+    return readSfnt(Buffer.concat([header, cmap]));
+  };
+  const subtables = (cmap: Buffer) =>
+    Array.from({ length: cmap.readUInt16BE(2) }, (_, i) => {
+      const at = 4 + i * 8;
+      return [cmap.readUInt16BE(at), cmap.readUInt16BE(at + 2), cmap.readUInt16BE(cmap.readUInt32BE(at + 4))];
+    });
+  const bmp: [number, number][] = [
+    [0x41, 5],
+    [0x42, 6],
+    [0x43, 7],
+    [0x45, 9],
+    [0x8f09, 3],
+    [0xfffd, 40],
+  ];
+  it.each([
+    // format 12 only where a character lies beyond the BMP
+    [
+      'BMP characters',
+      bmp,
+      [
+        [0, 3, 4],
+        [3, 1, 4],
+      ],
+    ],
+    [
+      'astral characters',
+      [...bmp, [0x1f600, 41], [0x1f601, 42]],
+      [
+        [0, 3, 4],
+        [0, 4, 12],
+        [3, 1, 4],
+        [3, 10, 12],
+      ],
+    ],
+  ] as [string, [number, number][], number[][]][])(
+    'keeps a character map of %s through writing and reading, runs and gaps alike',
+    (_, entries, formats) => {
+      const map = new Map(entries);
+      const cmap = writeCmap(map);
+      expect(subtables(cmap)).toEqual(formats);
+      expect(new Map([...readCmap(cmapOnly(cmap))].sort((a, b) => a[0] - b[0]))).toEqual(map);
+    },
+  );
+
+  it("compacts a cut font's character map, every character drawing as before", async () => {
+    const [latin] = readSlices(readFileSync(join(SC, '700.css'), 'utf8')).filter((s) =>
+      s.ranges.some(([from]) => from === 0),
     );
-    expect(new Map([...readCmap(font)].sort((a, b) => a[0] - b[0]))).toEqual(map);
+    const text = 'Snapvine 0123456789 {}!?';
+    const cut = await subsetFont(readFileSync(join(SC, latin.file)), text, { targetFormat: 'sfnt' });
+    const compact = compactCmap(cut);
+    expect(subtables(readSfnt(compact).tables.get('cmap')!)).toEqual([
+      [0, 3, 4],
+      [3, 1, 4],
+    ]);
+    console.log(subtables(readSfnt(cut).tables.get('cmap')!));
+    const [before, after] = [hbFont(cut), hbFont(compact)];
+    for (const char of text) expect(drawn(after, char)).toEqual(drawn(before, char));
   });
 });
 

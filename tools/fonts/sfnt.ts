@@ -1,6 +1,7 @@
 // Joins TrueType (glyf) fonts of one family into one font: the first keeps its tables, hinting and layout;
 // the glyphs of the others are appended without hinting and mapped for the characters the first lacks.
-// The fonts must share their units per em (slices of one family do).
+// The fonts must share their units per em (slices of one family do). Also writes a cut font's character
+// map without the subtable that repeats another.
 
 interface Table {
   tag: string;
@@ -127,6 +128,16 @@ export function readCmap(font: Sfnt): Map<number, number> {
   return map;
 }
 
+/** The format of each subtable of a cmap table. */
+function cmapFormats(cmap: Buffer): number[] {
+  const count = cmap.readUInt16BE(2);
+  return Array.from({ length: count }, (_, i) => cmap.readUInt16BE(cmap.readUInt32BE(8 + i * 8)));
+}
+
+/**
+ * A cmap table of format 4 (the Basic Multilingual Plane) and, only when some character lies beyond it,
+ * format 12 too: for a font of BMP characters format 12 would repeat format 4.
+ */
 export function writeCmap(map: Map<number, number>): Buffer {
   const chars = [...map.keys()].sort((a, b) => a - b);
   // Runs of consecutive characters on consecutive glyphs.
@@ -154,21 +165,30 @@ export function writeCmap(map: Map<number, number>): Buffer {
     f4.writeUInt16BE(run.start, starts + s * 2);
     f4.writeUInt16BE(run.end === 0xffff ? 1 : (run.glyph - run.start) & 0xffff, deltas + s * 2);
   });
-  const f12 = Buffer.alloc(16 + runs.length * 12);
-  f12.writeUInt16BE(12, 0);
-  f12.writeUInt32BE(f12.length, 4);
-  f12.writeUInt32BE(runs.length, 12);
-  runs.forEach((run, g) => {
-    f12.writeUInt32BE(run.start, 16 + g * 12);
-    f12.writeUInt32BE(run.end, 20 + g * 12);
-    f12.writeUInt32BE(run.glyph, 24 + g * 12);
-  });
-  const records = [
-    [0, 3, 0],
-    [0, 4, 1],
-    [3, 1, 0],
-    [3, 10, 1],
-  ];
+  const astral = chars.some((c) => c > 0xffff);
+  const f12 = Buffer.alloc(astral ? 16 + runs.length * 12 : 0);
+  if (astral) {
+    f12.writeUInt16BE(12, 0);
+    f12.writeUInt32BE(f12.length, 4);
+    f12.writeUInt32BE(runs.length, 12);
+    runs.forEach((run, g) => {
+      f12.writeUInt32BE(run.start, 16 + g * 12);
+      f12.writeUInt32BE(run.end, 20 + g * 12);
+      f12.writeUInt32BE(run.glyph, 24 + g * 12);
+    });
+  }
+  // Platform, encoding and subtable (0: format 4, 1: format 12), sorted as the cmap table requires.
+  const records = astral
+    ? [
+        [0, 3, 0],
+        [0, 4, 1],
+        [3, 1, 0],
+        [3, 10, 1],
+      ]
+    : [
+        [0, 3, 0],
+        [3, 1, 0],
+      ];
   const header = Buffer.alloc(4 + records.length * 8);
   header.writeUInt16BE(records.length, 2);
   const offsets = [header.length, header.length + f4.length];
@@ -178,6 +198,22 @@ export function writeCmap(map: Map<number, number>): Buffer {
     header.writeUInt32BE(offsets[which], 8 + i * 8);
   });
   return Buffer.concat([header, f4, f12]);
+}
+
+/**
+ * The font with its cmap written again by `writeCmap`, when the cmap holds only the format 4 and 12
+ * subtables that `readCmap` reads (nothing else would be lost): a cut font carries both, of which
+ * format 12 repeats format 4 for BMP characters.
+ */
+export function compactCmap(font: Buffer): Buffer {
+  const sfnt = readSfnt(font);
+  const cmap = table(sfnt, 'cmap');
+  if (!cmapFormats(cmap).every((format) => format === 4 || format === 12)) return font;
+  const tables = [...sfnt.tables].map(([tag, data]) => ({
+    tag,
+    data: tag === 'cmap' ? writeCmap(readCmap(sfnt)) : data,
+  }));
+  return writeSfnt(tables);
 }
 
 interface Glyphs {
