@@ -1,7 +1,7 @@
 // Content step: the fonts, each cut to the characters its languages' tables use and joined from the
-// package's unicode-range slices where they spread over several, and shipped as WOFF2 (about half the
-// bytes of the plain font); each font's licence is shipped with the page, outside the group folders, since
-// no group loads it.
+// package's unicode-range slices where they spread over several, the large ones rounded to fewer units
+// per em, and shipped as WOFF2 (about half the bytes of the plain font); each font's licence is shipped
+// with the page, outside the group folders, since no group loads it.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +11,7 @@ import { LICENCE_FOLDER, type BuildContext, type BuildStep, type BuiltAsset } fr
 import { readTables } from '../localization/build';
 import { BASIC_TEXT, FACES, OWN_FONT_LANGUAGES, type Face } from './faces';
 import { compactCmap, mergeFonts } from './sfnt';
+import { scaleUnitsPerEm } from './units';
 
 /** Raised when the way fonts are made changes, so cached fonts are made again. */
 const RECIPE = 3;
@@ -120,7 +121,8 @@ async function makeFace(ctx: BuildContext, face: Face, tables: Record<string, un
     const source = readFileSync(join(folder, slice.file));
     subsets.push(await subsetFont(source, String.fromCodePoint(...list), { targetFormat: 'sfnt' }));
   }
-  const font = compactCmap(subsets.length === 1 ? subsets[0] : mergeFonts(subsets));
+  const cut = compactCmap(subsets.length === 1 ? subsets[0] : mergeFonts(subsets));
+  const font = face.unitsPerEm ? scaleUnitsPerEm(cut, face.unitsPerEm) : cut;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, await fontverter.convert(font, 'woff2'));
   return file;

@@ -17,6 +17,11 @@ export interface Face {
   keys?: readonly string[];
   /** Fixed texts drawn in this face whatever the tables hold. */
   extra?: string;
+  /**
+   * Units per em the outlines are rounded to, when fewer than the package's: coarser coordinates
+   * compress smaller, and at 400 a point moves at most 1/800 em. Default: the package's.
+   */
+  unitsPerEm?: number;
 }
 
 /** Languages that have faces of their own; every other language uses the Latin faces. */
@@ -55,8 +60,16 @@ export const FACES: readonly Face[] = [
     package: 'm-plus-rounded-1c',
     weight: 700,
     languages: ['ja', 'ru'],
+    unitsPerEm: 400,
   },
-  { name: 'korean', group: 'preloader', package: 'noto-sans-kr', weight: 700, languages: ['ko'] },
+  {
+    name: 'korean',
+    group: 'preloader',
+    package: 'noto-sans-kr',
+    weight: 700,
+    languages: ['ko'],
+    unitsPerEm: 400,
+  },
   // Each Chinese face draws the preloader's loading line in its language.
   {
     name: 'chinsimp',
@@ -65,6 +78,7 @@ export const FACES: readonly Face[] = [
     weight: 700,
     languages: ['zh'],
     extra: LOADING_TEXT,
+    unitsPerEm: 400,
   },
   {
     name: 'chintrad',
@@ -73,6 +87,7 @@ export const FACES: readonly Face[] = [
     weight: 700,
     languages: ['zt'],
     extra: LOADING_TEXT,
+    unitsPerEm: 400,
   },
   // The cross-promotion tile: "play" and its localized caption; languages with faces of their own
   // draw the caption in those.

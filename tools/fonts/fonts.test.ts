@@ -2,14 +2,15 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Blob, Face, Font } from 'harfbuzzjs';
+import { Blob, Buffer as HbBuffer, Face, Font, shape } from 'harfbuzzjs';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 import { afterAll, describe, expect, it } from 'vitest';
 import buildFonts, { assignSlices, faceCharacters, readSlices } from './build';
 import { FACES } from './faces';
 import { readTables } from '../localization/build';
-import { compactCmap, mergeFonts, readCmap, readSfnt, writeCmap } from './sfnt';
+import { compactCmap, mergeFonts, readCmap, readSfnt, writeCmap, writeSfnt } from './sfnt';
+import { scaleUnitsPerEm } from './units';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SC = join(ROOT, 'node_modules/@fontsource/noto-sans-sc');
@@ -125,6 +126,72 @@ describe('mergeFonts', () => {
   });
 });
 
+describe('scaleUnitsPerEm', () => {
+  /** A cut of the Chinese package joined from its slices, as the font step makes one. */
+  async function cutFace(text: string): Promise<Buffer> {
+    const slices = readSlices(readFileSync(join(SC, '700.css'), 'utf8'));
+    const { bySlice } = assignSlices(
+      [...text].map((c) => c.codePointAt(0) as number),
+      slices,
+    );
+    const parts = [...bySlice]
+      .sort(([, a]) => (a.includes(0x41) ? -1 : 1))
+      .map(([slice, chars]) =>
+        subsetFont(readFileSync(join(SC, slice.file)), String.fromCodePoint(...chars), {
+          targetFormat: 'sfnt',
+        }),
+      );
+    return compactCmap(mergeFonts(await Promise.all(parts)));
+  }
+  const numbers = (path: string) => (path.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
+  /** Each glyph's shaped advance and its advance without the pair adjustments. */
+  const shaped = (font: Font, text: string) => {
+    const buffer = new HbBuffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    shape(font, buffer);
+    const glyphs = buffer.getGlyphInfos();
+    return buffer.getGlyphPositions().map((p, i) => ({
+      advance: p.xAdvance,
+      plain: font.glyphHAdvance(glyphs[i].codepoint),
+    }));
+  };
+
+  it('draws, spaces and kerns every character as before, within half a unit of the new grid', async () => {
+    const text = 'AVATAR To Wy 0123 {COUNT} 載入中好！';
+    const cut = await cutFace(text);
+    const [before, after] = [hbFont(cut), hbFont(scaleUnitsPerEm(cut, 400))];
+    expect(new Face(new Blob(scaleUnitsPerEm(cut, 400)), 0).upem).toBe(400);
+    // one unit at 400 per em is 2.5 of the source's; a value may move by half of one
+    const near = (scaled: number, source: number, units = 1) =>
+      Math.abs(scaled * 2.5 - source) <= 1.25 * units;
+    const far: string[] = [];
+    for (const char of new Set(text.replace(/ /g, ''))) {
+      const [was, is] = [drawn(before, char)!, drawn(after, char)!];
+      const [from, to] = [numbers(was.path), numbers(is.path)];
+      if (was.path.replace(/[-\d.,\s]+/g, ' ') !== is.path.replace(/[-\d.,\s]+/g, ' '))
+        far.push(`${char}: its outline's commands changed`);
+      else if (!from.every((n, i) => near(to[i], n))) far.push(`${char}: its outline moved`);
+      if (!near(is.advance, was.advance)) far.push(`${char}: advance ${is.advance} for ${was.advance}`);
+    }
+    expect(far).toEqual([]);
+    // kerning: the shaped advances, each rounded twice (the advance and the pair's adjustment)
+    const [was, is] = [shaped(before, text), shaped(after, text)];
+    expect(was.some(({ advance, plain }) => advance !== plain)).toBe(true);
+    expect(is.every(({ advance }, i) => near(advance, was[i].advance, 2))).toBe(true);
+    for (const key of ['ascender', 'descender', 'lineGap'] as const)
+      expect(near(after.hExtents()[key], before.hExtents()[key])).toBe(true);
+  });
+
+  it('refuses a font holding lengths it cannot scale rather than leave them in the old units', async () => {
+    const { tables } = readSfnt(await cutFace('AV'));
+    const withKern = writeSfnt(
+      [...tables, ['kern', Buffer.alloc(4)] as const].map(([tag, data]) => ({ tag, data })),
+    );
+    expect(() => scaleUnitsPerEm(withKern, 400)).toThrow(/kern/);
+  });
+});
+
 describe('faceCharacters', () => {
   const tables = {
     en: { a: 'Hé' },
@@ -174,8 +241,13 @@ describe('the font step', () => {
 
     // every character of every shipped table has a glyph in the faces its language draws with
     const cmaps = new Map<string, ReturnType<typeof readCmap>>();
-    for (const a of first)
-      cmaps.set(a.name, readCmap(readSfnt(await fontverter.convert(readFileSync(a.file as string), 'sfnt'))));
+    for (const a of first) {
+      const font = readSfnt(await fontverter.convert(readFileSync(a.file as string), 'sfnt'));
+      cmaps.set(a.name, readCmap(font));
+      // the faces asking for fewer units per em are written at them
+      const { unitsPerEm } = FACES.find((face) => face.name === a.name)!;
+      if (unitsPerEm) expect(font.tables.get('head')!.readUInt16BE(18)).toBe(unitsPerEm);
+    }
     const missing: string[] = [];
     for (const { code, table } of readTables(ROOT)) {
       const own = FACES.find((f) => f.name !== 'crosspromo' && f.languages.includes(code));
