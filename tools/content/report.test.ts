@@ -66,7 +66,7 @@ describe('the preloader download per language', () => {
     expect(report.largestPreloader).toEqual({ language: 'ja', bytes: 171 * KB });
     // the group as a whole is over the target, no player's download is
     expect(group).toBeGreaterThan(SIZE_TARGETS.preloader);
-    expect(report.over).toEqual([]);
+    expect(report.over).toEqual(['preloader group 351 KB > 300 KB']);
     expect(lines.join('\n')).toContain(
       "the group's 351 KB less the faces of other languages, at most 171 KB (ja)",
     );
@@ -79,7 +79,10 @@ describe('the preloader download per language', () => {
     const outDir = output({ ...files, 'preloader/fonts/chinsimp.woff2': 290 * KB });
     const { report, lines } = writeBuildReport(outDir, [], [], { faces: FACES, codes });
     expect(report.largestPreloader).toEqual({ language: 'zh', bytes: 311 * KB });
-    expect(report.over).toEqual(['preloader download (zh) 311 KB > 300 KB']);
+    expect(report.over).toEqual([
+      'preloader group 521 KB > 300 KB',
+      'preloader download (zh) 311 KB > 300 KB',
+    ]);
     expect(lines).toContain(
       'content: WARNING: over the download target: preloader download (zh) 311 KB > 300 KB',
     );
@@ -90,6 +93,6 @@ describe('the preloader download per language', () => {
     const { report } = writeBuildReport(outDir, [], []);
     expect(report.preloaderByLanguage).toEqual({});
     expect(report.largestPreloader).toEqual({ language: '', bytes: 521 * KB });
-    expect(report.over).toEqual(['preloader download 521 KB > 300 KB']);
+    expect(report.over).toEqual(['preloader group 521 KB > 300 KB']);
   });
 });

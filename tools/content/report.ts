@@ -143,9 +143,12 @@ export function writeBuildReport(
     { language: '', bytes: Object.keys(preloaderByLanguage).length ? 0 : groups.preloader.total },
   );
   const over: string[] = [];
-  if (largestPreloader.bytes > SIZE_TARGETS.preloader)
+  // the group on the server holds every language's faces; a player loads its own share of it
+  if (groups.preloader.total > SIZE_TARGETS.preloader)
+    over.push(`preloader group ${kb(groups.preloader.total)} > ${kb(SIZE_TARGETS.preloader)}`);
+  if (largestPreloader.language && largestPreloader.bytes > SIZE_TARGETS.preloader)
     over.push(
-      `preloader download${largestPreloader.language ? ` (${largestPreloader.language})` : ''} ` +
+      `preloader download (${largestPreloader.language}) ` +
         `${kb(largestPreloader.bytes)} > ${kb(SIZE_TARGETS.preloader)}`,
     );
   if (total > SIZE_TARGETS.total) over.push(`all groups ${kb(total)} > ${kb(SIZE_TARGETS.total)}`);

@@ -120,7 +120,6 @@ describe('mergeFonts', () => {
       [0, 3, 4],
       [3, 1, 4],
     ]);
-    console.log(subtables(readSfnt(cut).tables.get('cmap')!));
     const [before, after] = [hbFont(cut), hbFont(compact)];
     for (const char of text) expect(drawn(after, char)).toEqual(drawn(before, char));
   });
