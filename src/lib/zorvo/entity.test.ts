@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Zorvo, { type GameData } from 'zorvo';
 import Entity, { type Component, type EntityData } from 'zorvo/entity';
+import Transform from 'zorvo/transform';
 import ObjectManager from 'zorvo/managers/object';
 import Vector2 from 'zorvo/math/vector2';
 import Rectangle from 'zorvo/math/rectangle';
@@ -525,6 +526,42 @@ describe('draw pass', () => {
     expect(log).toEqual(expected);
   });
 
+  it.each([
+    ['a child with only a postDraw', () => ({ name: 'after', postDraw: () => log.push('after.postDraw') })],
+    [
+      'a child whose draw gives itself a postDraw',
+      () => {
+        const child: Component = {
+          name: 'late',
+          draw: () => (child.postDraw = () => log.push('late.postDraw')),
+        };
+        return child;
+      },
+    ],
+  ])('post-draws %s among entities that have none', (name, make) => {
+    const group = Entity({ name: 'group' });
+    const probes = [Entity({ name: 'a' }), make(), Entity({ name: 'b' })];
+    for (const probe of probes) group.attach(probe);
+    group.draw(frameData());
+    group.draw(frameData());
+    const post = (name.includes('only') ? 'after' : 'late') + '.postDraw';
+    expect(log).toEqual([post, post]);
+  });
+
+  it('post-draws a child that a sibling attached during the draw', () => {
+    const group = Entity({ name: 'group' });
+    const adder: Component = {
+      name: 'adder',
+      draw: () => {
+        if (group.components.length === 2) group.attach(recorder('added', ['postDraw']));
+      },
+    };
+    group.attach(adder);
+    group.attach(Entity({ name: 'e' }));
+    group.draw(frameData());
+    expect(log).toEqual(['added.postDraw']);
+  });
+
   it('draws at the place and opacity of the target its transform was pointed at', () => {
     const seen: number[][] = [];
     const probe: Component = {
@@ -535,10 +572,42 @@ describe('draw pass', () => {
     entity.draw(frameData());
     entity.transform.entity = Entity({ name: 'target', position: new Vector2(40, 0), alpha: 0.25 });
     entity.draw(frameData());
+    entity.transform.entity = entity;
+    entity.draw(frameData());
+    // a transform of its own, or another entity's, set in its place
+    entity.transform = Transform(Entity({ name: 'fresh', position: new Vector2(7, 0) }));
+    entity.draw(frameData());
+    entity.transform = Entity({ name: 'other', position: new Vector2(9, 0), alpha: 0.75 }).transform;
+    entity.draw(frameData());
     expect(seen).toEqual([
       [5, 0.5],
       [40, 0.25],
+      [5, 0.5],
+      [7, 1],
+      [9, 0.75],
     ]);
+    expect(frameData().renderer.getOpacity()).toBe(1);
+  });
+
+  it('draws shifted by its transform, hidden by it, and shown again', () => {
+    const seen: number[][] = [];
+    const probe: Component = {
+      name: 'probe',
+      draw: (d) => seen.push([d.renderer.getTransform().tx, d.renderer.getTransform().ty]),
+    };
+    const entity = Entity({ name: 'e', position: new Vector2(5, 6), components: [probe] });
+    entity.transform.x = 10;
+    entity.transform.y = -1;
+    entity.draw(frameData());
+    entity.transform.visible = false;
+    entity.draw(frameData());
+    entity.transform.visible = true;
+    entity.draw(frameData());
+    expect(seen).toEqual([
+      [15, 5],
+      [15, 5],
+    ]);
+    expect([entity.transform.x, entity.transform.y, entity.transform.visible]).toEqual([10, -1, true]);
   });
 
   it('draws the child that takes an emptied only slot', () => {
