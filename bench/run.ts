@@ -8,6 +8,19 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import { exposeAllocationSampling } from './heapsampling';
 
+/** Whether the page is cross-origin isolated, and the smallest step of its clock seen. */
+function clockLine(): string {
+  let step = Infinity;
+  for (let i = 0; i < 200; i++) {
+    const start = performance.now();
+    let now = start;
+    while (now === start) now = performance.now();
+    step = Math.min(step, now - start);
+  }
+  const isolated = crossOriginIsolated ? 'cross-origin isolated' : 'NOT cross-origin isolated';
+  return `page ${isolated}, clock step ${(step * 1000).toFixed(1)} µs`;
+}
+
 const here = resolve(import.meta.dirname);
 const only = process.argv[2];
 // query of every browser page, e.g. BENCH_QUERY='worlds=1,3&frames=300' for a short `levelframe`
@@ -25,7 +38,15 @@ const pages = files.filter((f) => f.endsWith('.browser.ts'));
 if (pages.length) {
   const server = await createServer({
     root: resolve(here, '..'),
-    server: { host: '127.0.0.1', port: 0 },
+    // cross-origin isolated, so that the pages' clock resolves to microseconds, not 0.1 ms
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    },
     logLevel: 'error',
   });
   await server.listen();
@@ -47,6 +68,7 @@ if (pages.length) {
       page.on('console', (msg) => console.log(msg.text()));
       await exposeAllocationSampling(page);
       await page.goto(`http://127.0.0.1:${port}/bench/page.html${query}`);
+      console.log(await page.evaluate(clockLine));
       const lines = await page.evaluate(async (path) => {
         const mod = await import(/* @vite-ignore */ path);
         return (await mod.run()) as string[];
