@@ -2,13 +2,23 @@
 // and with an earlier one (`npx tsx bench/baseline.ts [revision]` writes it first), the two
 // alternated over many rounds: the median CPU ms per frame of each, the spread of the round
 // medians, and the ratio new / old, with the update and draw passes timed on their own as well.
-import { makeAtlas, median, ourScene, timeFrames, type EntityMaker } from './sprites.browser';
+import {
+  FRAMES_PER_SAMPLE,
+  LEAD_IN_FRAMES,
+  makeAtlas,
+  median,
+  ourScene,
+  settle,
+  timeSamples,
+  warm,
+  type EntityMaker,
+} from './sprites.browser';
 
 const COUNTS = [1000, 5000, 20000];
 const ATLASES = 4;
 const WARMUP_FRAMES = 60;
 const ROUNDS = 20;
-const FRAMES_PER_ROUND = 20;
+const SAMPLES_PER_ROUND = 4;
 const BASELINE = '/bench/results/baseline/entity.ts';
 
 type Scene = ReturnType<typeof ourScene>;
@@ -24,18 +34,27 @@ async function loadBaseline(): Promise<{ maker: EntityMaker; revision: string } 
   }
 }
 
-/** The update and draw pass times of `frames` frames; the GPU is waited for after each. */
-function timePasses(scene: Scene, frames: number): [number[], number[]] {
+/**
+ * The mean update and draw pass ms per frame of each of `samples` samples, timed as the frames of
+ * `timeSamples` are: after a wait for the GPU and a few untimed frames.
+ */
+function timePasses(scene: Scene, samples: number): [number[], number[]] {
   const updates: number[] = [];
   const draws: number[] = [];
-  const pixel = new Uint8Array(4);
-  for (let i = 0; i < frames; i++) {
-    const [update, draw] = scene.passes();
-    updates.push(update);
-    draws.push(draw);
-    scene.gl.finish();
-    scene.gl.readPixels(0, 0, 1, 1, scene.gl.RGBA, scene.gl.UNSIGNED_BYTE, pixel);
+  for (let i = 0; i < samples; i++) {
+    settle(scene);
+    for (let k = 0; k < LEAD_IN_FRAMES; k++) scene.frame();
+    let update = 0;
+    let draw = 0;
+    for (let k = 0; k < FRAMES_PER_SAMPLE; k++) {
+      const [u, d] = scene.passes();
+      update += u;
+      draw += d;
+    }
+    updates.push(update / FRAMES_PER_SAMPLE);
+    draws.push(draw / FRAMES_PER_SAMPLE);
   }
+  settle(scene);
   return [updates, draws];
 }
 
@@ -49,19 +68,19 @@ export async function run(): Promise<string[]> {
   const atlases = Array.from({ length: ATLASES }, (_, i) => makeAtlas(i));
   const lines = [
     `the sprites scene, this copy (new) against ${baseline.revision} (old); median CPU ms of ${ROUNDS} ` +
-      `alternated rounds of ${FRAMES_PER_ROUND} frames (round medians' range)`,
+      `alternated rounds of ${SAMPLES_PER_ROUND} samples as in \`sprites\` (round medians' range)`,
   ];
   for (const count of COUNTS) {
     const scenes = [ourScene(atlases, count), ourScene(atlases, count, baseline.maker)];
-    for (const scene of scenes) timeFrames(scene, WARMUP_FRAMES);
+    for (const scene of scenes) warm(scene, WARMUP_FRAMES);
     const frames = scenes.map(() => [] as number[]);
     const updates = scenes.map(() => [] as number[]);
     const draws = scenes.map(() => [] as number[]);
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const index of order) {
-        frames[index].push(median(timeFrames(scenes[index], FRAMES_PER_ROUND)));
-        const [update, draw] = timePasses(scenes[index], FRAMES_PER_ROUND);
+        frames[index].push(median(timeSamples(scenes[index], SAMPLES_PER_ROUND)));
+        const [update, draw] = timePasses(scenes[index], SAMPLES_PER_ROUND);
         updates[index].push(median(update));
         draws[index].push(median(draw));
       }

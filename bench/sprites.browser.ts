@@ -6,8 +6,8 @@
 // context attributes and nearest sampling. Each N is built twice, once with each side's scene built
 // first. Rounds alternate which side goes first; each prints the median CPU ms per frame over its
 // rounds (until the draw calls are issued; a round's figure is the median of samples of a few
-// frames) with the spread of the round medians, the ratio ours / pixi, the draw calls, and whether
-// both end on the same picture.
+// frames, each sample timed from a settled GPU after a few untimed frames) with the spread of the
+// round medians, the ratio ours / pixi, the draw calls, and whether both end on the same picture.
 // A second line per N is the renderer alone, fed ready-made matrices (no entities).
 import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import engine from 'zorvo/core/engine';
@@ -29,12 +29,13 @@ const CELL = 16;
 const CELLS_PER_ROW = 16;
 const ATLASES = 4;
 const GROUPS = 10;
-const WARMUP_FRAMES = 30;
+const WARMUP_FRAMES = 40;
 const ROUNDS = 10;
-const FRAMES_PER_ROUND = 30;
-// The page's clock moves in steps of 0.05–0.1 ms: a sample is the mean of a few frames, so that a
-// step is small against it.
-const FRAMES_PER_SAMPLE = 3;
+const SAMPLES_PER_ROUND = 4;
+export const FRAMES_PER_SAMPLE = 5;
+// The first frames after a wait for the GPU run up to twice as slow as the ones after them, on
+// either side (at 5k the first three), so each sample starts with this many untimed frames.
+export const LEAD_IN_FRAMES = 3;
 const STEP = 1000 / 60;
 const PIXI_URL = '/node_modules/pixi.js/dist/pixi.min.mjs';
 
@@ -141,30 +142,40 @@ function countDraws(gl: WebGLRenderingContext): { calls: number } {
 
 const pixel = new Uint8Array(4);
 
-/** The CPU ms of each of `frames` frames of a side; the GPU is waited for after each. */
-export function timeFrames(side: Side, frames: number): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    side.counter.calls = 0;
-    const start = performance.now();
-    side.frame();
-    times.push(performance.now() - start);
-    side.gl.finish();
-    side.gl.readPixels(0, 0, 1, 1, side.gl.RGBA, side.gl.UNSIGNED_BYTE, pixel);
-  }
-  return times;
+/** Waits until the side's GPU work is done: a one-pixel read (`finish` alone returns at once). */
+export function settle(side: Side): void {
+  side.gl.finish();
+  side.gl.readPixels(0, 0, 1, 1, side.gl.RGBA, side.gl.UNSIGNED_BYTE, pixel);
 }
 
-/** The mean CPU ms of each run of `perSample` frames, `frames` frames in all. */
-export function timeSamples(side: Side, frames: number, perSample: number): number[] {
-  const times = timeFrames(side, frames);
-  const samples: number[] = [];
-  for (let i = 0; i + perSample <= times.length; i += perSample) {
-    let sum = 0;
-    for (let k = 0; k < perSample; k++) sum += times[i + k];
-    samples.push(sum / perSample);
+/** Runs `frames` frames untimed, the GPU waited for every few. */
+export function warm(side: Side, frames: number): void {
+  for (let i = 0; i < frames; i++) {
+    side.frame();
+    if (i % (LEAD_IN_FRAMES + FRAMES_PER_SAMPLE) === 0) settle(side);
   }
-  return samples;
+  settle(side);
+}
+
+/**
+ * The mean CPU ms per frame of each of `samples` samples. A sample starts once the GPU has caught
+ * up (the wait is not timed), runs `LEAD_IN_FRAMES` frames untimed, then times `perSample` frames
+ * in one window; the GPU works through them meanwhile, as it would on a device.
+ */
+export function timeSamples(side: Side, samples: number, perSample = FRAMES_PER_SAMPLE): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    settle(side);
+    for (let k = 0; k < LEAD_IN_FRAMES; k++) side.frame();
+    const start = performance.now();
+    for (let k = 0; k < perSample; k++) {
+      side.counter.calls = 0;
+      side.frame();
+    }
+    times.push((performance.now() - start) / perSample);
+  }
+  settle(side);
+  return times;
 }
 
 export function median(values: number[]): number {
@@ -189,7 +200,7 @@ function differingPixels(a: Uint8Array, b: Uint8Array): number {
   return count;
 }
 
-function contextAttributes(gl: WebGLRenderingContext): WebGLContextAttributes {
+export function contextAttributes(gl: WebGLRenderingContext): WebGLContextAttributes {
   const a = gl.getContextAttributes()!;
   return {
     alpha: a.alpha,
@@ -274,7 +285,7 @@ export function ourScene(
 }
 
 /** The renderer alone: what an entity's transform and sprite call, with the matrices made here. */
-function rendererOnly(atlases: HTMLCanvasElement[], count: number): Side {
+export function rendererOnly(atlases: HTMLCanvasElement[], count: number): Side {
   const { renderer, canvas } = ourRenderer();
   const gl = renderer.getContext();
   const counter = countDraws(gl);
@@ -304,7 +315,7 @@ function rendererOnly(atlases: HTMLCanvasElement[], count: number): Side {
   };
 }
 
-async function loadPixi(): Promise<Pixi | null> {
+export async function loadPixi(): Promise<Pixi | null> {
   try {
     const found = await fetch(PIXI_URL, { method: 'HEAD' });
     if (!found.ok) return null;
@@ -314,7 +325,7 @@ async function loadPixi(): Promise<Pixi | null> {
   }
 }
 
-async function pixiScene(
+export async function pixiScene(
   PIXI: Pixi,
   atlases: HTMLCanvasElement[],
   count: number,
@@ -377,12 +388,12 @@ async function pixiScene(
 
 /** Rounds of frames on each side, the order alternating; the median of each round per side. */
 function rounds(sides: Side[], count: number): number[][] {
-  for (const side of sides) timeFrames(side, WARMUP_FRAMES);
+  for (const side of sides) warm(side, WARMUP_FRAMES);
   const medians = sides.map(() => [] as number[]);
   for (let round = 0; round < count; round++) {
     const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
     for (const index of order) {
-      medians[index].push(median(timeSamples(sides[index], FRAMES_PER_ROUND, FRAMES_PER_SAMPLE)));
+      medians[index].push(median(timeSamples(sides[index], SAMPLES_PER_ROUND)));
     }
   }
   return medians;
@@ -434,9 +445,9 @@ export async function run(): Promise<string[]> {
   const lines = [
     `${CELL}-pixel sprites from ${ATLASES} atlases of ${atlases[0].width}×${atlases[0].height}, turning, ` +
       `in ${GROUPS} groups on ${WIDTH}×${HEIGHT}; CPU ms per frame: median of ${ROUNDS} alternated rounds ` +
-      `of ${FRAMES_PER_ROUND} frames in samples of ${FRAMES_PER_SAMPLE} (round medians' range), after ` +
-      `${WARMUP_FRAMES}; half the rounds ` +
-      `with ours built first, half with pixi's built first`,
+      `of ${SAMPLES_PER_ROUND} samples (round medians' range), after ${WARMUP_FRAMES}; a sample is ` +
+      `${FRAMES_PER_SAMPLE} frames timed after a wait for the GPU and ${LEAD_IN_FRAMES} untimed; ` +
+      `half the rounds with ours built first, half with pixi's built first`,
   ];
   if (!PIXI) lines.push('  pixi.js is not installed: its half is skipped');
   for (const count of COUNTS) {
