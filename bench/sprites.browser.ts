@@ -4,11 +4,13 @@
 // Sprites, one render. The same N 16-pixel sprites from 4 atlases (interleaved, so batches hold
 // several textures), each turning a little every frame, on canvases of the same size with the same
 // context attributes and nearest sampling. Each N is built twice, once with each side's scene built
-// first. Rounds alternate which side goes first; each prints the median CPU ms per frame over its
-// rounds (until the draw calls are issued; a round's figure is the median of samples of a few
-// frames, each sample timed from a settled GPU after a few untimed frames) with the spread of the
-// round medians, the ratio ours / pixi, the draw calls, and whether both end on the same picture.
-// A second line per N is the renderer alone, fed ready-made matrices (no entities).
+// first. The sides take turns sample by sample, the order changing each time; each prints the
+// median CPU ms per frame over its rounds (until the draw calls are issued; a round's figure is the
+// median of its samples, a sample the mean of a few frames timed from a settled GPU after a few
+// untimed ones) with the spread of the round medians, the ratio ours / pixi, the draw calls, and
+// whether both end on the same picture. A second line per N gives the first frame after each wait
+// for the GPU (slower on both sides, left out of the figures), a third the renderer alone, fed
+// ready-made matrices (no entities).
 import WebGLRenderer, { type WebGLRendererRecord } from 'zorvo/renderers/webgl';
 import engine from 'zorvo/core/engine';
 import Entity from 'zorvo/entity';
@@ -157,23 +159,41 @@ export function warm(side: Side, frames: number): void {
   settle(side);
 }
 
+/** A sample: the mean CPU ms per frame of its timed frames, and the ms of its first, untimed frame. */
+export interface Sample {
+  frame: number;
+  /** The first frame after the wait for the GPU, which runs slower than the timed ones. */
+  afterWait: number;
+}
+
 /**
- * The mean CPU ms per frame of each of `samples` samples. A sample starts once the GPU has caught
- * up (the wait is not timed), runs `LEAD_IN_FRAMES` frames untimed, then times `perSample` frames
- * in one window; the GPU works through them meanwhile, as it would on a device.
+ * One sample of the side. It starts once the GPU has caught up (the wait is not timed), runs
+ * `LEAD_IN_FRAMES` frames untimed, then times `perSample` frames in one window; the GPU works
+ * through them meanwhile, as it would on a device. The GPU is not waited for at the end.
  */
+export function sample(
+  side: Side,
+  perSample = FRAMES_PER_SAMPLE,
+  into: Sample = { frame: 0, afterWait: 0 },
+): Sample {
+  settle(side);
+  const first = performance.now();
+  side.frame();
+  into.afterWait = performance.now() - first;
+  for (let k = 1; k < LEAD_IN_FRAMES; k++) side.frame();
+  const start = performance.now();
+  for (let k = 0; k < perSample; k++) {
+    side.counter.calls = 0;
+    side.frame();
+  }
+  into.frame = (performance.now() - start) / perSample;
+  return into;
+}
+
+/** The mean CPU ms per frame of each of `samples` samples (see `sample`). */
 export function timeSamples(side: Side, samples: number, perSample = FRAMES_PER_SAMPLE): number[] {
   const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    settle(side);
-    for (let k = 0; k < LEAD_IN_FRAMES; k++) side.frame();
-    const start = performance.now();
-    for (let k = 0; k < perSample; k++) {
-      side.counter.calls = 0;
-      side.frame();
-    }
-    times.push((performance.now() - start) / perSample);
-  }
+  for (let i = 0; i < samples; i++) times.push(sample(side, perSample).frame);
   settle(side);
   return times;
 }
@@ -386,17 +406,36 @@ export async function pixiScene(
   };
 }
 
-/** Rounds of frames on each side, the order alternating; the median of each round per side. */
-function rounds(sides: Side[], count: number): number[][] {
+/** Per side, the median of each round's samples and the ms of every frame right after a GPU wait. */
+interface Figures {
+  rounds: number[];
+  afterWait: number[];
+}
+
+/**
+ * Rounds of samples on each side, the sides taking turns sample by sample and the order changing
+ * with each sample, so that a change in the machine's load falls on both alike.
+ */
+function rounds(sides: Side[], count: number): Figures[] {
   for (const side of sides) warm(side, WARMUP_FRAMES);
-  const medians = sides.map(() => [] as number[]);
+  const figures = sides.map(() => ({ rounds: [] as number[], afterWait: [] as number[] }));
+  const taken = sides.map(() => [] as number[]);
+  const one: Sample = { frame: 0, afterWait: 0 };
   for (let round = 0; round < count; round++) {
-    const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => i).reverse();
-    for (const index of order) {
-      medians[index].push(median(timeSamples(sides[index], SAMPLES_PER_ROUND)));
+    for (const list of taken) list.length = 0;
+    for (let s = 0; s < SAMPLES_PER_ROUND; s++) {
+      const forward = (round * SAMPLES_PER_ROUND + s) % 2 === 0;
+      for (let k = 0; k < sides.length; k++) {
+        const index = forward ? k : sides.length - 1 - k;
+        sample(sides[index], FRAMES_PER_SAMPLE, one);
+        taken[index].push(one.frame);
+        figures[index].afterWait.push(one.afterWait);
+      }
     }
+    for (let i = 0; i < sides.length; i++) figures[i].rounds.push(median(taken[i]));
   }
-  return medians;
+  for (const side of sides) settle(side);
+  return figures;
 }
 
 function ms(value: number): string {
@@ -414,7 +453,7 @@ async function trial(
   count: number,
   pixiFirst: boolean,
   rounds_: number,
-): Promise<{ mine: number[]; theirs: number[] | undefined; calls: number[]; differ: number }> {
+): Promise<{ mine: Figures; theirs: Figures | undefined; calls: number[]; differ: number }> {
   // a scene built earlier in the page runs faster than one built after it (its objects lie closer
   // together in the heap), so each trial builds the two sides in its own order
   let theirSide: Side | null = null;
@@ -444,8 +483,8 @@ export async function run(): Promise<string[]> {
   const PIXI = await loadPixi();
   const lines = [
     `${CELL}-pixel sprites from ${ATLASES} atlases of ${atlases[0].width}×${atlases[0].height}, turning, ` +
-      `in ${GROUPS} groups on ${WIDTH}×${HEIGHT}; CPU ms per frame: median of ${ROUNDS} alternated rounds ` +
-      `of ${SAMPLES_PER_ROUND} samples (round medians' range), after ${WARMUP_FRAMES}; a sample is ` +
+      `in ${GROUPS} groups on ${WIDTH}×${HEIGHT}; CPU ms per frame: median of ${ROUNDS} rounds ` +
+      `of ${SAMPLES_PER_ROUND} samples, the sides alternating sample by sample (round medians' range), after ${WARMUP_FRAMES}; a sample is ` +
       `${FRAMES_PER_SAMPLE} frames timed after a wait for the GPU and ${LEAD_IN_FRAMES} untimed; ` +
       `half the rounds with ours built first, half with pixi's built first`,
   ];
@@ -453,24 +492,32 @@ export async function run(): Promise<string[]> {
   for (const count of COUNTS) {
     const first = await trial(PIXI, atlases, count, false, ROUNDS / 2);
     const second = await trial(PIXI, atlases, count, true, ROUNDS / 2);
-    const mine = [...first.mine, ...second.mine];
+    const mine = [...first.mine.rounds, ...second.mine.rounds];
     const head = `  N=${String(count).padStart(5)}`;
+    const indent = ' '.repeat(head.length);
     let line = `${head}  entities: ${figure(mine)}  draw calls ${first.calls[0]}`;
     if (first.theirs && second.theirs) {
-      const theirs = [...first.theirs, ...second.theirs];
+      const theirs = [...first.theirs.rounds, ...second.theirs.rounds];
       line += `   pixi: ${figure(theirs)}  draw calls ${first.calls[1]}`;
       line += `   ours/pixi ${(median(mine) / median(theirs)).toFixed(2)}`;
-      line += ` (ours built first ${(median(first.mine) / median(first.theirs)).toFixed(2)}, pixi first ${(median(second.mine) / median(second.theirs)).toFixed(2)})`;
+      const ratio = (a: Figures, b: Figures) => (median(a.rounds) / median(b.rounds)).toFixed(2);
+      line += ` (ours built first ${ratio(first.mine, first.theirs)}, pixi first ${ratio(second.mine, second.theirs)})`;
       const differ = Math.max(first.differ, second.differ);
       line += `   pictures ${differ === 0 ? 'alike' : 'differ in ' + differ + ' pixels'}`;
+      lines.push(line);
+      const ourWaits = [...first.mine.afterWait, ...second.mine.afterWait];
+      const theirWaits = [...first.theirs.afterWait, ...second.theirs.afterWait];
+      lines.push(
+        `${indent}  first frame after a GPU wait (not in the figures above): entities ${ms(median(ourWaits))}` +
+          `   pixi ${ms(median(theirWaits))}   ours/pixi ${(median(ourWaits) / median(theirWaits)).toFixed(2)}`,
+      );
+    } else {
+      lines.push(line);
     }
-    lines.push(line);
 
     const raw = rendererOnly(atlases, count);
     const [alone] = rounds([raw], ROUNDS);
-    lines.push(
-      `${' '.repeat(head.length)}  renderer alone: ${figure(alone)}  draw calls ${raw.counter.calls}`,
-    );
+    lines.push(`${indent}  renderer alone: ${figure(alone.rounds)}  draw calls ${raw.counter.calls}`);
     raw.close();
   }
   return lines;
