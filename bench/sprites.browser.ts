@@ -279,16 +279,20 @@ export function ourScene(
     entities.push(entity);
   }
   for (const group of groups) manager.attach(group);
+  const turn = () => {
+    for (let i = 0; i < count; i++) entities[i].rotation = angle[i] += spin[i];
+  };
   return {
     gl,
     counter,
+    // each side's loop over its sprites is a function of its own (see `turn` on pixi's side)
     frame() {
-      for (let i = 0; i < count; i++) entities[i].rotation = angle[i] += spin[i];
+      turn();
       manager.runFrame(STEP);
     },
     /** One frame as `frame` runs it, timed pass by pass: the update pass, then sort and draw. */
     passes() {
-      for (let i = 0; i < count; i++) entities[i].rotation = angle[i] += spin[i];
+      turn();
       const start = performance.now();
       manager.update(data as unknown as GameData);
       const updated = performance.now();
@@ -312,20 +316,23 @@ export function rendererOnly(atlases: HTMLCanvasElement[], count: number): Side 
   const frames = ourFrames(atlases);
   const { x, y, angle, spin, cell, atlas } = layout(count);
   const half = CELL / 2;
+  const drawAll = () => {
+    for (let i = 0; i < count; i++) {
+      const turned = (angle[i] += spin[i]);
+      const cos = Math.cos(turned);
+      const sin = Math.sin(turned);
+      renderer.save();
+      renderer.setTransform(cos, sin, -sin, cos, x[i], y[i]);
+      renderer.drawImage(frames[atlas(i)][cell[i]], 0, 0, CELL, CELL, -half, -half, CELL, CELL);
+      renderer.restore();
+    }
+  };
   return {
     gl,
     counter,
     frame() {
       renderer.begin();
-      for (let i = 0; i < count; i++) {
-        const turned = (angle[i] += spin[i]);
-        const cos = Math.cos(turned);
-        const sin = Math.sin(turned);
-        renderer.save();
-        renderer.setTransform(cos, sin, -sin, cos, x[i], y[i]);
-        renderer.drawImage(frames[atlas(i)][cell[i]], 0, 0, CELL, CELL, -half, -half, CELL, CELL);
-        renderer.restore();
-      }
+      drawAll();
       renderer.flush();
     },
     close() {
@@ -391,11 +398,18 @@ export async function pixiScene(
     groups[i % GROUPS].addChild(sprite);
     sprites.push(sprite);
   }
+  // The loop over the sprites is a function of its own, as on our side. With the loop and a call
+  // after it in one function, the first frame of a large scene compiles the loop on stack before
+  // the call after it has ever run; every later frame enters that compiled loop and falls out of
+  // it at the call, for want of type feedback (the trace shows a deopt every frame or two at 5k).
+  const turn = () => {
+    for (let i = 0; i < count; i++) sprites[i].rotation = angle[i] += spin[i];
+  };
   return {
     gl,
     counter,
     frame() {
-      for (let i = 0; i < count; i++) sprites[i].rotation = angle[i] += spin[i];
+      turn();
       renderer.render(stage);
     },
     close() {
