@@ -1,6 +1,6 @@
-// The sprite scene of `sprites` built twice in one page, with this working copy's entity module
-// and with an earlier one (`npx tsx bench/baseline.ts [revision]` writes it first), the two
-// alternated over many rounds: the median CPU ms per frame of each, the spread of the round
+// The sprite scene of `sprites` built twice in one page, with this working copy's engine and with
+// an earlier revision's whole engine (`npx tsx bench/baseline.ts [revision]` writes it first), the
+// two alternated over many rounds: the median CPU ms per frame of each, the spread of the round
 // medians, and the ratio new / old, with the update and draw passes timed on their own as well.
 import {
   FRAMES_PER_SAMPLE,
@@ -11,7 +11,7 @@ import {
   settle,
   timeSamples,
   warm,
-  type EntityMaker,
+  type EngineKit,
 } from './sprites.browser';
 
 const COUNTS = [1000, 5000, 20000];
@@ -19,17 +19,36 @@ const ATLASES = 4;
 const WARMUP_FRAMES = 60;
 const ROUNDS = 20;
 const SAMPLES_PER_ROUND = 4;
-const BASELINE = '/bench/results/baseline/entity.ts';
+const BASELINE = '/bench/results/baseline';
 
 type Scene = ReturnType<typeof ourScene>;
 
-async function loadBaseline(): Promise<{ maker: EntityMaker; revision: string } | null> {
+/** The module paths of the kit, under the copy's `zorvo/`. */
+const KIT_MODULES: Record<keyof EngineKit, string> = {
+  engine: 'core/engine',
+  Entity: 'entity',
+  Sprite: 'components/sprite',
+  ObjectManager: 'managers/object',
+  WebGLRenderer: 'renderers/webgl',
+  Rectangle: 'math/rectangle',
+  Vector2: 'math/vector2',
+  PackedImage: 'packedimage',
+};
+
+async function loadBaseline(): Promise<{ kit: EngineKit; revision: string } | null> {
   try {
-    const found = await fetch(BASELINE, { method: 'HEAD' });
+    const found = await fetch(`${BASELINE}/revision.ts`, { method: 'HEAD' });
     if (!found.ok) return null;
-    const module = await import(/* @vite-ignore */ BASELINE);
-    return { maker: module.default as EntityMaker, revision: module.revision as string };
-  } catch {
+    const { revision } = await import(/* @vite-ignore */ `${BASELINE}/revision.ts`);
+    const kit = {} as Record<keyof EngineKit, unknown>;
+    for (const [name, path] of Object.entries(KIT_MODULES)) {
+      kit[name as keyof EngineKit] = (
+        await import(/* @vite-ignore */ `${BASELINE}/zorvo/${path}.ts`)
+      ).default;
+    }
+    return { kit: kit as unknown as EngineKit, revision: revision as string };
+  } catch (error) {
+    console.error('baseline did not load', error);
     return null;
   }
 }
@@ -71,7 +90,7 @@ export async function run(): Promise<string[]> {
       `alternated rounds of ${SAMPLES_PER_ROUND} samples as in \`sprites\` (round medians' range)`,
   ];
   for (const count of COUNTS) {
-    const scenes = [ourScene(atlases, count), ourScene(atlases, count, baseline.maker)];
+    const scenes = [ourScene(atlases, count), ourScene(atlases, count, baseline.kit)];
     for (const scene of scenes) warm(scene, WARMUP_FRAMES);
     const frames = scenes.map(() => [] as number[]);
     const updates = scenes.map(() => [] as number[]);

@@ -233,34 +233,56 @@ export function contextAttributes(gl: WebGLRenderingContext): WebGLContextAttrib
   };
 }
 
-function ourRenderer(): { renderer: WebGLRendererRecord; canvas: HTMLCanvasElement } {
+/** The engine modules a scene is built from; the `entitypath` page passes an earlier revision's. */
+export interface EngineKit {
+  engine: typeof engine;
+  Entity: typeof Entity;
+  Sprite: typeof Sprite;
+  ObjectManager: typeof ObjectManager;
+  WebGLRenderer: typeof WebGLRenderer;
+  Rectangle: typeof Rectangle;
+  Vector2: typeof Vector2;
+  PackedImage: typeof PackedImage;
+}
+
+/** This copy's engine. */
+export const thisEngine: EngineKit = {
+  engine,
+  Entity,
+  Sprite,
+  ObjectManager,
+  WebGLRenderer,
+  Rectangle,
+  Vector2,
+  PackedImage,
+};
+
+function ourRenderer(kit: EngineKit): { renderer: WebGLRendererRecord; canvas: HTMLCanvasElement } {
   const canvas = surface();
   // textures sampled nearest, as pixi.js's below
-  engine.setAntiAlias(false);
-  const renderer = WebGLRenderer(canvas, { pixelSize: 1 }) as WebGLRendererRecord;
+  kit.engine.setAntiAlias(false);
+  const renderer = kit.WebGLRenderer(canvas, { pixelSize: 1 }) as WebGLRendererRecord;
   if (renderer.name !== 'webgl') throw new Error('no WebGL in this browser');
   return { renderer, canvas };
 }
 
-function ourFrames(atlases: HTMLCanvasElement[]): Packed[][] {
+function ourFrames(atlases: HTMLCanvasElement[], kit: EngineKit): Packed[][] {
   return atlases.map((atlas) =>
-    Array.from({ length: CELLS_PER_ROW * CELLS_PER_ROW }, (_, i) => PackedImage(atlas, cellRect(i))),
+    Array.from({ length: CELLS_PER_ROW * CELLS_PER_ROW }, (_, i) => kit.PackedImage(atlas, cellRect(i))),
   );
 }
-
-/** The entity constructor a scene is built with; the `entitypath` page passes an earlier one. */
-export type EntityMaker = (settings: ConstructorParameters<typeof Entity>[0]) => ReturnType<typeof Entity>;
 
 /** The engine's path: group entities of sprite entities under the object manager. */
 export function ourScene(
   atlases: HTMLCanvasElement[],
   count: number,
-  makeEntity: EntityMaker = Entity,
+  kit: EngineKit = thisEngine,
 ): Side & { passes(): [number, number] } {
-  const { renderer, canvas } = ourRenderer();
+  const { Entity: makeEntity, Sprite, ObjectManager, Rectangle, Vector2 } = kit;
+  const { renderer, canvas } = ourRenderer(kit);
   const gl = renderer.getContext();
   const counter = countDraws(gl);
-  const frames = ourFrames(atlases);
+  const frames = ourFrames(atlases, kit);
   const { x, y, angle, spin, cell, atlas } = layout(count);
   const data = { renderer, viewport: new Rectangle(0, 0, WIDTH, HEIGHT), speed: 1, deltaT: STEP };
   const manager = ObjectManager(() => data as unknown as GameData, { useDeltaT: true });
@@ -310,10 +332,10 @@ export function ourScene(
 
 /** The renderer alone: what an entity's transform and sprite call, with the matrices made here. */
 export function rendererOnly(atlases: HTMLCanvasElement[], count: number): Side {
-  const { renderer, canvas } = ourRenderer();
+  const { renderer, canvas } = ourRenderer(thisEngine);
   const gl = renderer.getContext();
   const counter = countDraws(gl);
-  const frames = ourFrames(atlases);
+  const frames = ourFrames(atlases, thisEngine);
   const { x, y, angle, spin, cell, atlas } = layout(count);
   const half = CELL / 2;
   const drawAll = () => {
@@ -484,7 +506,7 @@ async function trial(
 
 /** The context attributes our renderer asks for, from a throwaway renderer of ours. */
 function ourContextAttributes(): WebGLContextAttributes {
-  const { renderer, canvas } = ourRenderer();
+  const { renderer, canvas } = ourRenderer(thisEngine);
   const gl = renderer.getContext();
   const attributes = contextAttributes(gl);
   gl.getExtension('WEBGL_lose_context')?.loseContext();
