@@ -22,6 +22,16 @@ export interface Component {
   start?(data: EntityData): void;
   update?(data: EntityData): void;
   draw?(data: EntityData): void;
+  /**
+   * What `drawPlacedFor` does, through the world matrix and opacity from `at` on in `placed` (a, b,
+   * c, d, tx, ty, opacity: see the transform's `placeFor`) instead of the renderer's, which it
+   * leaves alone. An entity whose only child this is calls it in place of pushing its matrix and
+   * opacity and calling `draw`, while the child's `draw` is `drawPlacedFor` and the renderer has
+   * `drawImageAt`.
+   */
+  drawPlaced?(data: EntityData, placed: Float64Array, at: number): void;
+  /** The `draw` that `drawPlaced` stands in for; any other `draw` is called as usual. */
+  drawPlacedFor?: (data: EntityData) => void;
   postDraw?(data: EntityData): void;
   destroy?(data: EntityData): void;
   removed?(data: EntityData): void;
@@ -829,13 +839,45 @@ class EntityClass {
     const sole = this.sole;
     if (!this.visible || !transform.visible) return;
     const record = data ?? (engine.getGameData() as EntityData);
-    if (transform.entity === (this as unknown)) transform.drawFor(this, record);
+    const own = transform.entity === (this as unknown);
+    const placed = sole as Component | null;
+    if (
+      placed !== null &&
+      own &&
+      placed.drawPlacedFor !== undefined &&
+      placed.draw === placed.drawPlacedFor &&
+      placed.drawPlaced !== undefined &&
+      record.renderer.drawImageAt !== undefined
+    ) {
+      this.drawSolePlaced(record, placed, transform);
+      return;
+    }
+    if (own) transform.drawFor(this, record);
     else transform.draw(record);
     try {
       if (sole !== null) this.drawSole(record, sole);
       else this.drawList(record);
     } finally {
       transform.postDraw(record);
+    }
+    this.currentComponent = null;
+  }
+
+  /**
+   * `draw` for an only child that draws through the entity's world matrix and opacity itself: the
+   * transform works them out, and the renderer's own are never changed, so nothing is put back.
+   */
+  private drawSolePlaced(record: EntityData, child: Component, transform: Transform): void {
+    transform.placeFor(this, record);
+    record.entity = this as unknown as Entity;
+    this.currentComponent = child;
+    child.drawPlaced!(record, transform.drawn, transform.placedAt);
+    // the draw changed the list: the list itself says whose `postDraw` runs
+    if (this.sole !== child) this.postDrawList(record);
+    else if (child.postDraw) {
+      record.entity = this as unknown as Entity;
+      this.currentComponent = child;
+      child.postDraw(record);
     }
     this.currentComponent = null;
   }

@@ -88,6 +88,18 @@ export interface Renderer {
    * callers, whose fractional numbers would each be boxed on the way in. Optional.
    */
   drawImageFromStore?(packedImage: PackedImage, values: Float64Array, offset: number): void;
+  /**
+   * `drawImageFromStore` through the matrix and opacity from `placedOffset` on in `placed` (a, b,
+   * c, d, tx, ty, opacity) instead of the current ones, which it leaves as they are: for a caller
+   * that has worked out its own. WebGL renderer only.
+   */
+  drawImageAt?(
+    packedImage: PackedImage,
+    values: Float64Array,
+    offset: number,
+    placed: Float64Array,
+    placedOffset: number,
+  ): void;
   /** Opens a frame and applies the pixel size. */
   begin(): void;
   /** Closes a frame; everything pending is on the canvas afterwards. */

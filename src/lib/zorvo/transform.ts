@@ -31,9 +31,10 @@ const COS = 6;
 // an entity's own rotation and opacity, kept here by the entity (see `keptSlots`)
 const ROTATION = 7;
 const ALPHA = 8;
-// the world matrix the last draw set: a, b, c, d, tx, ty
+// the world matrix the last draw set: a, b, c, d, tx, ty; then the opacity it drew at
 const WORLD = 9;
-/** Slots per transform: the 15 above, rounded up to two whole cache lines. */
+const OPACITY = 15;
+/** Slots per transform: the 16 above, two whole cache lines. */
 const DRAWN_SLOTS = 16;
 /** Transforms per store: one store is 8 KB. */
 const STORE_TRANSFORMS = 64;
@@ -124,9 +125,11 @@ class TransformClass {
   visible = true;
   entity: TransformTarget;
   // The last draw's translation and scale, the rotation it turned by and that rotation's sine and
-  // cosine, and the world matrix it set, from `at` in a shared typed store (slots above): as fields,
-  // each fraction would be an object of its own, and a large scene would touch a cache line for each.
-  private readonly drawn: Float64Array;
+  // cosine, and the world matrix and opacity it found, from `at` in a shared typed store (slots
+  // above): as fields, each fraction would be an object of its own, and a large scene would touch a
+  // cache line for each.
+  /** The store of this transform's record. @internal */
+  readonly drawn: Float64Array;
   private readonly at: number;
   /** Extra translation added to the position when drawing, and only then. */
   x = 0;
@@ -159,6 +162,7 @@ class TransformClass {
     drawn[at + WORLD] = 1;
     drawn[at + WORLD + 3] = 1;
     drawn[at + ALPHA] = 1;
+    drawn[at + OPACITY] = 1;
   }
 
   /**
@@ -180,6 +184,50 @@ class TransformClass {
    * waiting for this transform's own to come from memory. @internal
    */
   drawFor(entity: TransformTarget, data: TransformData): void {
+    const renderer = data.renderer;
+    this.placeFor(entity, data);
+    const drawn = this.drawn;
+    const at = this.at;
+    // the renderer's own number is kept to be handed back: the record's would be boxed anew
+    const oldAlpha = renderer.getOpacity();
+    this.oldAlpha = oldAlpha;
+    renderer.save();
+    if (renderer.setTransformFromStore !== undefined) renderer.setTransformFromStore(drawn, at + WORLD);
+    else
+      renderer.setTransform(
+        drawn[at + WORLD],
+        drawn[at + WORLD + 1],
+        drawn[at + WORLD + 2],
+        drawn[at + WORLD + 3],
+        drawn[at + WORLD + 4],
+        drawn[at + WORLD + 5],
+      );
+    // an opaque entity hands the renderer's own number back, and the usual full opacity goes as the
+    // small number 1: neither is boxed anew
+    const alpha = entity === this.keeper ? drawn[at + ALPHA] : entity.alpha;
+    if (alpha === 1) {
+      renderer.setOpacity(oldAlpha);
+    } else {
+      const opacity = oldAlpha * alpha;
+      renderer.setOpacity(opacity === 1 ? 1 : opacity);
+    }
+  }
+
+  /**
+   * Where in `drawn` the last draw or `placeFor` left the world matrix and opacity: a, b, c, d, tx,
+   * ty, then the opacity. @internal
+   */
+  get placedAt(): number {
+    return this.at + WORLD;
+  }
+
+  /**
+   * Works out the entity's world matrix (the renderer's matrix times the entity's own) and opacity
+   * (the renderer's times the entity's) into `placedSlots`, as `drawFor` does, but leaves the
+   * renderer's matrix and opacity as they are: for a child that draws through them itself. The two
+   * matrices read as after `drawFor`. @internal
+   */
+  placeFor(entity: TransformTarget, data: TransformData): void {
     const renderer = data.renderer;
     // the entity's vectors are read together, so that their loads overlap
     const position = entity.position;
@@ -232,8 +280,6 @@ class TransformClass {
     drawn[at + SY] = sy;
     this.drawnTurned = turned;
 
-    const oldAlpha = renderer.getOpacity();
-    this.oldAlpha = oldAlpha;
     // world = the renderer's matrix × local
     const m = renderer.getTransform();
     const ma = m.a;
@@ -246,26 +292,7 @@ class TransformClass {
     drawn[at + WORLD + 3] = mb * lc + md * ld;
     drawn[at + WORLD + 4] = ma * tx + mc * ty + m.tx;
     drawn[at + WORLD + 5] = mb * tx + md * ty + m.ty;
-    renderer.save();
-    if (renderer.setTransformFromStore !== undefined) renderer.setTransformFromStore(drawn, at + WORLD);
-    else
-      renderer.setTransform(
-        drawn[at + WORLD],
-        drawn[at + WORLD + 1],
-        drawn[at + WORLD + 2],
-        drawn[at + WORLD + 3],
-        drawn[at + WORLD + 4],
-        drawn[at + WORLD + 5],
-      );
-    // an opaque entity hands the renderer's own number back, and the usual full opacity goes as the
-    // small number 1: neither is boxed anew
-    const alpha = keeps ? drawn[at + ALPHA] : entity.alpha;
-    if (alpha === 1) {
-      renderer.setOpacity(oldAlpha);
-    } else {
-      const opacity = oldAlpha * alpha;
-      renderer.setOpacity(opacity === 1 ? 1 : opacity);
-    }
+    drawn[at + OPACITY] = renderer.getOpacity() * (keeps ? drawn[at + ALPHA] : entity.alpha);
   }
 
   /** The matrix the last draw set on the renderer: the renderer's matrix then, times `localTransform`. */

@@ -177,6 +177,8 @@ class SpriteClass extends AnimationPlayer {
   ignoreGameSpeed: boolean;
   /** Name of the last sheet set up. */
   currentSpriteSheet = '';
+  /** The prototype's `draw` (below). */
+  declare drawPlacedFor: (data: EntityData) => void;
 
   constructor(settings?: SpriteSettings) {
     super();
@@ -362,39 +364,70 @@ class SpriteClass extends AnimationPlayer {
     this.advance(this.ignoreGameSpeed ? 1 : data.speed);
   }
 
-  draw(data: EntityData): void {
+  /**
+   * Fills `drawValues` with the cell on show and where it goes in the entity's space; the image to
+   * draw it from, or null when nothing shows.
+   */
+  private cellToDraw(): PackedImage | null {
     const image = this.spriteImage;
     // the origin is read first, so that its load overlaps with the animation record's
     const origin = this.origin;
     const left = 0 - Math.trunc(origin.x);
     const top = 0 - Math.trunc(origin.y);
-    if (!this.currentAnimation || !this.visible || !image) return;
+    if (!this.currentAnimation || !this.visible || !image) return null;
     this.updateFrame();
-    const renderer = data.renderer;
     const width = this.frameWidth;
     const height = this.frameHeight;
+    const values = drawValues;
+    values[0] = this.sourceX;
+    values[1] = this.sourceY;
+    values[2] = width;
+    values[3] = height;
+    values[4] = left;
+    values[5] = top;
+    values[6] = width;
+    values[7] = height;
+    return image;
+  }
+
+  draw(data: EntityData): void {
+    const image = this.cellToDraw();
+    if (image === null) return;
+    const renderer = data.renderer;
+    const values = drawValues;
     if (renderer.drawImageFromStore !== undefined) {
-      const values = drawValues;
-      values[0] = this.sourceX;
-      values[1] = this.sourceY;
-      values[2] = width;
-      values[3] = height;
-      values[4] = left;
-      values[5] = top;
-      values[6] = width;
-      values[7] = height;
       renderer.drawImageFromStore(image, values, 0);
       return;
     }
-    const w = small(width);
-    const h = small(height);
-    renderer.drawImage(image, small(this.sourceX), small(this.sourceY), w, h, small(left), small(top), w, h);
+    const w = small(values[2]);
+    const h = small(values[3]);
+    renderer.drawImage(
+      image,
+      small(values[0]),
+      small(values[1]),
+      w,
+      h,
+      small(values[4]),
+      small(values[5]),
+      w,
+      h,
+    );
+  }
+
+  /** `draw` through the given world matrix and opacity (see the entity's `Component`). */
+  drawPlaced(data: EntityData, placed: Float64Array, at: number): void {
+    const image = this.cellToDraw();
+    if (image !== null) data.renderer.drawImageAt!(image, drawValues, 0, placed, at);
   }
 
   override toString(): string {
     return '[object Sprite]';
   }
 }
+
+// `drawPlaced` does what the sprite's own `draw` does: an instance or a subclass with another `draw`
+// is drawn by that one
+SpriteClass.prototype.drawPlacedFor = SpriteClass.prototype.draw;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 interface Sprite extends SpriteClass {}

@@ -57,6 +57,13 @@ export interface WebGLRendererRecord extends Omit<
   updateSize(): void;
   getSpritePool(): SpritePool;
   drawImageFromStore(packedImage: PackedImage, values: Float64Array, offset: number): void;
+  drawImageAt(
+    packedImage: PackedImage,
+    values: Float64Array,
+    offset: number,
+    placed: Float64Array,
+    placedOffset: number,
+  ): void;
   /** Frees the textures of the asset manager's images. */
   clearTextures(): void;
   /**
@@ -261,7 +268,11 @@ function WebGLRenderer(
   const imageValues = new Float64Array(8);
   const quadValues = new Float64Array(8);
 
-  function drawImageFromStore(packedImage: PackedImage, values: Float64Array, at: number): void {
+  /**
+   * Fills `quadValues` with the quad of `drawImageFromStore`'s numbers and answers the texture to
+   * draw it from, or null when nothing is to be drawn.
+   */
+  function quadOf(packedImage: PackedImage, values: Float64Array, at: number): BaseTexture | null {
     const source = packedImage.image as TexturedSource;
     const sw = values[at + 2];
     const sh = values[at + 3];
@@ -274,10 +285,10 @@ function WebGLRenderer(
     const sourceHeight = base ? base.height : sourceSize(source, true);
     if (left + sw > sourceWidth || top + sh > sourceHeight) {
       Utils.log('Warning: image and frame size do not correspond.', source);
-      return;
+      return null;
     }
     // an empty source rectangle draws nothing, as on a 2D canvas
-    if (!(sw > 0 && sh > 0)) return;
+    if (!(sw > 0 && sh > 0)) return null;
     if (!base) {
       base = baseTextureOf(
         source,
@@ -301,8 +312,27 @@ function WebGLRenderer(
     quad[5] = top;
     quad[6] = left + sw;
     quad[7] = top + sh;
+    return base;
+  }
+
+  function drawImageFromStore(packedImage: PackedImage, values: Float64Array, at: number): void {
+    const base = quadOf(packedImage, values, at);
+    if (base === null) return;
     backend.setObjectRenderer(batcher);
-    batcher.submitQuadFrom(base, blendMode, matrix, quad, 0, alpha);
+    batcher.submitQuadFrom(base, blendMode, matrix, quadValues, 0, alpha);
+  }
+
+  function drawImageAt(
+    packedImage: PackedImage,
+    values: Float64Array,
+    at: number,
+    placed: Float64Array,
+    placedAt: number,
+  ): void {
+    const base = quadOf(packedImage, values, at);
+    if (base === null) return;
+    backend.setObjectRenderer(batcher);
+    batcher.submitQuadAt(base, blendMode, quadValues, 0, placed, placedAt);
   }
 
   const renderer: WebGLRendererRecord = {
@@ -438,6 +468,8 @@ function WebGLRenderer(
     },
 
     drawImageFromStore,
+
+    drawImageAt,
 
     begin(): void {
       batcher.start();

@@ -88,6 +88,8 @@ export default class SpriteBatcher implements ObjectRenderer {
   private gpu: BatchGpu | null = null;
   /** The record `submit` and `submitQuad` hand their numbers over in. */
   private readonly input = new Float64Array(8);
+  /** The record `submit` and `submitQuadFrom` hand their matrix and opacity over in. */
+  private readonly placed = new Float64Array(7);
 
   constructor(renderer: WebGLRenderer, size: number) {
     this.renderer = renderer;
@@ -146,7 +148,14 @@ export default class SpriteBatcher implements ObjectRenderer {
     q[TOP] = frame.y;
     q[RIGHT] = frame.x + w;
     q[BOTTOM] = frame.y + h;
-    this.quad(base, normalBlend(sprite.blendMode), sprite.worldTransform, q, 0, sprite.worldAlpha);
+    this.quad(
+      base,
+      normalBlend(sprite.blendMode),
+      q,
+      0,
+      this.place(sprite.worldTransform, sprite.worldAlpha),
+      0,
+    );
   }
 
   /**
@@ -194,7 +203,36 @@ export default class SpriteBatcher implements ObjectRenderer {
     alpha: number,
   ): void {
     if (!this.renderer.textures.prepare(base)) return;
-    this.quad(base, normalBlend(blendMode), m, values, at, alpha);
+    this.quad(base, normalBlend(blendMode), values, at, this.place(m, alpha), 0);
+  }
+
+  /**
+   * `submitQuadFrom` through the matrix and opacity kept from `matrixAt` on in `matrix` (a, b, c,
+   * d, tx, ty, opacity), for a caller that keeps them in a typed record of its own.
+   */
+  submitQuadAt(
+    base: BaseTexture,
+    blendMode: BlendModeValue,
+    values: Float64Array,
+    at: number,
+    matrix: Float64Array,
+    matrixAt: number,
+  ): void {
+    if (!this.renderer.textures.prepare(base)) return;
+    this.quad(base, normalBlend(blendMode), values, at, matrix, matrixAt);
+  }
+
+  /** The matrix and opacity in the record `quad` reads them from. */
+  private place(m: MatrixLike, alpha: number): Float64Array {
+    const placed = this.placed;
+    placed[0] = m.a;
+    placed[1] = m.b;
+    placed[2] = m.c;
+    placed[3] = m.d;
+    placed[4] = m.tx;
+    placed[5] = m.ty;
+    placed[6] = alpha;
+    return placed;
   }
 
   /**
@@ -286,14 +324,17 @@ export default class SpriteBatcher implements ObjectRenderer {
     }
   }
 
-  /** The quad of the record at `at` (see `submitQuadFrom`) through the matrix. */
+  /**
+   * The quad of the record at `at` (see `submitQuadFrom`) through the matrix and opacity from
+   * `matrixAt` on in `matrix` (see `submitQuadAt`).
+   */
   private quad(
     base: BaseTexture,
     blend: BlendModeValue,
-    m: MatrixLike,
     values: Float64Array,
     at: number,
-    alpha: number,
+    matrix: Float64Array,
+    matrixAt: number,
   ): void {
     if (this.groups === 0 || blend !== this.blend) this.openGroup(blend);
     const width = base.width || 1;
@@ -313,12 +354,13 @@ export default class SpriteBatcher implements ObjectRenderer {
       this.groupTextures[this.groups - 1][this.slots++] = base;
     }
 
-    const a = m.a;
-    const b = m.b;
-    const c = m.c;
-    const d = m.d;
-    const tx = m.tx;
-    const ty = m.ty;
+    const a = matrix[matrixAt];
+    const b = matrix[matrixAt + 1];
+    const c = matrix[matrixAt + 2];
+    const d = matrix[matrixAt + 3];
+    const tx = matrix[matrixAt + 4];
+    const ty = matrix[matrixAt + 5];
+    const alpha = matrix[matrixAt + 6];
     const ax0 = a * x0 + tx;
     const ax1 = a * x1 + tx;
     const bx0 = b * x0 + ty;
