@@ -1,5 +1,6 @@
-// An entity's transform: sets the renderer's matrix and opacity around the entity's drawing, and
-// converts points between world space, the space of the entity's position and its own local space.
+// An entity's transform: sets the renderer's matrix and opacity around the entity's drawing (or works
+// them out for a child that draws through them itself), and converts points between world space, the
+// space of the entity's position and its own local space.
 import callable, { type Callable } from 'zorvo/callable';
 import engine, { type GameDataOf } from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
@@ -223,7 +224,7 @@ class TransformClass {
 
   /**
    * Works out the entity's world matrix (the renderer's matrix times the entity's own) and opacity
-   * (the renderer's times the entity's) into `placedSlots`, as `drawFor` does, but leaves the
+   * (the renderer's times the entity's) into `drawn` at `placedAt`, as `drawFor` does, but leaves the
    * renderer's matrix and opacity as they are: for a child that draws through them itself. The two
    * matrices read as after `drawFor`. @internal
    */
