@@ -89,11 +89,10 @@ describe('draw', () => {
       expect(entity.rotation).toBe(rotation);
       const world = entity.transform.worldTransform;
       const turned = i !== 0;
-      expect([world.a, world.b, world.tx]).toEqual([
-        turned ? Math.cos(i * 0.01) : 1,
-        turned ? Math.sin(i * 0.01) : 0,
-        i,
-      ]);
+      // the draw's sine and cosine are within an ulp of 1 of Math's
+      expect(world.a).toBeCloseTo(turned ? Math.cos(i * 0.01) : 1, 15);
+      expect(world.b).toBeCloseTo(turned ? Math.sin(i * 0.01) : 0, 15);
+      expect(world.tx).toBe(i);
     });
   });
 

@@ -5,6 +5,7 @@ import callable, { type Callable } from 'zorvo/callable';
 import engine, { type GameDataOf } from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import TransformMatrix, { readFields } from 'zorvo/math/transformmatrix';
+import { sinCosInto } from 'zorvo/math/sincos';
 
 /** What a transform reads of its entity and of the entity's ancestors. */
 export interface TransformTarget {
@@ -257,10 +258,8 @@ class TransformClass {
       // `turns` written out: a fraction handed to a call that is not inlined is boxed
       const rest = rotation % TWO_PI;
       this.turned = rest !== 0 && rest === rest;
-      if (this.turned) {
-        drawn[at + SIN] = Math.sin(rotation);
-        drawn[at + COS] = Math.cos(rotation);
-      }
+      // the sine and its cosine beside it in one step
+      if (this.turned) sinCosInto(rotation, drawn, at + SIN);
     }
     const turned = this.turned;
     let la = sx;
