@@ -2,6 +2,7 @@
 // an earlier revision's whole engine (`npx tsx bench/baseline.ts [revision]` writes it first), the
 // two alternated over many rounds: the median CPU ms per frame of each, the spread of the round
 // medians, and the ratio new / old, with the update and draw passes timed on their own as well.
+// Each N is built twice, once with each copy's scene built first, half the rounds each.
 import {
   FRAMES_PER_SAMPLE,
   LEAD_IN_FRAMES,
@@ -11,6 +12,7 @@ import {
   settle,
   timeSamples,
   warm,
+  thisEngine,
   type EngineKit,
 } from './sprites.browser';
 
@@ -87,22 +89,29 @@ export async function run(): Promise<string[]> {
   const atlases = Array.from({ length: ATLASES }, (_, i) => makeAtlas(i));
   const lines = [
     `the sprites scene, this copy (new) against ${baseline.revision} (old); median CPU ms of ${ROUNDS} ` +
-      `alternated rounds of ${SAMPLES_PER_ROUND} samples as in \`sprites\` (round medians' range)`,
+      `alternated rounds of ${SAMPLES_PER_ROUND} samples as in \`sprites\`, half of them with each copy's scene built first (round medians' range)`,
   ];
   for (const count of COUNTS) {
-    const scenes = [ourScene(atlases, count), ourScene(atlases, count, baseline.kit)];
-    for (const scene of scenes) warm(scene, WARMUP_FRAMES);
-    const frames = scenes.map(() => [] as number[]);
-    const updates = scenes.map(() => [] as number[]);
-    const draws = scenes.map(() => [] as number[]);
-    for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? [0, 1] : [1, 0];
-      for (const index of order) {
-        frames[index].push(median(timeSamples(scenes[index], SAMPLES_PER_ROUND)));
-        const [update, draw] = timePasses(scenes[index], SAMPLES_PER_ROUND);
-        updates[index].push(median(update));
-        draws[index].push(median(draw));
+    const frames: number[][] = [[], []];
+    const updates: number[][] = [[], []];
+    const draws: number[][] = [[], []];
+    // built twice, once with each copy's scene first: a scene built later in a page runs slower
+    for (const first of [0, 1]) {
+      const kits = [thisEngine, baseline.kit];
+      const scenes: Scene[] = [];
+      scenes[first] = ourScene(atlases, count, kits[first]);
+      scenes[1 - first] = ourScene(atlases, count, kits[1 - first]);
+      for (const scene of scenes) warm(scene, WARMUP_FRAMES);
+      for (let round = 0; round < ROUNDS / 2; round++) {
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const index of order) {
+          frames[index].push(median(timeSamples(scenes[index], SAMPLES_PER_ROUND)));
+          const [update, draw] = timePasses(scenes[index], SAMPLES_PER_ROUND);
+          updates[index].push(median(update));
+          draws[index].push(median(draw));
+        }
       }
+      for (const scene of scenes) scene.close();
     }
     const ratio = (values: number[][]) => (median(values[0]) / median(values[1])).toFixed(2);
     lines.push(
@@ -111,7 +120,6 @@ export async function run(): Promise<string[]> {
       `           update new ${figure(updates[0])}  old ${figure(updates[1])}  new/old ${ratio(updates)};  ` +
         `draw new ${figure(draws[0])}  old ${figure(draws[1])}  new/old ${ratio(draws)}`,
     );
-    for (const scene of scenes) scene.close();
   }
   return lines;
 }
