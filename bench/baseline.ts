@@ -36,8 +36,7 @@ function main(): void {
     const path = file.slice('src/lib/'.length);
     const target = join(into, path);
     mkdirSync(dirname(target), { recursive: true });
-    // a second declaration of the engine's merged interfaces would clash with the working copy's
-    writeFileSync(target, `// @ts-nocheck\n${pointIntoCopy(git('show', `${revision}:${file}`), path)}`);
+    writeFileSync(target, pointIntoCopy(git('show', `${revision}:${file}`), path));
   }
   writeFileSync(join(into, 'revision.ts'), `export const revision = '${commit}';\n`);
   console.log(`bench/results/baseline: the engine of ${commit}, ${files.length} modules`);
