@@ -5,7 +5,7 @@ import callable, { type Callable } from 'zorvo/callable';
 import engine, { type GameDataOf } from 'zorvo/core/engine';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import TransformMatrix, { readFields } from 'zorvo/math/transformmatrix';
-import { sinCosInto } from 'zorvo/math/sincos';
+import { sinCosInto, turns } from 'zorvo/math/sincos';
 
 /** What a transform reads of its entity and of the entity's ancestors. */
 export interface TransformTarget {
@@ -19,8 +19,6 @@ export interface TransformTarget {
 
 /** What the draw reads of the game data record. */
 export type TransformData = Pick<GameDataOf, 'renderer' | 'viewport'>;
-
-const TWO_PI = Math.PI * 2;
 
 // slots of a transform's record of its last draw, in a shared store (below)
 const TX = 0;
@@ -55,12 +53,6 @@ function takeRecord(): number {
     storeUsed = 0;
   }
   return storeUsed++ * DRAWN_SLOTS;
-}
-
-/** Whether a rotation needs a rotation step: not a whole number of turns, and a number at all. */
-function turns(rotation: number): boolean {
-  const rest = rotation % TWO_PI;
-  return rest !== 0 && rest === rest;
 }
 
 /** The top-level ancestor's `float`: the one flag that keeps a tree fixed on screen. */
@@ -255,9 +247,7 @@ class TransformClass {
     // (a NaN rotation, never equal, is looked at every time)
     if (rotation !== drawn[at + TURNED_BY]) {
       drawn[at + TURNED_BY] = rotation;
-      // `turns` written out: a fraction handed to a call that is not inlined is boxed
-      const rest = rotation % TWO_PI;
-      this.turned = rest !== 0 && rest === rest;
+      this.turned = turns(rotation);
       // the sine and its cosine beside it in one step
       if (this.turned) sinCosInto(rotation, drawn, at + SIN);
     }

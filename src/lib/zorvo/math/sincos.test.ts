@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sinCosInto } from 'zorvo/math/sincos';
+import { sinCosInto, turns } from 'zorvo/math/sincos';
 
 const ULP_OF_ONE = 2 ** -52;
 const out = new Float64Array(4);
@@ -54,5 +54,40 @@ describe('sinCosInto', () => {
     expect(sinCos(0)).toEqual([0, 1]);
     expect(Object.is(sinCos(-0)[0], -0)).toBe(true);
     for (const angle of [NaN, Infinity, -Infinity]) expect(sinCos(angle)).toEqual([NaN, NaN]);
+  });
+});
+
+describe('turns', () => {
+  const TWO_PI = 2 * Math.PI;
+  const byRemainder = (rotation: number) => {
+    const rest = rotation % TWO_PI;
+    return rest !== 0 && rest === rest;
+  };
+
+  it.each([
+    ['zero', 0, false],
+    ['minus zero', -0, false],
+    ['a whole turn', TWO_PI, false],
+    ['whole turns either way', -3 * TWO_PI, false],
+    ['a whole number of turns beyond every fraction', 2 ** 60 * TWO_PI, false],
+    ['a half turn', Math.PI, true],
+    ['just past a whole turn', TWO_PI + 1e-12, true],
+    ['the smallest number', 5e-324, true],
+    ['a large angle', 1e300, byRemainder(1e300)],
+    ['NaN', NaN, false],
+    ['Infinity', Infinity, false],
+    ['-Infinity', -Infinity, false],
+  ])('%s', (_, rotation, expected) => {
+    expect(turns(rotation)).toBe(expected);
+    expect(turns(rotation)).toBe(byRemainder(rotation));
+  });
+
+  it('agrees with the remainder over whole turns and angles near them', () => {
+    for (let k = -2000; k <= 2000; k++) {
+      const whole = k * TWO_PI;
+      for (const rotation of [whole, whole + 1e-9, whole - 1e-9, whole + Math.PI, k * 0.37]) {
+        expect(turns(rotation)).toBe(byRemainder(rotation));
+      }
+    }
   });
 });

@@ -8,6 +8,7 @@ const HALF_PI_LOW = 6.077100506506192e-11;
 const TWO_OVER_PI = 0.6366197723675814;
 /** Beyond this, 2^20 quarter turns, the reduction loses bits: `Math.sin` and `Math.cos` serve. */
 const REDUCIBLE = 1647099.3291652855;
+const TWO_PI = Math.PI * 2;
 
 // Taylor coefficients: sine to the 17th power, cosine to the 16th; at an eighth of a turn the
 // first term left out is under 1e-17
@@ -51,4 +52,16 @@ export function sinCosInto(angle: number, out: Float64Array, at: number): void {
   const odd = q & 1;
   out[at + odd] = s * (1 - 2 * (((q + 1) >> 1) & 1));
   out[at + 1 - odd] = c * (1 - 2 * ((q >> 1) & 1));
+}
+
+/**
+ * Whether a rotation (radians) turns anything: not a whole number of turns (`rotation % 2π` is not
+ * 0), and a number at all. A whole number of turns divides by 2π into a whole number, so a quotient
+ * that is none answers without the remainder, which is a slow call.
+ */
+export function turns(rotation: number): boolean {
+  const quotient = rotation / TWO_PI;
+  if (Math.floor(quotient) !== quotient) return quotient === quotient;
+  const rest = rotation % TWO_PI;
+  return rest !== 0 && rest === rest;
 }

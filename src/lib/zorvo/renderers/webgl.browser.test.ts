@@ -65,6 +65,22 @@ function frame(renderer: WebGLRendererRecord, draw: () => void): Pixels {
   return read(renderer);
 }
 
+/** Counts the context's draw calls. */
+function countDraws(gl: WebGLRenderingContext): { calls: number } {
+  const counter = { calls: 0 };
+  const drawElements = gl.drawElements.bind(gl);
+  const drawArrays = gl.drawArrays.bind(gl);
+  gl.drawElements = (...args: Parameters<typeof gl.drawElements>) => {
+    counter.calls++;
+    drawElements(...args);
+  };
+  gl.drawArrays = (...args: Parameters<typeof gl.drawArrays>) => {
+    counter.calls++;
+    drawArrays(...args);
+  };
+  return counter;
+}
+
 let logs: string[];
 
 beforeEach(() => {
@@ -510,22 +526,6 @@ describe('batch and pool', () => {
     expect([pool.index, pool.sprites.length]).toEqual([0, 2000]);
   });
 
-  /** Counts the context's draw calls. */
-  function countDraws(gl: WebGLRenderingContext): { calls: number } {
-    const counter = { calls: 0 };
-    const drawElements = gl.drawElements.bind(gl);
-    const drawArrays = gl.drawArrays.bind(gl);
-    gl.drawElements = (...args: Parameters<typeof gl.drawElements>) => {
-      counter.calls++;
-      drawElements(...args);
-    };
-    gl.drawArrays = (...args: Parameters<typeof gl.drawArrays>) => {
-      counter.calls++;
-      drawArrays(...args);
-    };
-    return counter;
-  }
-
   it('draws the images and shapes of a frame with one draw call per batch', () => {
     const renderer = webgl(surface(16, 16));
     const counter = countDraws(renderer.getContext());
@@ -593,6 +593,144 @@ describe('batch and pool', () => {
       [0, 255, 0, 255],
       [255, 0, 0, 255],
     ]);
+  });
+});
+
+describe('a cell drawn again in the open batch group', () => {
+  /** Copies of the words of every vertex upload. */
+  function uploads(gl: WebGLRenderingContext): Uint32Array[] {
+    const taken: Uint32Array[] = [];
+    const bufferData = gl.bufferData.bind(gl) as (...args: unknown[]) => void;
+    (gl as unknown as { bufferData: (...args: unknown[]) => void }).bufferData = (...args) => {
+      const [target, data, , offset, length] = args as [number, Float32Array, number, number?, number?];
+      if (target === gl.ARRAY_BUFFER && ArrayBuffer.isView(data)) {
+        const from = offset ?? 0;
+        const words = new Uint32Array(data.buffer, data.byteOffset, data.length);
+        taken.push(words.slice(from, length === undefined ? undefined : from + length));
+      }
+      bufferData(...args);
+    };
+    return taken;
+  }
+
+  // cells of three sources under turned, scaled, half-transparent matrices, fractions throughout
+  const sources = [gradient(8, 8), solid(6, 4, '#0f0'), gradient(5, 7)];
+  const cells = Array.from({ length: 12 }, (_, i) => {
+    const turn = 0.3 + i * 0.7;
+    const scale = 1 + (i % 3) * 0.25;
+    return {
+      source: i % 3,
+      values: Float64Array.of(
+        i % 2,
+        (i >> 1) % 2,
+        3 + (i % 2),
+        2 + (i % 3) * 0.5,
+        -1.5 - i * 0.1,
+        -1.25,
+        3.5,
+        2.75,
+      ),
+      placed: Float64Array.of(
+        Math.cos(turn) * scale,
+        Math.sin(turn) * scale,
+        -Math.sin(turn),
+        Math.cos(turn),
+        5.3 + i,
+        7.7 - i * 0.4,
+        0.35 + (i % 4) * 0.2,
+      ),
+    };
+  });
+
+  /** The words uploaded for the cells, by `drawImageAt` or through the current matrix. */
+  function drawCells(placedDraw: boolean, fullWay: boolean): Uint32Array[] {
+    const renderer = webgl(surface(16, 16));
+    const taken = uploads(renderer.getContext());
+    const packed = sources.map((source) => PackedImage(source));
+    renderer.begin();
+    for (const cell of cells) {
+      // a source marked undrawn takes the full way: it is marked again there
+      if (fullWay) (sources[cell.source] as TexturedSource).textureUsed = false;
+      const image = packed[cell.source];
+      if (placedDraw) {
+        renderer.drawImageAt(image, cell.values, 0, cell.placed, 0);
+        continue;
+      }
+      const [a, b, c, d, tx, ty, opacity] = cell.placed;
+      renderer.save();
+      renderer.setTransform(a, b, c, d, tx, ty);
+      renderer.setOpacity(opacity);
+      renderer.drawImageFromStore(image, cell.values, 0);
+      renderer.restore();
+      renderer.setOpacity(1);
+    }
+    renderer.flush();
+    return taken;
+  }
+
+  it.each([
+    ['drawImageAt', true],
+    ['drawImageFromStore', false],
+  ])('%s adds the very vertices of the full way', (_, placedDraw) => {
+    const quick = drawCells(placedDraw, false);
+    const full = drawCells(placedDraw, true);
+    expect(quick).toHaveLength(1);
+    expect(quick[0].length).toBe(cells.length * 20);
+    expect(Array.from(quick[0])).toEqual(Array.from(full[0]));
+  });
+
+  const place = Float64Array.of(1, 0, 0, 1, 0, 0, 1);
+  const whole = Float64Array.of(0, 0, 4, 4, 0, 0, 4, 4);
+  it.each<[string, (r: WebGLRendererRecord, image: ReturnType<typeof PackedImage>) => void, number, number]>([
+    [
+      'a cell beyond its image is left out with a warning each time',
+      (r, image) => {
+        const beyond = Float64Array.of(2, 0, 4, 4, 0, 0, 4, 4);
+        r.drawImageAt(image, beyond, 0, place, 0);
+        r.drawImageAt(image, beyond, 0, place, 0);
+      },
+      1,
+      1,
+    ],
+    [
+      'an empty cell is left out',
+      (r, image) => r.drawImageAt(image, Float64Array.of(0, 0, 0, 4, 0, 0, 4, 4), 0, place, 0),
+      1,
+      1,
+    ],
+    [
+      'a texture destroyed since its first draw is left out',
+      (r, image) => {
+        (image.image as TexturedSource).texture!.destroy();
+        r.drawImageAt(image, whole, 0, place, 0);
+      },
+      1,
+      1,
+    ],
+    [
+      'another blend mode opens a group of its own',
+      (r, image) => {
+        r.setBlendMode(BLEND_MODES.ADD);
+        r.drawImageAt(image, whole, 0, place, 0);
+        r.setBlendMode(BLEND_MODES.NORMAL);
+      },
+      2,
+      2,
+    ],
+  ])('%s', (name, after, quads, calls) => {
+    const renderer = webgl(surface(4, 4));
+    const gl = renderer.getContext();
+    const taken = uploads(gl);
+    const counter = countDraws(gl);
+    const image = PackedImage(solid(4, 4, '#f00'));
+    renderer.begin();
+    renderer.drawImageAt(image, whole, 0, place, 0);
+    after(renderer, image);
+    renderer.flush();
+    expect(taken[0].length).toBe(quads * 20);
+    expect(counter.calls).toBe(calls);
+    const warnings = logs.filter((line) => line.includes('do not correspond')).length;
+    expect(warnings).toBe(name.includes('warning') ? 2 : 0);
   });
 });
 

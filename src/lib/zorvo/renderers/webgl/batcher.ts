@@ -11,6 +11,8 @@ import type Sprite from 'zorvo/renderers/webgl/sprite';
 import type { MatrixLike } from 'zorvo/renderers/webgl/matrix';
 import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
 import type { ObjectRenderer } from 'zorvo/renderers/webgl/renderer';
+import type { TexturedSource } from 'zorvo/renderers/webgl/texturefields';
+import type { PackedImage } from 'zorvo/packedimage';
 
 /** Floats per vertex: x, y, u, v and the packed colour word. */
 const VERTEX_WORDS = 5;
@@ -222,6 +224,55 @@ export default class SpriteBatcher implements ObjectRenderer {
     this.quad(base, normalBlend(blendMode), values, at, matrix, matrixAt);
   }
 
+  /**
+   * `submitQuadAt` of a cell of a packed image, the quick way: when the open group holds the cell's
+   * base texture already, in the blend mode asked for, the quad is added here and the answer is
+   * true. Otherwise nothing is added and the answer is false: the caller goes the full way (the
+   * texture made, checked or uploaded, a group opened, the warning of a cell beyond its image).
+   * The cell's numbers lie from `at` on in `values` as `drawImageFromStore` takes them.
+   */
+  cellAt(
+    packedImage: PackedImage,
+    blendMode: BlendModeValue,
+    values: Float64Array,
+    at: number,
+    matrix: Float64Array,
+    matrixAt: number,
+  ): boolean {
+    const source = packedImage.image as TexturedSource;
+    const base = source.texture;
+    // a texture in the open group was made ready for it; a video may have a new picture since
+    if (
+      base == null ||
+      base.batchGroup !== this.groupId ||
+      this.groups === 0 ||
+      base.destroyed ||
+      base.isVideo ||
+      source.textureUsed !== true ||
+      normalBlend(blendMode) !== this.blend
+    ) {
+      return false;
+    }
+    const width = values[at + 2];
+    const height = values[at + 3];
+    const left = packedImage.x + values[at];
+    const top = packedImage.y + values[at + 1];
+    if (!(width > 0 && height > 0) || left + width > base.width || top + height > base.height) return false;
+    const x = values[at + 4];
+    const y = values[at + 5];
+    const q = this.input;
+    q[X0] = x;
+    q[Y0] = y;
+    q[X1] = x + values[at + 6];
+    q[Y1] = y + values[at + 7];
+    q[LEFT] = left;
+    q[TOP] = top;
+    q[RIGHT] = left + width;
+    q[BOTTOM] = top + height;
+    this.vertices(base, q, 0, matrix, matrixAt);
+    return true;
+  }
+
   /** The matrix and opacity in the record `quad` reads them from. */
   private place(m: MatrixLike, alpha: number): Float64Array {
     const placed = this.placed;
@@ -337,6 +388,23 @@ export default class SpriteBatcher implements ObjectRenderer {
     matrixAt: number,
   ): void {
     if (this.groups === 0 || blend !== this.blend) this.openGroup(blend);
+    if (base.batchGroup !== this.groupId) {
+      if (this.slots === this.renderer.maxTextures) this.openGroup(blend);
+      base.batchGroup = this.groupId;
+      base.batchSlot = this.slots;
+      this.groupTextures[this.groups - 1][this.slots++] = base;
+    }
+    this.vertices(base, values, at, matrix, matrixAt);
+  }
+
+  /** The four corners of the quad record at `at` into the open group, which holds `base`. */
+  private vertices(
+    base: BaseTexture,
+    values: Float64Array,
+    at: number,
+    matrix: Float64Array,
+    matrixAt: number,
+  ): void {
     const width = base.width || 1;
     const height = base.height || 1;
     const x0 = values[at + X0];
@@ -347,12 +415,6 @@ export default class SpriteBatcher implements ObjectRenderer {
     const v0 = values[at + TOP] / height;
     const u1 = values[at + RIGHT] / width;
     const v1 = values[at + BOTTOM] / height;
-    if (base.batchGroup !== this.groupId) {
-      if (this.slots === this.renderer.maxTextures) this.openGroup(blend);
-      base.batchGroup = this.groupId;
-      base.batchSlot = this.slots;
-      this.groupTextures[this.groups - 1][this.slots++] = base;
-    }
 
     const a = matrix[matrixAt];
     const b = matrix[matrixAt + 1];
@@ -372,27 +434,28 @@ export default class SpriteBatcher implements ObjectRenderer {
     const color = (alphaByteOf(alpha) << 24) | base.batchSlot;
 
     const f = this.floats;
+    const w = this.words;
     const i = this.count * QUAD_WORDS;
     f[i] = ax0 + cy0;
     f[i + 1] = bx0 + dy0;
     f[i + 2] = u0;
     f[i + 3] = v0;
-    this.words[i + 4] = color;
+    w[i + 4] = color;
     f[i + 5] = ax1 + cy0;
     f[i + 6] = bx1 + dy0;
     f[i + 7] = u1;
     f[i + 8] = v0;
-    this.words[i + 9] = color;
+    w[i + 9] = color;
     f[i + 10] = ax1 + cy1;
     f[i + 11] = bx1 + dy1;
     f[i + 12] = u1;
     f[i + 13] = v1;
-    this.words[i + 14] = color;
+    w[i + 14] = color;
     f[i + 15] = ax0 + cy1;
     f[i + 16] = bx0 + dy1;
     f[i + 17] = u0;
     f[i + 18] = v1;
-    this.words[i + 19] = color;
+    w[i + 19] = color;
     if (++this.count === this.capacity) {
       if (this.capacity < this.size) this.grow();
       else this.flush();
