@@ -50,6 +50,19 @@ describe('sinCosInto', () => {
     expect(worst).toBeLessThanOrEqual(ULP_OF_ONE);
   });
 
+  it('agrees where the series reach farthest, an eighth turn from a quarter step', () => {
+    let worst = 0;
+    for (let j = -400; j <= 400; j++) {
+      const middle = ((2 * j + 1) * Math.PI) / 4;
+      for (let d = -64; d <= 64; d++) {
+        const angle = middle + d * 1e-4;
+        const [sin, cos] = sinCos(angle);
+        worst = Math.max(worst, Math.abs(sin - Math.sin(angle)), Math.abs(cos - Math.cos(angle)));
+      }
+    }
+    expect(worst).toBeLessThanOrEqual(ULP_OF_ONE);
+  });
+
   it('keeps exact values where Math gives them', () => {
     expect(sinCos(0)).toEqual([0, 1]);
     expect(Object.is(sinCos(-0)[0], -0)).toBe(true);

@@ -28,6 +28,9 @@ const C5 = -1 / 3628800;
 const C6 = 1 / 479001600;
 const C7 = -1 / 87178291200;
 const C8 = 1 / 20922789888000;
+// added to and taken from a number under 2^51, rounds it to a whole one, a tie to the even one:
+// no call, where `Math.round` may be one
+const ROUNDER = 6755399441055744;
 
 /**
  * Writes the sine of `angle` (radians) at `out[at]` and its cosine at `out[at + 1]`. Each differs
@@ -40,7 +43,7 @@ export function sinCosInto(angle: number, out: Float64Array, at: number): void {
     out[at + 1] = Math.cos(angle);
     return;
   }
-  const k = Math.round(angle * TWO_OVER_PI);
+  const k = angle * TWO_OVER_PI + ROUNDER - ROUNDER;
   const r = angle - k * HALF_PI_HIGH - k * HALF_PI_LOW;
   const r2 = r * r;
   const s =
