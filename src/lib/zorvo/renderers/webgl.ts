@@ -315,20 +315,10 @@ function WebGLRenderer(
     return base;
   }
 
-  // the current matrix and opacity as the batch's quick way reads them
-  const current = new Float64Array(7);
-
   // A cell whose texture the open batch group holds already goes the batch's quick way; the first
   // of each texture in a group, and anything out of the ordinary, goes the full way.
   function drawImageFromStore(packedImage: PackedImage, values: Float64Array, at: number): void {
-    const m = matrix;
-    current[0] = m.a;
-    current[1] = m.b;
-    current[2] = m.c;
-    current[3] = m.d;
-    current[4] = m.tx;
-    current[5] = m.ty;
-    current[6] = alpha;
+    const current = batcher.place(matrix, alpha);
     if (batcher.cellAt(packedImage, blendMode, values, at, current, 0)) return;
     const base = quadOf(packedImage, values, at);
     if (base === null) return;

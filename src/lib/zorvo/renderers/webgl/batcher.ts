@@ -273,8 +273,8 @@ export default class SpriteBatcher implements ObjectRenderer {
     return true;
   }
 
-  /** The matrix and opacity in the record `quad` reads them from. */
-  private place(m: MatrixLike, alpha: number): Float64Array {
+  /** The matrix and opacity in the record form `quad` and `cellAt` read them in: a, b, c, d, tx, ty, opacity. */
+  place(m: MatrixLike, alpha: number): Float64Array {
     const placed = this.placed;
     placed[0] = m.a;
     placed[1] = m.b;
