@@ -681,43 +681,48 @@ describe('a cell drawn again in the open batch group', () => {
 
   const place = Float64Array.of(1, 0, 0, 1, 0, 0, 1);
   const whole = Float64Array.of(0, 0, 4, 4, 0, 0, 4, 4);
-  it.each<[string, (r: WebGLRendererRecord, image: ReturnType<typeof PackedImage>) => void, number, number]>([
-    [
-      'a cell beyond its image is left out with a warning each time',
-      (r, image) => {
+  type After = (r: WebGLRendererRecord, image: ReturnType<typeof PackedImage>) => void;
+  it.each<{ what: string; after: After; quads: number; calls: number; warnings: number }>([
+    {
+      what: 'a cell beyond its image is left out with a warning each time',
+      after: (r, image) => {
         const beyond = Float64Array.of(2, 0, 4, 4, 0, 0, 4, 4);
         r.drawImageAt(image, beyond, 0, place, 0);
         r.drawImageAt(image, beyond, 0, place, 0);
       },
-      1,
-      1,
-    ],
-    [
-      'an empty cell is left out',
-      (r, image) => r.drawImageAt(image, Float64Array.of(0, 0, 0, 4, 0, 0, 4, 4), 0, place, 0),
-      1,
-      1,
-    ],
-    [
-      'a texture destroyed since its first draw is left out',
-      (r, image) => {
+      quads: 1,
+      calls: 1,
+      warnings: 2,
+    },
+    {
+      what: 'an empty cell is left out',
+      after: (r, image) => r.drawImageAt(image, Float64Array.of(0, 0, 0, 4, 0, 0, 4, 4), 0, place, 0),
+      quads: 1,
+      calls: 1,
+      warnings: 0,
+    },
+    {
+      what: 'a texture destroyed since its first draw is left out',
+      after: (r, image) => {
         (image.image as TexturedSource).texture!.destroy();
         r.drawImageAt(image, whole, 0, place, 0);
       },
-      1,
-      1,
-    ],
-    [
-      'another blend mode opens a group of its own',
-      (r, image) => {
+      quads: 1,
+      calls: 1,
+      warnings: 0,
+    },
+    {
+      what: 'another blend mode opens a group of its own',
+      after: (r, image) => {
         r.setBlendMode(BLEND_MODES.ADD);
         r.drawImageAt(image, whole, 0, place, 0);
         r.setBlendMode(BLEND_MODES.NORMAL);
       },
-      2,
-      2,
-    ],
-  ])('%s', (name, after, quads, calls) => {
+      quads: 2,
+      calls: 2,
+      warnings: 0,
+    },
+  ])('$what', ({ after, quads, calls, warnings }) => {
     const renderer = webgl(surface(4, 4));
     const gl = renderer.getContext();
     const taken = uploads(gl);
@@ -729,8 +734,7 @@ describe('a cell drawn again in the open batch group', () => {
     renderer.flush();
     expect(taken[0].length).toBe(quads * 20);
     expect(counter.calls).toBe(calls);
-    const warnings = logs.filter((line) => line.includes('do not correspond')).length;
-    expect(warnings).toBe(name.includes('warning') ? 2 : 0);
+    expect(logs.filter((line) => line.includes('do not correspond'))).toHaveLength(warnings);
   });
 });
 
