@@ -3,7 +3,19 @@
 import Utils from 'zorvo/utils';
 import Vector2, { type Vector2Like } from 'zorvo/math/vector2';
 import Segment from 'zorvo/math/segment';
-import type Polygon from 'zorvo/math/polygon';
+
+/**
+ * A shape that tests against a rectangle itself (a polygon, which imports this module): its bounds,
+ * and its own `intersect`.
+ */
+export interface SelfTestingShape {
+  isPolygon(): true;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  intersect(other: Rectangle): boolean;
+}
 
 /** Corner numbers of `getCorner`. */
 export type RectangleCorner = 0 | 1 | 2 | 3 | 4;
@@ -49,7 +61,7 @@ class RectangleMembers {
   }
 
   /** Open test: rectangles that share only an edge or a corner do not intersect. */
-  intersect(other: Rectangle | Polygon): boolean {
+  intersect(other: Rectangle | SelfTestingShape): boolean {
     if ('isPolygon' in other) return other.intersect(this as Rectangle);
     return !(
       this.x + this.width <= other.x ||
@@ -60,7 +72,7 @@ class RectangleMembers {
   }
 
   /** The overlap, or (0, 0, 0, 0) when the two do not intersect. */
-  intersection(other: Rectangle | Polygon): Rectangle {
+  intersection(other: Rectangle | SelfTestingShape): Rectangle {
     if (!this.intersect(other)) return new Rectangle(0, 0, 0, 0);
     const x = Math.max(this.x, other.x);
     const y = Math.max(this.y, other.y);

@@ -8,9 +8,9 @@ import VertexStream from 'zorvo/renderers/webgl/vertexstream';
 import { ATTRIBUTE, SOLID_UNIT, linkProgram, spriteSource } from 'zorvo/renderers/webgl/shader';
 import { BLEND_MODES, blendRecipe, normalBlend, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type Sprite from 'zorvo/renderers/webgl/sprite';
+import type TextureStore from 'zorvo/renderers/webgl/texturestore';
 import type { MatrixLike } from 'zorvo/renderers/webgl/matrix';
-import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
-import type { ObjectRenderer } from 'zorvo/renderers/webgl/renderer';
+import type { ObjectRenderer, RenderContext } from 'zorvo/renderers/webgl/context';
 import type { TexturedSource } from 'zorvo/renderers/webgl/texturefields';
 import type { PackedImage } from 'zorvo/packedimage';
 
@@ -64,10 +64,15 @@ interface BatchGpu {
   programs: (SpriteProgram | null)[];
 }
 
+/** What the batch uses of its renderer: the context and the texture store. */
+export interface BatchHost extends RenderContext {
+  readonly textures: TextureStore;
+}
+
 export default class SpriteBatcher implements ObjectRenderer {
   /** Quads per batch; a full batch flushes. */
   readonly size: number;
-  private readonly renderer: WebGLRenderer;
+  private readonly renderer: BatchHost;
   /** Quads the arrays hold now. */
   private capacity: number;
   private floats: Float32Array;
@@ -93,7 +98,7 @@ export default class SpriteBatcher implements ObjectRenderer {
   /** The record `submit` and `submitQuadFrom` hand their matrix and opacity over in. */
   private readonly placed = new Float64Array(7);
 
-  constructor(renderer: WebGLRenderer, size: number) {
+  constructor(renderer: BatchHost, size: number) {
     this.renderer = renderer;
     const longIndices = renderer.webgl2 || !!renderer.gl.getExtension('OES_element_index_uint');
     const most = longIndices ? MAX_BATCH_SIZE : SHORT_INDEX_QUADS;

@@ -1,7 +1,7 @@
 // The base of everything the library draws: a place, scale, rotation and alpha beneath a parent,
 // folded into a world transform and world alpha by `updateTransform`.
 import Matrix, { type MatrixLike } from 'zorvo/renderers/webgl/matrix';
-import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
+import type { DrawingPaths } from 'zorvo/renderers/webgl/context';
 
 /** What a display object reads of its parent. */
 export interface ParentLike {
@@ -65,5 +65,5 @@ export default abstract class DisplayObject {
   }
 
   /** Draws the object with its current world transform and alpha. */
-  abstract renderWebGL(renderer: WebGLRenderer): void;
+  abstract renderWebGL(renderer: DrawingPaths): void;
 }

@@ -2,7 +2,12 @@
 // lines and arcs. Each call records a shape in the object's own space; the shape renderer turns the
 // records into triangles at the world transform when the object is drawn.
 import DisplayObject from 'zorvo/renderers/webgl/displayobject';
-import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
+import type { DrawingPaths } from 'zorvo/renderers/webgl/context';
+
+/** What a graphics object's draw uses of its renderer: the shape renderer. */
+export interface ShapesTarget extends DrawingPaths {
+  readonly graphicsRenderer: { render(graphics: Graphics): void };
+}
 
 export const SHAPE = {
   FILL_RECT: 0,
@@ -149,7 +154,7 @@ export default class Graphics extends DisplayObject {
     return this.moveTo(cx + Math.cos(endAngle) * radius, cy + Math.sin(endAngle) * radius);
   }
 
-  renderWebGL(renderer: WebGLRenderer): void {
+  renderWebGL(renderer: ShapesTarget): void {
     if (!this.visible || this.shapeCount === 0) return;
     renderer.graphicsRenderer.render(this);
   }

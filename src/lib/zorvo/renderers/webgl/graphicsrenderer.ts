@@ -6,7 +6,13 @@ import { SHAPE } from 'zorvo/renderers/webgl/graphics';
 import { alphaByteOf } from 'zorvo/renderers/webgl/batcher';
 import type Graphics from 'zorvo/renderers/webgl/graphics';
 import type { MatrixLike } from 'zorvo/renderers/webgl/matrix';
-import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
+import type SpriteBatcher from 'zorvo/renderers/webgl/batcher';
+import type { RenderContext } from 'zorvo/renderers/webgl/context';
+
+/** What the shape renderer uses of its renderer: the context, and the batch its quads go into. */
+export interface ShapesHost extends RenderContext {
+  readonly batcher: SpriteBatcher;
+}
 
 const TWO_PI = Math.PI * 2;
 
@@ -22,11 +28,11 @@ function lengthScale(m: MatrixLike): number {
 }
 
 export default class GraphicsRenderer {
-  private readonly renderer: WebGLRenderer;
+  private readonly renderer: ShapesHost;
   /** The four corners of the next quad: x0, y0 … x3, y3. */
   private readonly corners = new Float64Array(8);
 
-  constructor(renderer: WebGLRenderer) {
+  constructor(renderer: ShapesHost) {
     this.renderer = renderer;
   }
 

@@ -7,18 +7,7 @@ import GraphicsRenderer from 'zorvo/renderers/webgl/graphicsrenderer';
 import TextureStore from 'zorvo/renderers/webgl/texturestore';
 import { blendRecipe, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type DisplayObject from 'zorvo/renderers/webgl/displayobject';
-
-/** A drawing path; only one is active, and switching flushes the one it replaces. */
-export interface ObjectRenderer {
-  start(): void;
-  stop(): void;
-  flush(): void;
-}
-
-/** The owner of the array buffers bound now, whose vertex layout is set. */
-interface GeometryOwner {
-  bindGeometry(): void;
-}
+import type { GeometryOwner, ObjectRenderer, RenderContext } from 'zorvo/renderers/webgl/context';
 
 export interface WebGLRendererOptions {
   /** The canvas to draw into. */
@@ -55,7 +44,7 @@ function contextOf(view: HTMLCanvasElement, webgl2: boolean): WebGLRenderingCont
   return null;
 }
 
-export default class WebGLRenderer {
+export default class WebGLRenderer implements RenderContext {
   readonly view: HTMLCanvasElement;
   readonly gl: WebGLRenderingContext;
   /** Whether the context is WebGL 2. */

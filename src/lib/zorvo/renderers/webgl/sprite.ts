@@ -2,7 +2,12 @@
 import DisplayObject, { type Point } from 'zorvo/renderers/webgl/displayobject';
 import { BLEND_MODES, type BlendModeValue } from 'zorvo/renderers/webgl/blendmodes';
 import type Texture from 'zorvo/renderers/webgl/texture';
-import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
+import type { DrawingPaths, ObjectRenderer } from 'zorvo/renderers/webgl/context';
+
+/** What a sprite's draw uses of its renderer: the sprite batch, made the active path. */
+export interface SpriteTarget extends DrawingPaths {
+  readonly batcher: ObjectRenderer & { submit(sprite: Sprite): void };
+}
 
 export default class Sprite extends DisplayObject {
   texture: Texture | null;
@@ -16,7 +21,7 @@ export default class Sprite extends DisplayObject {
   }
 
   /** Hands the sprite to the renderer's batch. */
-  renderWebGL(renderer: WebGLRenderer): void {
+  renderWebGL(renderer: SpriteTarget): void {
     if (!this.visible || !this.texture) return;
     const batcher = renderer.batcher;
     renderer.setObjectRenderer(batcher);

@@ -2,10 +2,15 @@
 // binding to units, freeing, and rebuilding every live texture from its source after a lost context.
 import Utils from 'zorvo/utils';
 import BaseTexture, { SCALE_MODES, type TextureOwner } from 'zorvo/renderers/webgl/basetexture';
-import type WebGLRenderer from 'zorvo/renderers/webgl/renderer';
+import type { RenderContext, TextureHolder } from 'zorvo/renderers/webgl/context';
+
+/** What the store uses of its renderer: the context, and the batch that may still draw a texture. */
+export interface StoreHost extends RenderContext {
+  readonly batcher: TextureHolder;
+}
 
 export default class TextureStore implements TextureOwner {
-  private readonly renderer: WebGLRenderer;
+  private readonly renderer: StoreHost;
   /** Base textures with a GPU texture of this renderer. */
   private readonly live = new Set<BaseTexture>();
   /** Destroyed while a pending batch still draws them; freed after the next flush. The first
@@ -15,7 +20,7 @@ export default class TextureStore implements TextureOwner {
   /** The base texture bound to each unit, as far as this store knows. */
   private readonly bound: (BaseTexture | null)[] = [];
 
-  constructor(renderer: WebGLRenderer) {
+  constructor(renderer: StoreHost) {
     this.renderer = renderer;
   }
 
